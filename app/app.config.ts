@@ -1,0 +1,96 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config'
+
+const env = (key: string, fallback = ''): string => process.env[key] ?? fallback
+
+// Link domains come from the configured link prefix so that app links open the app.
+const deepLinksBaseURL = env('DEEP_LINKS_BASE_URL')
+const linkHosts = deepLinksBaseURL
+  .split(',')
+  .map((prefix) => prefix.trim())
+  .filter((prefix) => /^https?:\/\//.test(prefix))
+  .map((prefix) => new URL(prefix).host)
+
+const facebookAppId = env('FACEBOOK_APP_ID')
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: env('APP_DISPLAY_NAME', 'Quelva'),
+  slug: 'quelva',
+  scheme: 'quelva',
+  version: env('APP_VERSION', '1.0.0'),
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'automatic',
+  splash: {
+    image: './assets/splash.png',
+    resizeMode: 'contain',
+    backgroundColor: '#27352e',
+  },
+  ios: {
+    bundleIdentifier: env('IOS_BUNDLE_ID', 'ar.quelva.app'),
+    supportsTablet: false,
+    usesAppleSignIn: true,
+    associatedDomains: linkHosts.map((host) => `applinks:${host}`),
+    googleServicesFile: process.env.GOOGLE_SERVICES_PLIST || undefined,
+  },
+  android: {
+    package: env('ANDROID_PACKAGE', 'ar.quelva.app'),
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      backgroundColor: '#27352e',
+    },
+    googleServicesFile: process.env.GOOGLE_SERVICES_JSON || undefined,
+    intentFilters: linkHosts.length
+      ? [
+          {
+            action: 'VIEW',
+            autoVerify: true,
+            data: linkHosts.map((host) => ({ scheme: 'https', host })),
+            category: ['BROWSABLE', 'DEFAULT'],
+          },
+        ]
+      : [],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/icon.png',
+  },
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-apple-authentication',
+    ['expo-splash-screen', { image: './assets/splash.png', backgroundColor: '#27352e', imageWidth: 200 }],
+    ...(facebookAppId
+      ? [
+          [
+            'react-native-fbsdk-next',
+            {
+              appID: facebookAppId,
+              clientToken: env('FACEBOOK_CLIENT_TOKEN'),
+              displayName: env('APP_DISPLAY_NAME', 'Quelva'),
+            },
+          ] as [string, Record<string, string>],
+        ]
+      : []),
+  ],
+  extra: {
+    appDisplayName: env('APP_DISPLAY_NAME', 'Quelva'),
+    apiUrl: env('API_URL'),
+    deepLinksBaseUrl: deepLinksBaseURL,
+    androidStoreUrl: env(
+      'ANDROID_STORE_URL',
+      'https://play.google.com/store/apps/details?id=ar.quelva.app',
+    ),
+    iosStoreUrl: env('IOS_STORE_URL', 'https://apps.apple.com/ar/app/quelva/id0000000000'),
+    brandWebsiteUrl: env('BRAND_WEBSITE_URL', 'https://www.quelva.com.ar'),
+    accountDeletionFormUrl: env(
+      'ACCOUNT_DELETION_FORM_URL',
+      'https://www.quelva.com.ar/eliminar-cuenta',
+    ),
+    qrMarketplaceMarker: env('QR_MARKETPLACE_MARKER', 'pedidosya'),
+    qrLinkShortenerMarker: env('QR_LINK_SHORTENER_MARKER', 'bit.ly'),
+    facebookAppId,
+    requestTimeoutMs: Number(env('REQUEST_TIMEOUT_MS', '20000')),
+  },
+})
