@@ -1,0 +1,23 @@
+// Builds the web app when needed, then serves it and the API from one port.
+import { spawn } from 'node:child_process'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+import { buildWeb } from './web-build.mjs'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const port = process.env.PORT ?? '8080'
+
+const webRoot = buildWeb()
+const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    PORT: port,
+    WEB_ROOT: webRoot,
+    DEEP_LINKS_BASE_URL: process.env.DEEP_LINKS_BASE_URL ?? `http://localhost:${port}`,
+  },
+})
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal))
+server.on('exit', (code) => process.exit(code ?? 0))

@@ -1,0 +1,66 @@
+// Builds the web app into app/dist unless the sources and build settings are unchanged.
+import { spawnSync } from 'node:child_process'
+import { createHash } from 'node:crypto'
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const appDir = join(root, 'app')
+
+const BUILD_ENV_KEYS = [
+  'APP_DISPLAY_NAME',
+  'API_URL',
+  'DEEP_LINKS_BASE_URL',
+  'ANDROID_STORE_URL',
+  'IOS_STORE_URL',
+  'BRAND_WEBSITE_URL',
+  'ACCOUNT_DELETION_FORM_URL',
+  'QR_MARKETPLACE_MARKER',
+  'QR_LINK_SHORTENER_MARKER',
+  'REQUEST_TIMEOUT_MS',
+]
+
+function* files(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name)
+    if (entry.isDirectory()) yield* files(path)
+    else if (!/\.test\.tsx?$/.test(entry.name)) yield path
+  }
+}
+
+function sourceHash() {
+  const hash = createHash('sha256')
+  const inputs = ['src', 'assets', 'public', 'app.config.ts', 'index.ts', 'babel.config.js', 'metro.config.js', 'package.json']
+  for (const input of inputs) {
+    const path = join(appDir, input)
+    if (!existsSync(path)) continue
+    const list = statSync(path).isDirectory() ? [...files(path)].sort() : [path]
+    for (const file of list) hash.update(relative(appDir, file)).update(readFileSync(file))
+  }
+  hash.update(readFileSync(join(root, 'package-lock.json')))
+  for (const key of BUILD_ENV_KEYS) hash.update(`${key}=${process.env[key] ?? ''}\n`)
+  return hash.digest('hex')
+}
+
+export function buildWeb(outDir = join(appDir, 'dist')) {
+  const stamp = join(outDir, '.build-hash')
+  const hash = sourceHash()
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) {
+    console.log(`Web app unchanged, using ${relative(root, outDir)}`)
+    return outDir
+  }
+  console.log('Building the web app...')
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: appDir,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', NODE_ENV: 'production' },
+  })
+  if (result.status !== 0) throw new Error('web build failed')
+  writeFileSync(stamp, hash)
+  return outDir
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  buildWeb(process.argv[2])
+}
