@@ -1,0 +1,116 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import fastifyStatic from '@fastify/static'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import type SQLite from 'better-sqlite3'
+import { AccountEvents } from './accounts/events.js'
+import { UserViews } from './accounts/user-view.js'
+import { registerAuth } from './auth/authenticate.js'
+import { loadConfig, type Config } from './config.js'
+import { openDatabase, type DB } from './db/database.js'
+import { migrateToLatest } from './db/migrate.js'
+import { envelope, registerErrorHandling } from './errors.js'
+import { ConsoleMailer, SmtpMailer, type Mailer } from './mail/mailer.js'
+import { MailOutbox } from './mail/outbox.js'
+import { routes } from './routes/index.js'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    config: Config
+    db: DB
+    sqlite: SQLite.Database
+    accountEvents: AccountEvents
+    userViews: UserViews
+    outbox: MailOutbox
+  }
+}
+
+export const BODY_LIMIT = 64 * 1024
+
+export interface BuildAppOptions {
+  /** Settings that replace those read from the environment (tests: databasePath, now...). */
+  config?: Partial<Config>
+  env?: Record<string, string | undefined>
+  logger?: FastifyServerOptions['logger']
+  /** Replaces the mailer chosen from the settings. */
+  mailer?: Mailer
+}
+
+function defaultMailer(config: Config): Mailer {
+  return config.smtpUrl ? new SmtpMailer(config.smtpUrl, config.mailFrom) : new ConsoleMailer()
+}
+
+export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyInstance> {
+  const config = loadConfig(options.env ?? process.env, options.config)
+  const app = Fastify({
+    logger: options.logger ?? {
+      level: config.logLevel,
+      redact: ['req.headers.authorization', 'req.headers.cookie'],
+    },
+    bodyLimit: BODY_LIMIT,
+    ajv: { customOptions: { removeAdditional: 'all', allErrors: true } },
+  }).withTypeProvider<TypeBoxTypeProvider>()
+
+  const { db, sqlite } = openDatabase(config.databasePath)
+  app.decorate('config', config)
+  app.decorate('db', db)
+  app.decorate('sqlite', sqlite)
+  app.addHook('onClose', async () => {
+    await app.outbox.close()
+    await db.destroy()
+  })
+  await migrateToLatest(db)
+
+  const mailer = options.mailer ?? defaultMailer(config)
+  app.decorate('accountEvents', new AccountEvents())
+  app.decorate('userViews', new UserViews())
+  app.decorate(
+    'outbox',
+    new MailOutbox({
+      db,
+      mailer,
+      log: app.log,
+      now: config.now,
+      keepBodies: config.env !== 'production',
+    }),
+  )
+  app.addHook('onReady', async () => app.outbox.start())
+  if (mailer instanceof SmtpMailer) app.addHook('onClose', async () => mailer.close())
+
+  // Some clients send Content-Type: application/json with an empty body on POST/PUT/DELETE.
+  const defaultJsonParser = app.getDefaultJsonParser('error', 'error')
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: BODY_LIMIT },
+    (request, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8')
+      if (text.trim() === '') return done(null, undefined)
+      return defaultJsonParser(request, text, done)
+    },
+  )
+
+  registerErrorHandling(app)
+  registerAuth(app)
+
+  fs.mkdirSync(config.staticDir, { recursive: true })
+  await app.register(fastifyStatic, { root: config.staticDir, prefix: '/api/static/' })
+
+  for (const plugin of routes) await app.register(plugin, { prefix: '/api' })
+
+  const webRoot = config.webRoot
+  if (webRoot) {
+    await app.register(fastifyStatic, { root: webRoot, prefix: '/', decorateReply: false })
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url
+    const isApi = url === '/api' || url.startsWith('/api/') || url.startsWith('/api?')
+    if (webRoot && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
+      // the app's own links (/confirm-registration?..., /change-password?...) open the web app
+      return reply.header('cache-control', 'no-cache').sendFile('index.html', path.resolve(webRoot))
+    }
+    return reply.code(404).send(envelope('NotFound', 'No encontrado'))
+  })
+
+  return app
+}

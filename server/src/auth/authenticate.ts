@@ -1,0 +1,81 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { DB } from '../db/database.js'
+import type { UserRow } from '../db/schema.js'
+import { forbidden, unauthorized } from '../errors.js'
+import { ACCESS_TOKEN_TTL_MS, addMs, hashToken, newOpaqueToken } from './tokens.js'
+
+export type AuthHook = (request: FastifyRequest, reply: FastifyReply) => Promise<void>
+
+export interface AccessTokenInfo {
+  id: number
+  passwordCheckedAt: string | null
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** onRequest hook: 401 unless the bearer token is a live access token; sets request.user. */
+    authenticate: AuthHook
+    /** onRequest hook after authenticate: 403 unless the route's :id is the token's own user. */
+    requireSelf: AuthHook
+  }
+  interface FastifyRequest {
+    /** The signed-in user; set only on routes that run `authenticate`. */
+    user: UserRow
+    accessToken: AccessTokenInfo
+  }
+}
+
+export function bearerToken(request: FastifyRequest): string | undefined {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '')
+  return match?.[1]
+}
+
+export async function issueAccessToken(db: DB, userId: number, now: Date): Promise<string> {
+  const token = newOpaqueToken()
+  await db
+    .insertInto('access_tokens')
+    .values({
+      user_id: userId,
+      token_hash: hashToken(token),
+      created_at: now.toISOString(),
+      expires_at: addMs(now, ACCESS_TOKEN_TTL_MS).toISOString(),
+      password_checked_at: null,
+    })
+    .execute()
+  return token
+}
+
+export function registerAuth(app: FastifyInstance): void {
+  app.decorateRequest('user', null as unknown as UserRow)
+  app.decorateRequest('accessToken', null as unknown as AccessTokenInfo)
+
+  app.decorate('authenticate', async (request: FastifyRequest) => {
+    const token = bearerToken(request)
+    if (!token) throw unauthorized()
+    const now = app.config.now().toISOString()
+    const row = await app.db
+      .selectFrom('access_tokens')
+      .innerJoin('users', 'users.id', 'access_tokens.user_id')
+      .selectAll('users')
+      .select([
+        'access_tokens.id as access_token_id',
+        'access_tokens.password_checked_at as access_token_password_checked_at',
+      ])
+      .where('access_tokens.token_hash', '=', hashToken(token))
+      .where('access_tokens.expires_at', '>', now)
+      .executeTakeFirst()
+    if (!row || row.disabled_at !== null) throw unauthorized()
+    const { access_token_id, access_token_password_checked_at, ...user } = row
+    request.user = user
+    request.accessToken = {
+      id: access_token_id,
+      passwordCheckedAt: access_token_password_checked_at,
+    }
+  })
+
+  app.decorate('requireSelf', async (request: FastifyRequest) => {
+    if (!request.user) throw unauthorized()
+    const { id } = request.params as { id?: unknown }
+    if (String(id) !== String(request.user.id)) throw forbidden()
+  })
+}

@@ -1,0 +1,32 @@
+import type { Kysely } from 'kysely'
+import type { Database } from '../db/schema.js'
+import { resolvePublicUrl } from './publicUrl.js'
+
+export interface DrawerItemView {
+  name: string
+  logoUrl?: string
+  native: boolean
+  position: number
+  selected: boolean
+  redirectUrl?: string
+}
+
+export async function listDrawerItems(
+  db: Kysely<Database>,
+  publicUrl: string,
+): Promise<DrawerItemView[]> {
+  const rows = await db
+    .selectFrom('drawer_items')
+    .selectAll()
+    .orderBy('position')
+    .orderBy('id')
+    .execute()
+  return rows.map((r) => ({
+    name: r.name,
+    ...(r.logo_url ? { logoUrl: resolvePublicUrl(publicUrl, r.logo_url) } : {}),
+    native: r.native === 1,
+    position: r.position,
+    selected: r.selected === 1,
+    ...(r.redirect_url ? { redirectUrl: r.redirect_url } : {}),
+  }))
+}

@@ -1,0 +1,38 @@
+import type { Kysely } from 'kysely'
+import type { Database } from '../db/schema.js'
+
+export interface StoreView {
+  id: number
+  name: string
+  address: string
+  /** [latitude, longitude] */
+  location: [number, number]
+}
+
+export async function listStores(db: Kysely<Database>): Promise<StoreView[]> {
+  const rows = await db.selectFrom('stores').selectAll().orderBy('id').execute()
+  return rows.map((r) => ({
+    id: r.id,
+    name: r.name,
+    address: r.address,
+    location: [r.latitude, r.longitude],
+  }))
+}
+
+interface Point {
+  latitude: number
+  longitude: number
+}
+
+const EARTH_RADIUS_KM = 6371
+
+/** Great-circle distance (haversine). */
+export function distanceKm(a: Point, b: Point): number {
+  const rad = (deg: number) => (deg * Math.PI) / 180
+  const dLat = rad(b.latitude - a.latitude)
+  const dLon = rad(b.longitude - a.longitude)
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLon / 2) ** 2
+  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)))
+}

@@ -1,0 +1,135 @@
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+
+export type Environment = 'development' | 'production'
+
+export interface Config {
+  env: Environment
+  host: string
+  port: number
+  /** Address under which this server is reached from outside; prefixes picture URLs. */
+  publicUrl: string
+  databasePath: string
+  deepLinksBaseUrl: string
+  smtpUrl: string | undefined
+  mailFrom: string
+  appleJwksUrl: string
+  appleIssuer: string
+  appleAudiences: string[]
+  webRoot: string | undefined
+  staticDir: string
+  seedDemoData: boolean
+  demoEmail: string
+  demoPassword: string
+  appLastVersion: string
+  appLastSupportedVersion: string
+  fcmCredentialsPath: string | undefined
+  staffToken: string | undefined
+  logLevel: string
+  /** The clock every rule reads; tests replace it. */
+  now: () => Date
+}
+
+export class ConfigError extends Error {}
+
+const REQUIRED_IN_PRODUCTION = [
+  'DATABASE_PATH',
+  'PUBLIC_URL',
+  'DEEP_LINKS_BASE_URL',
+  'SMTP_URL',
+  'MAIL_FROM',
+] as const
+
+type Env = Record<string, string | undefined>
+
+function text(env: Env, key: string): string | undefined {
+  const value = env[key]?.trim()
+  return value ? value : undefined
+}
+
+function flag(env: Env, key: string, fallback: boolean): boolean {
+  const value = text(env, key)
+  if (value === undefined) return fallback
+  if (/^(1|true|yes|on)$/i.test(value)) return true
+  if (/^(0|false|no|off)$/i.test(value)) return false
+  throw new ConfigError(`${key} must be true or false, got "${value}"`)
+}
+
+function port(env: Env): number {
+  const value = text(env, 'PORT')
+  if (value === undefined) return 8080
+  const n = Number(value)
+  if (!Number.isInteger(n) || n < 0 || n > 65535)
+    throw new ConfigError(`PORT is not a port: "${value}"`)
+  return n
+}
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '')
+}
+
+function absoluteUrl(key: string, value: string): string {
+  try {
+    return withoutTrailingSlash(new URL(value).toString())
+  } catch {
+    throw new ConfigError(`${key} must be an absolute URL, got "${value}"`)
+  }
+}
+
+/** Reads every setting from the environment; in production refuses to run without the required ones. */
+export function loadConfig(env: Env = process.env, overrides: Partial<Config> = {}): Config {
+  const production = text(env, 'NODE_ENV') === 'production'
+  if (production) {
+    const missing = REQUIRED_IN_PRODUCTION.filter((key) => text(env, key) === undefined)
+    if (missing.length > 0) {
+      throw new ConfigError(`Missing required settings for production: ${missing.join(', ')}`)
+    }
+  }
+  const listenPort = port(env)
+  const host = text(env, 'HOST') ?? (production ? '0.0.0.0' : '127.0.0.1')
+  const publicUrl = absoluteUrl(
+    'PUBLIC_URL',
+    text(env, 'PUBLIC_URL') ?? `http://localhost:${listenPort}`,
+  )
+  const databasePath = text(env, 'DATABASE_PATH')
+  const webRoot = text(env, 'WEB_ROOT')
+
+  const config: Config = {
+    env: production ? 'production' : 'development',
+    host,
+    port: listenPort,
+    publicUrl,
+    databasePath: databasePath
+      ? path.resolve(databasePath)
+      : path.join(serverDir, 'data', 'quelva.db'),
+    deepLinksBaseUrl: absoluteUrl(
+      'DEEP_LINKS_BASE_URL',
+      text(env, 'DEEP_LINKS_BASE_URL') ?? publicUrl,
+    ),
+    smtpUrl: text(env, 'SMTP_URL'),
+    mailFrom: text(env, 'MAIL_FROM') ?? 'Quelva <no-reply@quelva.local>',
+    appleJwksUrl: absoluteUrl(
+      'APPLE_JWKS_URL',
+      text(env, 'APPLE_JWKS_URL') ?? 'https://appleid.apple.com/auth/keys',
+    ),
+    appleIssuer: text(env, 'APPLE_ISSUER') ?? 'https://appleid.apple.com',
+    appleAudiences: (text(env, 'APPLE_AUDIENCES') ?? 'ar.com.quelva.app')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
+    webRoot: webRoot ? path.resolve(webRoot) : undefined,
+    staticDir: path.join(serverDir, 'static'),
+    seedDemoData: production ? false : flag(env, 'SEED_DEMO_DATA', true),
+    demoEmail: (text(env, 'DEMO_EMAIL') ?? 'demo@quelva.com.ar').toLowerCase(),
+    demoPassword: text(env, 'DEMO_PASSWORD') ?? 'quelva1234',
+    appLastVersion: text(env, 'APP_LAST_VERSION') ?? '1.0.0',
+    appLastSupportedVersion: text(env, 'APP_LAST_SUPPORTED_VERSION') ?? '1.0.0',
+    fcmCredentialsPath: text(env, 'FCM_CREDENTIALS_PATH'),
+    staffToken: text(env, 'STAFF_TOKEN'),
+    logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    now: () => new Date(),
+  }
+  return { ...config, ...overrides }
+}

@@ -1,0 +1,79 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+
+export interface ErrorEnvelope {
+  error: { message: string; type: string; validation?: { keys: string[] } }
+}
+
+/** A failure the API answers on purpose: the status, the envelope's type and message. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly type: string,
+    message: string,
+    readonly keys?: string[],
+  ) {
+    super(message)
+  }
+}
+
+export const unauthorized = () => new HttpError(401, 'Unauthorized', 'Sesión inválida o vencida')
+export const forbidden = () =>
+  new HttpError(403, 'Forbidden', 'No tenés permiso para esta operación')
+export const notFound = (message = 'No encontrado') => new HttpError(404, 'NotFound', message)
+export const validationError = (keys: string[], message = 'Datos inválidos') =>
+  new HttpError(400, 'ValidationError', message, keys)
+
+export function envelope(type: string, message: string, keys?: string[]): ErrorEnvelope {
+  return { error: { message, type, ...(keys ? { validation: { keys } } : {}) } }
+}
+
+const TYPES_BY_STATUS: Record<number, string> = {
+  400: 'BadRequest',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'NotFound',
+  405: 'MethodNotAllowed',
+  406: 'NotAcceptable',
+  413: 'PayloadTooLarge',
+  415: 'UnsupportedMediaType',
+  429: 'TooManyAttempts',
+}
+
+interface AjvLikeError {
+  instancePath?: string
+  params?: Record<string, unknown>
+}
+
+function keyOf(error: AjvLikeError): string {
+  const missing = error.params?.missingProperty
+  if (typeof missing === 'string') return missing
+  const segments = (error.instancePath ?? '').split('/').filter(Boolean)
+  return segments.at(-1) ?? 'body'
+}
+
+function validationKeys(errors: AjvLikeError[]): string[] {
+  return [...new Set(errors.map(keyOf))]
+}
+
+export function registerErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler(
+    (error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) => {
+      if (error instanceof HttpError) {
+        return reply.code(error.statusCode).send(envelope(error.type, error.message, error.keys))
+      }
+      if (error.validation) {
+        return reply
+          .code(400)
+          .send(envelope('ValidationError', 'Datos inválidos', validationKeys(error.validation)))
+      }
+      const status = error.statusCode ?? 500
+      if (status >= 400 && status < 500) {
+        return reply
+          .code(status)
+          .send(envelope(TYPES_BY_STATUS[status] ?? 'BadRequest', 'Solicitud inválida'))
+      }
+      request.log.error({ err: error }, 'request failed')
+      return reply.code(500).send(envelope('GenericError', 'Ocurrió un error'))
+    },
+  )
+}

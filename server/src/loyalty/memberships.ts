@@ -1,0 +1,92 @@
+import type { Kysely, Transaction } from 'kysely'
+import type { Database } from '../db/schema.js'
+import { applyReviews, initialStanding, isLevel, type Standing } from './rules.js'
+import type { UserMembershipRow } from './schema.js'
+
+type Queryable = Kysely<Database> | Transaction<Database>
+
+export function toStanding(row: UserMembershipRow): Standing {
+  if (!isLevel(row.level)) throw new Error(`user membership ${row.id} has level ${row.level}`)
+  return {
+    level: row.level,
+    visits: row.visits,
+    recategorizationDate: new Date(row.recategorization_date),
+  }
+}
+
+/** Gives a user the starting membership (level 1, a first period) unless they have one. */
+export async function ensureUserMembership(
+  db: Queryable,
+  userId: number,
+  now: Date,
+): Promise<void> {
+  const start = initialStanding(now)
+  await db
+    .insertInto('user_memberships')
+    .values({
+      user_id: userId,
+      level: start.level,
+      visits: start.visits,
+      recategorization_date: start.recategorizationDate.toISOString(),
+      created_at: now.toISOString(),
+      updated_at: now.toISOString(),
+    })
+    .onConflict((oc) => oc.column('user_id').doNothing())
+    .execute()
+}
+
+export async function saveStanding(
+  db: Queryable,
+  id: number,
+  standing: Standing,
+  now: Date,
+): Promise<void> {
+  await db
+    .updateTable('user_memberships')
+    .set({
+      level: standing.level,
+      visits: standing.visits,
+      recategorization_date: standing.recategorizationDate.toISOString(),
+      updated_at: now.toISOString(),
+    })
+    .where('id', '=', id)
+    .execute()
+}
+
+/**
+ * The user's membership with every review due at `now` applied and stored; made at level 1 for
+ * a user who has none yet.
+ */
+export async function currentUserMembership(
+  db: Queryable,
+  userId: number,
+  now: Date,
+): Promise<UserMembershipRow> {
+  const read = () =>
+    db.selectFrom('user_memberships').selectAll().where('user_id', '=', userId).executeTakeFirst()
+  let row = await read()
+  if (!row) {
+    await ensureUserMembership(db, userId, now)
+    row = await read()
+    if (!row) throw new Error(`no membership for user ${userId}`)
+  }
+  const { standing, reviews } = applyReviews(toStanding(row), now)
+  if (reviews === 0) return row
+  await saveStanding(db, row.id, standing, now)
+  return {
+    ...row,
+    level: standing.level,
+    visits: standing.visits,
+    recategorization_date: standing.recategorizationDate.toISOString(),
+    updated_at: now.toISOString(),
+  }
+}
+
+export async function totalVisitsOf(db: Queryable, userId: number): Promise<number> {
+  const row = await db
+    .selectFrom('visits')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('user_id', '=', userId)
+    .executeTakeFirstOrThrow()
+  return Number(row.n)
+}

@@ -1,0 +1,145 @@
+import type { Kysely, Transaction } from 'kysely'
+import { resolvePublicUrl } from '../catalogue/publicUrl.js'
+import type { Database } from '../db/schema.js'
+
+type Queryable = Kysely<Database> | Transaction<Database>
+
+export interface UserPrizeView {
+  id: number
+  source: string
+  createdAt: string
+  imageUrl?: string
+  prize: {
+    id: number
+    title: string
+    order: number | null
+    iconUrl: string
+    additionalText?: string
+    rewardType: string
+  }
+}
+
+async function prizeIdByCode(db: Queryable, code: string): Promise<number> {
+  const row = await db.selectFrom('prizes').select('id').where('code', '=', code).executeTakeFirst()
+  if (!row) throw new Error(`prize ${code} is missing`)
+  return row.id
+}
+
+/** The welcome gift of a confirmed account; granted once, whatever happens later. */
+export async function grantWelcomeGift(db: Queryable, userId: number, now: Date): Promise<void> {
+  const prizeId = await prizeIdByCode(db, 'WELCOME')
+  await db
+    .insertInto('user_prizes')
+    .values({
+      user_id: userId,
+      prize_id: prizeId,
+      source: 'WELCOME',
+      created_at: now.toISOString(),
+    })
+    .onConflict((oc) => oc.doNothing())
+    .execute()
+}
+
+export interface ManualReward {
+  imageUrl: string
+  title?: string
+}
+
+/** A prize granted by staff; a custom title makes a prize of its own. */
+export async function grantManualReward(
+  db: Kysely<Database>,
+  userId: number,
+  reward: ManualReward,
+  now: Date,
+): Promise<number> {
+  return db.transaction().execute(async (trx) => {
+    let prizeId: number
+    if (reward.title) {
+      const prize = await trx
+        .insertInto('prizes')
+        .values({
+          code: null,
+          title: reward.title,
+          icon_url: '/api/static/icons/star.png',
+          sort_order: null,
+          additional_text: 'Un regalo del equipo de Quelva',
+          reward_type: 'M',
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+      prizeId = prize.id
+    } else {
+      prizeId = await prizeIdByCode(trx, 'MANUAL')
+    }
+    const row = await trx
+      .insertInto('user_prizes')
+      .values({
+        user_id: userId,
+        prize_id: prizeId,
+        source: 'MANUAL',
+        image_url: reward.imageUrl,
+        created_at: now.toISOString(),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    return row.id
+  })
+}
+
+/** Prizes the user still holds, oldest first (the app sorts them by the prize order). */
+export async function listUserPrizes(
+  db: Queryable,
+  userId: number,
+  publicUrl: string,
+): Promise<UserPrizeView[]> {
+  const rows = await db
+    .selectFrom('user_prizes as up')
+    .innerJoin('prizes as p', 'p.id', 'up.prize_id')
+    .select([
+      'up.id as id',
+      'up.source as source',
+      'up.created_at as createdAt',
+      'up.image_url as imageUrl',
+      'p.id as prizeId',
+      'p.title as title',
+      'p.sort_order as sortOrder',
+      'p.icon_url as iconUrl',
+      'p.additional_text as additionalText',
+      'p.reward_type as rewardType',
+    ])
+    .where('up.user_id', '=', userId)
+    .where('up.removed_at', 'is', null)
+    .orderBy('up.id')
+    .execute()
+  return rows.map((r) => ({
+    id: r.id,
+    source: r.source,
+    createdAt: r.createdAt,
+    ...(r.imageUrl ? { imageUrl: resolvePublicUrl(publicUrl, r.imageUrl) } : {}),
+    prize: {
+      id: r.prizeId,
+      title: r.title,
+      order: r.sortOrder,
+      iconUrl: resolvePublicUrl(publicUrl, r.iconUrl),
+      ...(r.additionalText ? { additionalText: r.additionalText } : {}),
+      rewardType: r.rewardType,
+    },
+  }))
+}
+
+/** Takes a prize off the user's list (used or discarded); false when the user holds no such prize. */
+export async function removeUserPrize(
+  db: Queryable,
+  userId: number,
+  userPrizeId: number,
+  now: Date,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('user_prizes')
+    .set({ removed_at: now.toISOString() })
+    .where('id', '=', userPrizeId)
+    .where('user_id', '=', userId)
+    .where('removed_at', 'is', null)
+    .executeTakeFirst()
+  return Number(result.numUpdatedRows) > 0
+}

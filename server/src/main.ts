@@ -1,0 +1,50 @@
+import { buildApp } from './app.js'
+import { ConfigError, loadConfig } from './config.js'
+
+async function main(): Promise<void> {
+  let config
+  try {
+    config = loadConfig(process.env)
+  } catch (error) {
+    if (error instanceof ConfigError) {
+      process.stderr.write(`${error.message}\n`)
+      process.exit(1)
+    }
+    throw error
+  }
+  const app = await buildApp({ config })
+  const close = async () => {
+    await app.close()
+    process.exit(0)
+  }
+  process.once('SIGINT', close)
+  process.once('SIGTERM', close)
+
+  await app.listen({ host: config.host, port: config.port })
+  const address = app.server.address()
+  const port = typeof address === 'object' && address ? address.port : config.port
+  const shownHost = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host
+  const lines = [
+    `Quelva backend (${config.env}) listening on http://${shownHost}:${port}`,
+    `API: http://${shownHost}:${port}/api`,
+    `Database: ${config.databasePath}`,
+  ]
+  if (config.env !== 'production') {
+    if (config.seedDemoData)
+      lines.push(`Demo account: ${config.demoEmail} / ${config.demoPassword}`)
+    lines.push(
+      config.smtpUrl
+        ? 'Mails: sent over SMTP_URL'
+        : `Mails: printed here and listed at http://${shownHost}:${port}/api/dev/outbox?to=EMAIL`,
+    )
+  }
+  if (config.webRoot) lines.push(`Web app: http://${shownHost}:${port}/ (from ${config.webRoot})`)
+  process.stdout.write(`${lines.join('\n')}\n`)
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(
+    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+  )
+  process.exit(1)
+})

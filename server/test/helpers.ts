@@ -1,0 +1,67 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { createAccount } from '../src/accounts/service.js'
+import { buildApp } from '../src/app.js'
+import { issueAccessToken } from '../src/auth/authenticate.js'
+import type { Config } from '../src/config.js'
+import type { UserRow } from '../src/db/schema.js'
+import { ConsoleMailer } from '../src/mail/mailer.js'
+
+/** A clock tests move by hand instead of sleeping. */
+export class FakeClock {
+  constructor(public current = new Date('2025-06-02T15:00:00.000Z')) {}
+  now = (): Date => new Date(this.current.getTime())
+  advance(ms: number): void {
+    this.current = new Date(this.current.getTime() + ms)
+  }
+}
+
+export function tempDatabasePath(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelva-test-'))
+  return path.join(dir, 'quelva.db')
+}
+
+/** An app on a fresh SQLite file, no demo data, mails kept in the outbox only. */
+export async function buildTestApp(
+  config: Partial<Config> = {},
+  env: Record<string, string | undefined> = {},
+): Promise<FastifyInstance> {
+  const databasePath = config.databasePath ?? tempDatabasePath()
+  const app = await buildApp({
+    env,
+    config: { seedDemoData: false, ...config, databasePath },
+    logger: false,
+    mailer: new ConsoleMailer(() => {}),
+  })
+  app.addHook('onClose', async () => {
+    fs.rmSync(path.dirname(databasePath), { recursive: true, force: true })
+  })
+  await app.ready()
+  return app
+}
+
+export interface SignedInUser {
+  user: UserRow
+  token: string
+  auth: { authorization: string }
+}
+
+let counter = 0
+
+/** A confirmed account with a live access token; no password unless given (scrypt is slow). */
+export async function createSignedInUser(
+  app: FastifyInstance,
+  fields: { email?: string; fullname?: string; password?: string } = {},
+): Promise<SignedInUser> {
+  counter += 1
+  const user = await createAccount(app, {
+    email: fields.email ?? `user${counter}-${Date.now()}@example.com`,
+    fullname: fields.fullname ?? 'Ana Pérez',
+    password: fields.password,
+    confirmed: true,
+  })
+  const token = await issueAccessToken(app.db, user.id, app.config.now())
+  return { user, token, auth: { authorization: `Bearer ${token}` } }
+}

@@ -1,0 +1,11 @@
+import { defineConfig } from 'vitest/config'
+
+export default defineConfig({
+  test: {
+    include: ['test/**/*.test.ts'],
+    environment: 'node',
+    // scrypt at full cost and child processes make some cases slow on a busy machine
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
+  },
+})
