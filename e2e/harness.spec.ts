@@ -1,0 +1,28 @@
+import { apiRequest } from './support/api'
+import { expect, test } from './support/fixtures'
+
+test.describe('harness', () => {
+  test('serves the web build and the API from one loopback origin', async ({ page, server }) => {
+    expect(await apiRequest(server, 'GET', '/health')).toBeTruthy()
+    const response = await page.goto('/')
+    expect(response?.status()).toBe(200)
+    expect(page.viewportSize()).toEqual({ width: 390, height: 844 })
+    // the app's own links fall back to the app, not to an API 404
+    const link = await page.request.get('/confirm-registration?token=x')
+    expect(await link.text()).toContain('<div id="root">')
+  })
+
+  test('blocks every request that leaves loopback', async ({ page, blockedRequests }) => {
+    await page.goto('/')
+    const outcome = await page.evaluate(async () => {
+      try {
+        await fetch('https://example.com/ping')
+        return 'reached'
+      } catch {
+        return 'blocked'
+      }
+    })
+    expect(outcome).toBe('blocked')
+    expect(blockedRequests).toContain('https://example.com/ping')
+  })
+})

@@ -1,0 +1,54 @@
+import { availableParallelism } from 'node:os'
+import { join } from 'node:path'
+
+import { defineConfig } from '@playwright/test'
+
+import { findChromium } from './chromium.mjs'
+import { artifactsDir } from './paths'
+
+const executablePath = findChromium()
+if (!executablePath) {
+  throw new Error(
+    'The end-to-end tests need Chromium. Install it (Debian: `sudo apt-get install chromium`) ' +
+      'or point CHROMIUM_PATH at a Chromium binary.',
+  )
+}
+
+// Each worker runs its own server and browser; leave cores for Metro-free work and the servers.
+const workers = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3)))
+
+export default defineConfig({
+  testDir: __dirname,
+  testMatch: '**/*.spec.ts',
+  testIgnore: ['**/artifacts/**', '**/bare-app/**'],
+  outputDir: join(artifactsDir, 'test-results'),
+  globalSetup: './global-setup.ts',
+  fullyParallel: true,
+  workers,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list'], ['html', { open: 'never', outputFolder: join(artifactsDir, 'report') }]],
+  use: {
+    viewport: { width: 390, height: 844 },
+    locale: 'es-AR',
+    timezoneId: 'America/Argentina/Buenos_Aires',
+    screenshot: 'on',
+    trace: 'retain-on-failure',
+    serviceWorkers: 'block',
+    launchOptions: {
+      executablePath,
+      // The machine has no network: without these Chromium keeps dialling Google's services.
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--disable-dev-shm-usage',
+      ],
+    },
+  },
+})
