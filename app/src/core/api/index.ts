@@ -1,0 +1,26 @@
+export { ApiClient, api, removeAuthHeader, runRequest, setAuthHeader } from './client'
+export type { ApiClientOptions } from './client'
+export { AuthTypesEnum, GenderTypesEnum, PollKeysEnum } from './enums'
+export {
+  ApiError,
+  ERRORS,
+  ErrorTypes,
+  NO_RESPONSE_MESSAGE,
+  isApiError,
+  noResponseError,
+  responseError,
+} from './errors'
+export type { ApiErrorFields } from './errors'
+export {
+  EMPTY_FIELDS_MESSAGE,
+  checkFormErrors,
+  initialFormCheckState,
+  useCheckFormErrors,
+  withToasts,
+} from './formErrors'
+export type { FieldCheck, FormCheckState, FormRule, FormRules, FormValues } from './formErrors'
+export type { HttpMethod, RequestDescription } from './types'
+export { useApiCall } from './useApiCall'
+export type { ApiCallResult } from './useApiCall'
+export { useApiQuery } from './useApiQuery'
+export type { ApiQueryOptions, ApiQueryResult } from './useApiQuery'

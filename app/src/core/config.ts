@@ -1,0 +1,84 @@
+import Constants from 'expo-constants'
+
+import { getWebOrigin } from './webOrigin'
+
+/** The `extra` values that app.config.ts writes at build time. */
+export type AppExtra = {
+  appDisplayName?: string
+  apiUrl?: string
+  deepLinksBaseUrl?: string
+  androidStoreUrl?: string
+  iosStoreUrl?: string
+  brandWebsiteUrl?: string
+  accountDeletionFormUrl?: string
+  qrMarketplaceMarker?: string
+  qrLinkShortenerMarker?: string
+  facebookAppId?: string
+  requestTimeoutMs?: number | string
+}
+
+export const DEFAULT_DISPLAY_NAME = 'Quelva'
+export const DEFAULT_REQUEST_TIMEOUT_MS = 20000
+
+const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
+
+const withoutTrailingSlash = (address: string): string => address.replace(/\/+$/, '')
+
+const positiveNumber = (value: unknown, fallback: number): number => {
+  const parsed = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof parsed === 'number' && Number.isFinite(parsed) && parsed > 0 ? parsed : fallback
+}
+
+export type ConfigRecord = {
+  displayName: string
+  apiURL: string
+  /** Prefixes of the app's own links, in the configured order. */
+  deepLinksBaseURL: readonly string[]
+}
+
+export type AppSettingsRecord = {
+  androidStoreUrl: string
+  iosStoreUrl: string
+  brandWebsiteUrl: string
+  accountDeletionFormUrl: string
+  qrMarketplaceMarker: string
+  qrLinkShortenerMarker: string
+  facebookAppId: string
+  requestTimeoutMs: number
+  /** The custom scheme of the app's links ("quelva"), when one is configured. */
+  appScheme: string
+}
+
+export const readConfig = (extra: AppExtra, webOrigin: string | undefined): ConfigRecord => {
+  const apiURL = text(extra.apiUrl) || (webOrigin ? `${webOrigin}/api` : '')
+  const prefixes = text(extra.deepLinksBaseUrl)
+    .split(',')
+    .map((prefix) => withoutTrailingSlash(prefix.trim()))
+    .filter((prefix) => prefix !== '')
+  return {
+    displayName: text(extra.appDisplayName) || DEFAULT_DISPLAY_NAME,
+    apiURL: withoutTrailingSlash(apiURL),
+    deepLinksBaseURL: prefixes.length > 0 ? prefixes : webOrigin ? [webOrigin] : [],
+  }
+}
+
+export const readAppSettings = (extra: AppExtra, scheme: unknown): AppSettingsRecord => ({
+  androidStoreUrl: text(extra.androidStoreUrl),
+  iosStoreUrl: text(extra.iosStoreUrl),
+  brandWebsiteUrl: text(extra.brandWebsiteUrl),
+  accountDeletionFormUrl: text(extra.accountDeletionFormUrl),
+  qrMarketplaceMarker: text(extra.qrMarketplaceMarker),
+  qrLinkShortenerMarker: text(extra.qrLinkShortenerMarker),
+  facebookAppId: text(extra.facebookAppId),
+  requestTimeoutMs: positiveNumber(extra.requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS),
+  appScheme: Array.isArray(scheme) ? text(scheme[0]) : text(scheme),
+})
+
+const expoConfig = Constants.expoConfig
+const extra: AppExtra = (expoConfig?.extra ?? {}) as AppExtra
+
+export const Config: Readonly<ConfigRecord> = Object.freeze(readConfig(extra, getWebOrigin()))
+
+export const AppSettings: Readonly<AppSettingsRecord> = Object.freeze(
+  readAppSettings(extra, expoConfig?.scheme),
+)

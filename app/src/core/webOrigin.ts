@@ -1,0 +1,2 @@
+/** Native builds have no page origin to fall back on. */
+export const getWebOrigin = (): string | undefined => undefined
