@@ -13,6 +13,7 @@ export default tseslint.config(
       'app/.expo/**',
       'server/data/**',
       'e2e/artifacts/**',
+      'bench/out/**',
       'test-results/**',
       'playwright-report/**',
       '**/*.config.js',
