@@ -11,6 +11,7 @@ export class HttpError extends Error {
     readonly type: string,
     message: string,
     readonly keys?: string[],
+    readonly headers: Record<string, string> = {},
   ) {
     super(message)
   }
@@ -59,7 +60,10 @@ export function registerErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler(
     (error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) => {
       if (error instanceof HttpError) {
-        return reply.code(error.statusCode).send(envelope(error.type, error.message, error.keys))
+        return reply
+          .code(error.statusCode)
+          .headers(error.headers)
+          .send(envelope(error.type, error.message, error.keys))
       }
       if (error.validation) {
         return reply

@@ -1,5 +1,150 @@
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { confirmationMail, resetMail } from '../accounts/mails.js'
+import { confirmAccount } from '../accounts/service.js'
+import { findUserByEmail, findUserById } from '../accounts/users.js'
+import {
+  consumeAccountToken,
+  createAccountToken,
+  invalidLinkToken,
+  peekAccountToken,
+} from '../auth/account-tokens.js'
+import { bearerToken } from '../auth/authenticate.js'
+import { PASSWORD_MIN_LENGTH, hashPassword } from '../auth/passwords.js'
+import { inTransaction } from '../db/transaction.js'
 
-const accountsRoutes: FastifyPluginAsyncTypebox = async () => {}
+const accountsRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const now = () => app.config.now()
+
+  // confirmation link: the bearer is the one-time verification token
+  app.put('/accounts/verification', async (request) => {
+    const token = bearerToken(request)
+    if (!token) throw invalidLinkToken()
+    await inTransaction(app.db, app.log, async (trx, afterCommit) => {
+      const userId = await consumeAccountToken(trx, token, 'verification', now())
+      const user = await findUserById(trx, userId)
+      if (!user) throw invalidLinkToken()
+      await confirmAccount(app, trx, afterCommit, user)
+    })
+    return {}
+  })
+
+  // answers the same whether or not the address has an unconfirmed account
+  app.post(
+    '/accounts/verification',
+    { schema: { body: Type.Object({ email: Type.String({ minLength: 1, maxLength: 320 }) }) } },
+    async (request) => {
+      await inTransaction(app.db, app.log, async (trx, afterCommit) => {
+        const user = await findUserByEmail(trx, request.body.email)
+        if (!user?.email || user.verified_at !== null || user.disabled_at !== null) return
+        const token = await createAccountToken(trx, user.id, 'verification', now())
+        await app.outbox.enqueue(
+          trx,
+          confirmationMail(
+            app.config.deepLinksBaseUrl,
+            { email: user.email, fullname: user.fullname },
+            token,
+          ),
+        )
+        afterCommit(() => app.outbox.flush())
+      })
+      return {}
+    },
+  )
+
+  // answers the same whether or not the address is registered
+  app.post(
+    '/accounts/password',
+    { schema: { body: Type.Object({ email: Type.String({ format: 'email', maxLength: 254 }) }) } },
+    async (request) => {
+      await inTransaction(app.db, app.log, async (trx, afterCommit) => {
+        const user = await findUserByEmail(trx, request.body.email)
+        if (!user?.email) return
+        const token = await createAccountToken(trx, user.id, 'reset', now())
+        await app.outbox.enqueue(
+          trx,
+          resetMail(
+            app.config.deepLinksBaseUrl,
+            { email: user.email, fullname: user.fullname },
+            token,
+          ),
+        )
+        afterCommit(() => app.outbox.flush())
+      })
+      return {}
+    },
+  )
+
+  // reset link: the bearer is the one-time reset token; also reactivates a deactivated account
+  app.put(
+    '/accounts/password',
+    {
+      schema: {
+        body: Type.Object({
+          password: Type.String({ minLength: PASSWORD_MIN_LENGTH, maxLength: 1024 }),
+        }),
+      },
+    },
+    async (request) => {
+      const token = bearerToken(request)
+      // look before hashing, so a made-up token costs no scrypt
+      if (!token || (await peekAccountToken(app.db, token, 'reset', now())) === undefined) {
+        throw invalidLinkToken()
+      }
+      const passwordHash = await hashPassword(request.body.password)
+      await inTransaction(app.db, app.log, async (trx, afterCommit) => {
+        const userId = await consumeAccountToken(trx, token, 'reset', now())
+        const at = now().toISOString()
+        const user = await trx
+          .updateTable('users')
+          .set({ password_hash: passwordHash, disabled_at: null, updated_at: at })
+          .where('id', '=', userId)
+          .returningAll()
+          .executeTakeFirst()
+        if (!user) throw invalidLinkToken()
+        // the link proves the mailbox, as the confirmation link would
+        await confirmAccount(app, trx, afterCommit, user)
+        await trx
+          .updateTable('account_tokens')
+          .set({ used_at: at })
+          .where('user_id', '=', userId)
+          .where('purpose', '=', 'reset')
+          .where('used_at', 'is', null)
+          .execute()
+        await trx.deleteFrom('access_tokens').where('user_id', '=', userId).execute()
+        await trx
+          .deleteFrom('login_failures')
+          .where('email', '=', user.email ?? '')
+          .execute()
+      })
+      return {}
+    },
+  )
+
+  // deactivation: data is kept, sessions end; a password reset reactivates
+  app.delete('/accounts/delete', { onRequest: app.authenticate }, async (request) => {
+    const userId = request.user.id
+    await inTransaction(app.db, app.log, async (trx) => {
+      const at = now().toISOString()
+      await trx
+        .updateTable('users')
+        .set({ disabled_at: at, updated_at: at })
+        .where('id', '=', userId)
+        .execute()
+      await trx.deleteFrom('access_tokens').where('user_id', '=', userId).execute()
+    })
+    return {}
+  })
+
+  app.put('/accounts/onboarding', { onRequest: app.authenticate }, async (request) => {
+    const at = now().toISOString()
+    await app.db
+      .updateTable('users')
+      .set({ onboarding_completed_at: at, updated_at: at })
+      .where('id', '=', request.user.id)
+      .where('onboarding_completed_at', 'is', null)
+      .execute()
+    return {}
+  })
+}
 
 export default accountsRoutes

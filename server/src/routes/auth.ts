@@ -1,5 +1,211 @@
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { FastifyInstance } from 'fastify'
+import { confirmationMail } from '../accounts/mails.js'
+import { insertAccount } from '../accounts/service.js'
+import { findUserByEmail, findUserBySocialId, normalizeEmail } from '../accounts/users.js'
+import { createAccountToken } from '../auth/account-tokens.js'
+import { appleVerifier } from '../auth/apple.js'
+import { issueAccessToken } from '../auth/authenticate.js'
+import {
+  PASSWORD_MIN_LENGTH,
+  hashPassword,
+  verifyAgainstDummy,
+  verifyPassword,
+} from '../auth/passwords.js'
+import { assertNotThrottled, clearFailedLogins, recordFailedLogin } from '../auth/throttle.js'
+import type { UserRow } from '../db/schema.js'
+import { inTransaction } from '../db/transaction.js'
+import { HttpError, validationError } from '../errors.js'
 
-const authRoutes: FastifyPluginAsyncTypebox = async () => {}
+const MAX_PASSWORD = 1024
+
+const invalidCredentials = () =>
+  new HttpError(401, 'InvalidCredentials', 'Mail y/o contraseña incorrectos')
+const userDisabled = () =>
+  new HttpError(
+    403,
+    'UserDisabled',
+    'La cuenta está desactivada; restablecé la contraseña para reactivarla',
+  )
+const userNotVerified = () =>
+  new HttpError(403, 'UserNotVerified', 'La cuenta todavía no fue confirmada')
+const emailInUse = () => new HttpError(409, 'EmailAddressInUse', 'El mail ya está registrado')
+
+function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE'
+}
+
+/** The password check shared by log-in and the password check before a change, throttled per address. */
+export async function checkPasswordThrottled(
+  app: FastifyInstance,
+  key: string,
+  user: UserRow | undefined,
+  password: string,
+): Promise<boolean> {
+  const now = app.config.now()
+  await assertNotThrottled(app.db, key, now)
+  const ok = user?.password_hash
+    ? await verifyPassword(password, user.password_hash)
+    : await verifyAgainstDummy(password)
+  if (ok) await clearFailedLogins(app.db, key)
+  else await recordFailedLogin(app.db, key, app.config.now())
+  return ok
+}
+
+export function throttleKey(user: UserRow): string {
+  return user.email ?? `user:${user.id}`
+}
+
+const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.post(
+    '/auth/login/user',
+    {
+      schema: {
+        body: Type.Object({
+          email: Type.String({ minLength: 1, maxLength: 320 }),
+          password: Type.String({ minLength: 1, maxLength: MAX_PASSWORD }),
+        }),
+      },
+    },
+    async (request) => {
+      const email = normalizeEmail(request.body.email)
+      const user = await findUserByEmail(app.db, email)
+      if (!(await checkPasswordThrottled(app, email, user, request.body.password)) || !user) {
+        throw invalidCredentials()
+      }
+      // account states are told only to who knows the password
+      if (user.disabled_at !== null) throw userDisabled()
+      if (user.verified_at === null) throw userNotVerified()
+      const token = await issueAccessToken(app.db, user.id, app.config.now())
+      return { token, user: await app.userViews.build(app.db, user) }
+    },
+  )
+
+  app.post('/auth/login/token', { onRequest: app.authenticate }, async (request) => {
+    return { user: await app.userViews.build(app.db, request.user) }
+  })
+
+  app.post(
+    '/auth/signup',
+    {
+      schema: {
+        body: Type.Object({
+          type: Type.Optional(Type.Literal('User')),
+          fullname: Type.String({ minLength: 1, maxLength: 200 }),
+          email: Type.String({ format: 'email', maxLength: 254 }),
+          password: Type.String({ minLength: PASSWORD_MIN_LENGTH, maxLength: MAX_PASSWORD }),
+        }),
+      },
+    },
+    async (request, reply) => {
+      const fullname = request.body.fullname.trim().replace(/\s+/g, ' ')
+      if (!fullname) throw validationError(['fullname'])
+      const email = normalizeEmail(request.body.email)
+      const existing = await findUserByEmail(app.db, email)
+      if (existing) throw existing.disabled_at !== null ? userDisabled() : emailInUse()
+
+      const passwordHash = await hashPassword(request.body.password)
+      try {
+        const user = await inTransaction(app.db, app.log, async (trx, afterCommit) => {
+          const user = await insertAccount(
+            app,
+            trx,
+            afterCommit,
+            { email, fullname, confirmed: false },
+            passwordHash,
+          )
+          const token = await createAccountToken(trx, user.id, 'verification', app.config.now())
+          await app.outbox.enqueue(
+            trx,
+            confirmationMail(app.config.deepLinksBaseUrl, { email, fullname }, token),
+          )
+          afterCommit(() => app.outbox.flush())
+          return user
+        })
+        reply.code(201)
+        return { user: await app.userViews.build(app.db, user) }
+      } catch (error) {
+        if (isUniqueViolation(error)) throw emailInUse()
+        throw error
+      }
+    },
+  )
+
+  app.post(
+    '/auth/password-check',
+    {
+      onRequest: app.authenticate,
+      schema: {
+        body: Type.Object({ password: Type.String({ minLength: 1, maxLength: MAX_PASSWORD }) }),
+      },
+    },
+    async (request) => {
+      const user = request.user
+      const ok = await checkPasswordThrottled(app, throttleKey(user), user, request.body.password)
+      if (!ok) throw new HttpError(403, 'InvalidCredentials', 'Contraseña incorrecta')
+      await app.db
+        .updateTable('access_tokens')
+        .set({ password_checked_at: app.config.now().toISOString() })
+        .where('id', '=', request.accessToken.id)
+        .execute()
+      return {}
+    },
+  )
+
+  const verifyApple = appleVerifier(app.config)
+
+  app.post(
+    '/auth/login/apple',
+    {
+      schema: {
+        body: Type.Object({
+          identityToken: Type.String({ minLength: 1, maxLength: 8192 }),
+          fullName: Type.Optional(Type.String({ maxLength: 200 })),
+        }),
+      },
+    },
+    async (request) => {
+      const identity = await verifyApple(request.body.identityToken)
+      const fullname = (request.body.fullName ?? '').trim().replace(/\s+/g, ' ')
+      let user = await findUserBySocialId(app.db, 'apple', identity.subject)
+      if (user) {
+        if (user.disabled_at !== null) throw userDisabled()
+        if (!user.fullname && fullname) {
+          user = await app.db
+            .updateTable('users')
+            .set({ fullname, updated_at: app.config.now().toISOString() })
+            .where('id', '=', user.id)
+            .returningAll()
+            .executeTakeFirstOrThrow()
+        }
+      } else {
+        const email = identity.email ? normalizeEmail(identity.email) : null
+        // an address already registered with a password is not taken over by a social sign-in
+        if (email && (await findUserByEmail(app.db, email))) throw emailInUse()
+        try {
+          user = await inTransaction(app.db, app.log, (trx, afterCommit) =>
+            insertAccount(
+              app,
+              trx,
+              afterCommit,
+              {
+                email,
+                fullname,
+                social: { provider: 'apple', id: identity.subject },
+                confirmed: true,
+              },
+              null,
+            ),
+          )
+        } catch (error) {
+          if (isUniqueViolation(error)) throw emailInUse()
+          throw error
+        }
+      }
+      const token = await issueAccessToken(app.db, user.id, app.config.now())
+      return { token, user: await app.userViews.build(app.db, user) }
+    },
+  )
+}
 
 export default authRoutes

@@ -1,5 +1,126 @@
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { PASSWORD_MIN_LENGTH, hashPassword } from '../auth/passwords.js'
+import type { UserUpdate } from '../db/schema.js'
+import { HttpError, validationError } from '../errors.js'
 
-const usersRoutes: FastifyPluginAsyncTypebox = async () => {}
+/** A password change is accepted this long after the same session re-entered the current password. */
+export const PASSWORD_CHECK_VALIDITY_MS = 10 * 60 * 1000
+const EARLIEST_BIRTHDATE = Date.parse('1900-01-01T00:00:00.000Z')
+
+const UserParams = Type.Object({ id: Type.String({ maxLength: 20 }) })
+
+const Gender = Type.Union([
+  Type.Literal('M'),
+  Type.Literal('F'),
+  Type.Literal('O'),
+  Type.Literal('N/A'),
+])
+
+const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const self = { onRequest: [app.authenticate, app.requireSelf] }
+
+  app.get('/users/:id', { ...self, schema: { params: UserParams } }, async (request) => {
+    return { user: await app.userViews.build(app.db, request.user) }
+  })
+
+  app.put(
+    '/users/:id',
+    {
+      ...self,
+      schema: {
+        params: UserParams,
+        body: Type.Object({
+          user: Type.Object({
+            fullname: Type.Optional(Type.String({ minLength: 1, maxLength: 200 })),
+            gender: Type.Optional(Gender),
+            birthdate: Type.Optional(
+              Type.Union([Type.String({ format: 'date-time' }), Type.String({ format: 'date' })]),
+            ),
+            appRating: Type.Optional(Type.Integer({ minimum: 1, maximum: 5 })),
+            password: Type.Optional(
+              Type.String({ minLength: PASSWORD_MIN_LENGTH, maxLength: 1024 }),
+            ),
+          }),
+        }),
+      },
+    },
+    async (request) => {
+      const changes = request.body.user
+      const now = app.config.now()
+      const update: UserUpdate = {}
+
+      if (changes.fullname !== undefined) {
+        const fullname = changes.fullname.trim().replace(/\s+/g, ' ')
+        if (!fullname) throw validationError(['fullname'])
+        update.fullname = fullname
+      }
+      if (changes.gender !== undefined) update.gender = changes.gender
+      if (changes.birthdate !== undefined) {
+        const at = Date.parse(changes.birthdate)
+        if (Number.isNaN(at) || at > now.getTime() || at < EARLIEST_BIRTHDATE) {
+          throw validationError(['birthdate'])
+        }
+        update.birthdate = new Date(at).toISOString()
+      }
+      if (changes.appRating !== undefined) update.app_rating = changes.appRating
+      if (changes.password !== undefined) {
+        const checkedAt = request.accessToken.passwordCheckedAt
+        const fresh =
+          checkedAt !== null && now.getTime() - Date.parse(checkedAt) <= PASSWORD_CHECK_VALIDITY_MS
+        if (!fresh) {
+          throw new HttpError(
+            403,
+            'PasswordCheckRequired',
+            'Ingresá tu contraseña actual antes de cambiarla',
+          )
+        }
+        update.password_hash = await hashPassword(changes.password)
+      }
+
+      let user = request.user
+      if (Object.keys(update).length > 0) {
+        user = await app.db
+          .updateTable('users')
+          .set({ ...update, updated_at: app.config.now().toISOString() })
+          .where('id', '=', user.id)
+          .returningAll()
+          .executeTakeFirstOrThrow()
+      }
+      return { user: await app.userViews.build(app.db, user) }
+    },
+  )
+
+  app.put(
+    '/users/:id/settings',
+    {
+      ...self,
+      schema: {
+        params: UserParams,
+        body: Type.Object({
+          settings: Type.Object({
+            email: Type.Optional(Type.Boolean()),
+            notifications: Type.Optional(Type.Boolean()),
+          }),
+        }),
+      },
+    },
+    async (request) => {
+      const { email, notifications } = request.body.settings
+      const update: UserUpdate = {}
+      if (email !== undefined) update.settings_email = email ? 1 : 0
+      if (notifications !== undefined) update.settings_notifications = notifications ? 1 : 0
+      let user = request.user
+      if (Object.keys(update).length > 0) {
+        user = await app.db
+          .updateTable('users')
+          .set({ ...update, updated_at: app.config.now().toISOString() })
+          .where('id', '=', user.id)
+          .returningAll()
+          .executeTakeFirstOrThrow()
+      }
+      return { user: await app.userViews.build(app.db, user) }
+    },
+  )
+}
 
 export default usersRoutes
