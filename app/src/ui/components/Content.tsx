@@ -1,0 +1,58 @@
+import { useEffect, useRef, type ReactNode } from 'react'
+import type { ScrollViewProps, StyleProp, ViewStyle } from 'react-native'
+import {
+  KeyboardAwareScrollView,
+  KeyboardEvents,
+  type KeyboardAwareScrollViewRef,
+} from 'react-native-keyboard-controller'
+import { SafeAreaView } from 'react-native-safe-area-context'
+
+import { Layouts } from '../theme'
+
+export type ContentProps = {
+  contentContainerStyle?: StyleProp<ViewStyle>
+  containerStyle?: StyleProp<ViewStyle>
+  disableKBDismissScroll?: boolean
+  keyboardShouldPersistTaps?: ScrollViewProps['keyboardShouldPersistTaps']
+  style?: StyleProp<ViewStyle>
+  scrollEnabled?: boolean
+  children?: ReactNode
+}
+
+/** Scrolling screen content inside the safe area that keeps the focused input above the keyboard. */
+export function Content({
+  contentContainerStyle,
+  containerStyle,
+  disableKBDismissScroll = false,
+  keyboardShouldPersistTaps = 'handled',
+  style,
+  scrollEnabled = true,
+  children,
+}: ContentProps) {
+  const scrollRef = useRef<KeyboardAwareScrollViewRef>(null)
+
+  useEffect(() => {
+    if (disableKBDismissScroll) return
+    const subscription = KeyboardEvents.addListener('keyboardDidHide', () => {
+      scrollRef.current?.scrollTo({ x: 0, y: 0, animated: true })
+    })
+    return () => subscription.remove()
+  }, [disableKBDismissScroll])
+
+  return (
+    <SafeAreaView style={containerStyle ?? Layouts.flexGrow}>
+      <KeyboardAwareScrollView
+        ref={scrollRef}
+        style={style}
+        contentContainerStyle={contentContainerStyle}
+        keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+        scrollEnabled={scrollEnabled}
+        automaticallyAdjustContentInsets={false}
+        // The top-left reset above replaces the library's return to the pre-keyboard offset.
+        disableScrollOnKeyboardHide
+      >
+        {children}
+      </KeyboardAwareScrollView>
+    </SafeAreaView>
+  )
+}

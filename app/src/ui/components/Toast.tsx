@@ -1,0 +1,51 @@
+import { StyleSheet, Text, View } from 'react-native'
+import ToastMessage, { type ToastConfig } from 'react-native-toast-message'
+
+import { COLORS, FONTS } from '../theme'
+
+const MESSAGE = 'message'
+
+export type ToastRecord = { text: string }
+
+/** Short messages at the bottom of the screen, shown in the root `ToastHost`. */
+export const Toast = {
+  show({ text }: ToastRecord): void {
+    ToastMessage.show({ type: MESSAGE, text1: text, position: 'bottom' })
+  },
+  hide(): void {
+    ToastMessage.hide()
+  },
+}
+
+const config: ToastConfig = {
+  [MESSAGE]: ({ text1 }) => (
+    <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Text style={styles.text}>{text1}</Text>
+    </View>
+  ),
+}
+
+/** The one toast host; `App` places it at the root, above everything else. */
+export function ToastHost() {
+  return <ToastMessage config={config} position="bottom" />
+}
+
+const styles = StyleSheet.create({
+  toast: {
+    maxWidth: '90%',
+    minHeight: 44,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    borderRadius: 22,
+    backgroundColor: COLORS.GREY_TOOLTIP,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: {
+    fontFamily: FONTS.GOTHAM_BOOK,
+    fontSize: 14,
+    lineHeight: 19,
+    color: COLORS.TOOLTIP_FONT,
+    textAlign: 'center',
+  },
+})

@@ -1,0 +1,7 @@
+export { COLORS, LEVEL_CIRCULAR_COLORS, LEVEL_STAR_COLORS } from './colors'
+export type { ColorName } from './colors'
+export { FONTS } from './typography'
+export type { FontFamily } from './typography'
+export { Headers } from './headers'
+export { Layouts } from './layouts'
+export { rem, REM_PX } from './rem'
