@@ -1,5 +1,4 @@
-import type { Kysely } from 'kysely'
-import type { Database } from '../db/schema.js'
+import type { Queryable } from '../db/transaction.js'
 import { validationError } from '../errors.js'
 import { resolvePublicUrl } from './publicUrl.js'
 import { distanceKm } from './stores.js'
@@ -23,7 +22,7 @@ interface ListOptions {
   openOnly?: boolean
 }
 
-async function listActive(db: Kysely<Database>, options: ListOptions) {
+async function listActive(db: Queryable, options: ListOptions) {
   let query = db
     .selectFrom('coupons')
     .selectAll()
@@ -49,16 +48,13 @@ function view(row: Awaited<ReturnType<typeof listActive>>[number], publicUrl: st
 }
 
 /** Every promotion still valid; open ones are offered to guests too. */
-export async function listCoupons(
-  db: Kysely<Database>,
-  options: ListOptions,
-): Promise<CouponView[]> {
+export async function listCoupons(db: Queryable, options: ListOptions): Promise<CouponView[]> {
   const rows = await listActive(db, options)
   return rows.map((r) => view(r, options.publicUrl))
 }
 
 export async function listCouponsNear(
-  db: Kysely<Database>,
+  db: Queryable,
   point: { latitude: number; longitude: number },
   options: ListOptions,
 ): Promise<CouponView[]> {
@@ -81,7 +77,7 @@ export async function listCouponsNear(
  * so a repeated press cannot pile up prizes.
  */
 export async function obtainCoupon(
-  db: Kysely<Database>,
+  db: Queryable,
   userId: number,
   couponId: number,
   now: Date,

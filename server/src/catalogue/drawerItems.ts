@@ -1,5 +1,4 @@
-import type { Kysely } from 'kysely'
-import type { Database } from '../db/schema.js'
+import type { Queryable } from '../db/transaction.js'
 import { resolvePublicUrl } from './publicUrl.js'
 
 export interface DrawerItemView {
@@ -11,10 +10,7 @@ export interface DrawerItemView {
   redirectUrl?: string
 }
 
-export async function listDrawerItems(
-  db: Kysely<Database>,
-  publicUrl: string,
-): Promise<DrawerItemView[]> {
+export async function listDrawerItems(db: Queryable, publicUrl: string): Promise<DrawerItemView[]> {
   const rows = await db
     .selectFrom('drawer_items')
     .selectAll()

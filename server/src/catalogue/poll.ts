@@ -1,5 +1,4 @@
-import type { Kysely } from 'kysely'
-import type { Database } from '../db/schema.js'
+import type { Queryable } from '../db/transaction.js'
 import { validationError } from '../errors.js'
 
 export interface PollQuestionView {
@@ -15,7 +14,7 @@ export interface PollResultView {
   answeredAt: string
 }
 
-export async function listPollQuestions(db: Kysely<Database>): Promise<PollQuestionView[]> {
+export async function listPollQuestions(db: Queryable): Promise<PollQuestionView[]> {
   const questions = await db
     .selectFrom('poll_questions')
     .selectAll()
@@ -39,7 +38,7 @@ export async function listPollQuestions(db: Kysely<Database>): Promise<PollQuest
 }
 
 export async function listUserPollResults(
-  db: Kysely<Database>,
+  db: Queryable,
   userId: number,
 ): Promise<PollResultView[]> {
   const rows = await db
@@ -59,7 +58,7 @@ export async function listUserPollResults(
 
 /** Stores the user's answer to one question; answering again replaces the earlier answer. */
 export async function saveUserPollResult(
-  db: Kysely<Database>,
+  db: Queryable,
   userId: number,
   answer: { questionId: number; optionId: number },
   now: Date,

@@ -1,5 +1,4 @@
-import type { Kysely } from 'kysely'
-import type { Database } from '../db/schema.js'
+import type { Queryable } from '../db/transaction.js'
 
 export interface StoreView {
   id: number
@@ -9,7 +8,7 @@ export interface StoreView {
   location: [number, number]
 }
 
-export async function listStores(db: Kysely<Database>): Promise<StoreView[]> {
+export async function listStores(db: Queryable): Promise<StoreView[]> {
   const rows = await db.selectFrom('stores').selectAll().orderBy('id').execute()
   return rows.map((r) => ({
     id: r.id,

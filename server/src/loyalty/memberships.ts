@@ -1,9 +1,6 @@
-import type { Kysely, Transaction } from 'kysely'
-import type { Database } from '../db/schema.js'
+import type { Queryable } from '../db/transaction.js'
 import { applyReviews, initialStanding, isLevel, type Standing } from './rules.js'
 import type { UserMembershipRow } from './schema.js'
-
-type Queryable = Kysely<Database> | Transaction<Database>
 
 export function toStanding(row: UserMembershipRow): Standing {
   if (!isLevel(row.level)) throw new Error(`user membership ${row.id} has level ${row.level}`)
@@ -53,33 +50,31 @@ export async function saveStanding(
     .execute()
 }
 
+export interface CurrentMembership {
+  id: number
+  /** The stored standing with every review due at `now` applied. */
+  standing: Standing
+}
+
 /**
- * The user's membership with every review due at `now` applied and stored; made at level 1 for
- * a user who has none yet.
+ * The user's standing as of `now`. Reviews follow from the stored period and the clock alone, so
+ * reads apply them without writing; the next counted visit stores the result.
  */
-export async function currentUserMembership(
+export async function currentMembership(
   db: Queryable,
   userId: number,
   now: Date,
-): Promise<UserMembershipRow> {
+): Promise<CurrentMembership> {
   const read = () =>
     db.selectFrom('user_memberships').selectAll().where('user_id', '=', userId).executeTakeFirst()
   let row = await read()
   if (!row) {
+    // accounts get theirs when created; this covers rows made before the loyalty tables existed
     await ensureUserMembership(db, userId, now)
     row = await read()
     if (!row) throw new Error(`no membership for user ${userId}`)
   }
-  const { standing, reviews } = applyReviews(toStanding(row), now)
-  if (reviews === 0) return row
-  await saveStanding(db, row.id, standing, now)
-  return {
-    ...row,
-    level: standing.level,
-    visits: standing.visits,
-    recategorization_date: standing.recategorizationDate.toISOString(),
-    updated_at: now.toISOString(),
-  }
+  return { id: row.id, standing: applyReviews(toStanding(row), now).standing }
 }
 
 export async function totalVisitsOf(db: Queryable, userId: number): Promise<number> {

@@ -1,8 +1,5 @@
-import type { Kysely, Transaction } from 'kysely'
 import { resolvePublicUrl } from '../catalogue/publicUrl.js'
-import type { Database } from '../db/schema.js'
-
-type Queryable = Kysely<Database> | Transaction<Database>
+import type { Queryable } from '../db/transaction.js'
 
 export interface UserPrizeView {
   id: number
@@ -47,7 +44,7 @@ export interface ManualReward {
 
 /** A prize granted by staff; a custom title makes a prize of its own. */
 export async function grantManualReward(
-  db: Kysely<Database>,
+  db: Queryable,
   userId: number,
   reward: ManualReward,
   now: Date,

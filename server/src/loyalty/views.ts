@@ -1,10 +1,7 @@
-import type { Kysely, Transaction } from 'kysely'
 import { resolvePublicUrl } from '../catalogue/publicUrl.js'
-import type { Database } from '../db/schema.js'
-import { goalOf, isLevel } from './rules.js'
-import type { UserMembershipRow } from './schema.js'
-
-type Queryable = Kysely<Database> | Transaction<Database>
+import type { Queryable } from '../db/transaction.js'
+import { goalOf } from './rules.js'
+import type { CurrentMembership } from './memberships.js'
 
 export interface BenefitView {
   id: number
@@ -63,24 +60,25 @@ export async function loadCatalogue(db: Queryable, publicUrl: string): Promise<M
 }
 
 export function userMembershipView(
-  row: UserMembershipRow,
+  membership: CurrentMembership,
   catalogue: MembershipView[],
   totalVisits: number,
 ): UserMembershipView {
-  const entry = catalogue.find((m) => m.level === row.level)
-  if (!entry || !isLevel(row.level)) throw new Error(`no membership of level ${row.level}`)
+  const { level, visits, recategorizationDate } = membership.standing
+  const entry = catalogue.find((m) => m.level === level)
+  if (!entry) throw new Error(`no membership of level ${level}`)
   return {
     id: entry.id,
-    level: row.level,
-    typeMembership: row.level,
+    level,
+    typeMembership: level,
     title: entry.title,
     // the user's goal: visits to go up, or to keep the top level
-    amountVisits: goalOf(row.level),
+    amountVisits: goalOf(level),
     prizes: entry.prizes,
     userMembership: {
-      id: row.id,
-      visits: row.visits,
-      recategorizationDate: row.recategorization_date,
+      id: membership.id,
+      visits,
+      recategorizationDate: recategorizationDate.toISOString(),
       totalVisits,
     },
   }

@@ -1,9 +1,8 @@
-import type { Kysely } from 'kysely'
-import type { Database } from '../db/schema.js'
+import type { Queryable } from '../db/transaction.js'
 import { validationError } from '../errors.js'
 import type { PushMessage, PushSender } from '../push/message.js'
 import { argentinaDay } from './argentinaTime.js'
-import { currentUserMembership, saveStanding, toStanding, totalVisitsOf } from './memberships.js'
+import { currentMembership, saveStanding, totalVisitsOf } from './memberships.js'
 import { addVisit, goalOf, type Level } from './rules.js'
 import type { VisitSource } from './schema.js'
 
@@ -30,10 +29,7 @@ export interface VisitOutcome {
  * Registers a visit: at most one counted visit per user, store and calendar day in Argentina;
  * due reviews run before the visit is added to the period it falls in.
  */
-export async function registerVisit(
-  db: Kysely<Database>,
-  request: VisitRequest,
-): Promise<VisitOutcome> {
+export async function registerVisit(db: Queryable, request: VisitRequest): Promise<VisitOutcome> {
   return db.transaction().execute(async (trx) => {
     const store = await trx
       .selectFrom('stores')
@@ -42,7 +38,7 @@ export async function registerVisit(
       .executeTakeFirst()
     if (!store) throw validationError(['storeId'], 'El local no existe')
 
-    const membership = await currentUserMembership(trx, request.userId, request.now)
+    const membership = await currentMembership(trx, request.userId, request.now)
     const inserted = await trx
       .insertInto('visits')
       .values({
@@ -57,7 +53,7 @@ export async function registerVisit(
       .executeTakeFirst()
     const counted = Number(inserted.numInsertedOrUpdatedRows ?? 0n) > 0
 
-    let standing = toStanding(membership)
+    let standing = membership.standing
     let promoted = false
     if (counted) {
       const result = addVisit(standing, request.now)
@@ -90,7 +86,7 @@ export function newVisitMessage(
   return { data: { type: 'NEW_VISIT', payload: JSON.stringify(payload) } }
 }
 
-export async function userTopic(db: Kysely<Database>, userId: number): Promise<string | undefined> {
+export async function userTopic(db: Queryable, userId: number): Promise<string | undefined> {
   const row = await db
     .selectFrom('users')
     .select('topic')
@@ -101,7 +97,7 @@ export async function userTopic(db: Kysely<Database>, userId: number): Promise<s
 
 /** Registers the visit and, when it counted, tells the user's devices. */
 export async function registerVisitAndNotify(
-  db: Kysely<Database>,
+  db: Queryable,
   push: PushSender,
   request: VisitRequest,
   onPushError: (error: unknown) => void,

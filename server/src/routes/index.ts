@@ -3,6 +3,7 @@ import accountsRoutes from './accounts.js'
 import authRoutes from './auth.js'
 import devRoutes from './dev.js'
 import healthRoutes from './health.js'
+import loyaltyRoutes from './loyalty.js'
 import usersRoutes from './users.js'
 
 /** Every route plugin, registered in this order under the prefix /api. */
@@ -11,5 +12,6 @@ export const routes: FastifyPluginAsyncTypebox[] = [
   authRoutes,
   accountsRoutes,
   usersRoutes,
+  loyaltyRoutes,
   devRoutes,
 ]

@@ -1,0 +1,30 @@
+import type { FastifyInstance } from 'fastify'
+import { FcmPushSender } from './fcmPushSender.js'
+import { FanOutPushSender, type PushSender } from './message.js'
+import { WebPushChannel } from './webPushChannel.js'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Sends push messages by topic: the web channel, and FCM when configured. */
+    push: PushSender
+    webPush: WebPushChannel
+  }
+}
+
+export function setUpPush(app: FastifyInstance): void {
+  const webPush = new WebPushChannel({ now: app.config.now })
+  let push: PushSender = webPush
+  const fcmFile = app.config.fcmCredentialsPath
+  if (fcmFile) {
+    const fcm = new FcmPushSender(fcmFile)
+    // the web build listens on the web channel even when phones get FCM
+    push = new FanOutPushSender([webPush, fcm], (err, topic) =>
+      app.log.error({ err, topic }, 'push message not delivered'),
+    )
+    app.addHook('onClose', async () => fcm.close())
+  }
+  app.decorate('webPush', webPush)
+  app.decorate('push', push)
+  // open event streams would keep the server from closing
+  app.addHook('preClose', async () => webPush.close())
+}

@@ -1,0 +1,186 @@
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { FastifyRequest } from 'fastify'
+import { findUserByEmail, findUserByPassCode } from '../../accounts/users.js'
+import { bearerToken } from '../../auth/authenticate.js'
+import { resolvePublicUrl } from '../../catalogue/publicUrl.js'
+import type { UserRow } from '../../db/schema.js'
+import { HttpError, notFound, unauthorized, validationError } from '../../errors.js'
+import { currentMembership, totalVisitsOf } from '../../loyalty/memberships.js'
+import { grantManualReward } from '../../loyalty/prizes.js'
+import { goalOf } from '../../loyalty/rules.js'
+import { newVisitMessage, registerVisitAndNotify } from '../../loyalty/visits.js'
+import {
+  DATA_MESSAGE_TYPES,
+  GENERAL_TOPIC,
+  NOTIFICATION_TEXTS,
+  type PushMessage,
+} from '../../push/message.js'
+import { resolveStaffToken, sameToken } from '../../staff/staffToken.js'
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
+
+const UserRef = Type.String({ minLength: 1, maxLength: 320 })
+const PictureUrl = Type.String({ pattern: '^(https?://|/api/static/)\\S+$', maxLength: 2000 })
+
+/**
+ * What the restaurant's staff tools do (the `npm run staff` command line talks to this): only
+ * from the same machine and with the staff token, since it reaches every account.
+ */
+const staffRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const token = resolveStaffToken(app.config)
+  if (!token) return
+
+  app.addHook('onRequest', async (request: FastifyRequest) => {
+    if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) throw notFound()
+    const given = bearerToken(request)
+    if (!given || !sameToken(given, token)) throw unauthorized()
+  })
+
+  async function findUser(ref: string): Promise<UserRow> {
+    const user = ref.includes('@')
+      ? await findUserByEmail(app.db, ref)
+      : await findUserByPassCode(app.db, ref)
+    if (!user) throw new HttpError(404, 'UserNotFound', `No hay ningún usuario ${ref}`)
+    return user
+  }
+
+  async function firstStoreId(): Promise<number> {
+    const store = await app.db.selectFrom('stores').select('id').orderBy('id').executeTakeFirst()
+    if (!store) throw validationError(['storeId'], 'No hay locales')
+    return store.id
+  }
+
+  app.get('/staff/users', async () => {
+    const users = await app.db.selectFrom('users').selectAll().orderBy('id').execute()
+    const now = app.config.now()
+    const rows = []
+    for (const user of users) {
+      const { standing } = await currentMembership(app.db, user.id, now)
+      rows.push({
+        id: user.id,
+        email: user.email,
+        fullname: user.fullname,
+        passCode: user.qr_hash,
+        confirmed: user.verified_at !== null,
+        disabled: user.disabled_at !== null,
+        level: standing.level,
+        visits: standing.visits,
+        amountVisits: goalOf(standing.level),
+        totalVisits: await totalVisitsOf(app.db, user.id),
+      })
+    }
+    return { users: rows }
+  })
+
+  app.post(
+    '/staff/visits',
+    {
+      schema: {
+        body: Type.Object({
+          user: UserRef,
+          storeId: Type.Optional(Type.Integer({ minimum: 1 })),
+          table: Type.Optional(Type.String({ minLength: 1, maxLength: 20 })),
+        }),
+      },
+    },
+    async (request, reply) => {
+      const user = await findUser(request.body.user)
+      const outcome = await registerVisitAndNotify(
+        app.db,
+        app.push,
+        {
+          userId: user.id,
+          storeId: request.body.storeId ?? (await firstStoreId()),
+          table: request.body.table ?? null,
+          source: 'STAFF',
+          now: app.config.now(),
+        },
+        (err) => request.log.error({ err }, 'NEW_VISIT not sent'),
+      )
+      return reply.code(outcome.counted ? 201 : 200).send({ user: user.email, ...outcome })
+    },
+  )
+
+  app.post(
+    '/staff/rewards',
+    {
+      schema: {
+        body: Type.Object({
+          user: UserRef,
+          imageUrl: PictureUrl,
+          title: Type.Optional(Type.String({ minLength: 1, maxLength: 200 })),
+          notify: Type.Optional(Type.Boolean()),
+        }),
+      },
+    },
+    async (request, reply) => {
+      const { imageUrl, title, notify } = request.body
+      const user = await findUser(request.body.user)
+      const userPrizeId = await grantManualReward(
+        app.db,
+        user.id,
+        { imageUrl, ...(title ? { title } : {}) },
+        app.config.now(),
+      )
+      const message: PushMessage = {
+        ...(notify ? { notification: NOTIFICATION_TEXTS.MANUAL_REWARD } : {}),
+        data: { type: 'MANUAL_REWARD', imageUrl: resolvePublicUrl(app.config.publicUrl, imageUrl) },
+      }
+      await app.push.send(user.topic, message)
+      return reply.code(201).send({ userPrize: { id: userPrizeId }, message })
+    },
+  )
+
+  app.post(
+    '/staff/push',
+    {
+      schema: {
+        body: Type.Object({
+          to: UserRef,
+          type: Type.Union(DATA_MESSAGE_TYPES.map((t) => Type.Literal(t))),
+          payload: Type.Optional(Type.String({ maxLength: 4000 })),
+          imageUrl: Type.Optional(PictureUrl),
+          dataOnly: Type.Optional(Type.Boolean()),
+        }),
+      },
+    },
+    async (request) => {
+      const { to, type, payload, imageUrl, dataOnly } = request.body
+      if (payload !== undefined) {
+        try {
+          JSON.parse(payload)
+        } catch {
+          throw validationError(['payload'], 'payload no es JSON')
+        }
+      }
+      const user = to === 'all' ? undefined : await findUser(to)
+      let message: PushMessage
+      if (type === 'NEW_VISIT' && payload === undefined) {
+        if (!user) throw validationError(['payload'], 'NEW_VISIT para todos necesita payload')
+        const { standing } = await currentMembership(app.db, user.id, app.config.now())
+        message = newVisitMessage({
+          level: standing.level,
+          visits: standing.visits,
+          amountVisits: goalOf(standing.level),
+          totalVisits: await totalVisitsOf(app.db, user.id),
+        })
+      } else {
+        // a visit message stays data-only: the app opens the loyalty screen at once
+        const notification = type === 'NEW_VISIT' || dataOnly ? undefined : NOTIFICATION_TEXTS[type]
+        message = {
+          ...(notification ? { notification } : {}),
+          data: {
+            type,
+            ...(payload !== undefined ? { payload } : {}),
+            ...(imageUrl ? { imageUrl: resolvePublicUrl(app.config.publicUrl, imageUrl) } : {}),
+          },
+        }
+      }
+      const topic = user ? user.topic : GENERAL_TOPIC
+      await app.push.send(topic, message)
+      return { to: user ? user.email : 'all', message }
+    },
+  )
+}
+
+export default staffRoutes
