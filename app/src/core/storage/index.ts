@@ -1,0 +1,5 @@
+export { ASYNC_STORAGE_KEYS, STRINGS } from './keys'
+export type { StorageKey } from './keys'
+export { storage } from './storage'
+export { useStoredValue } from './useStoredValue'
+export type { StoredValue } from './useStoredValue'
