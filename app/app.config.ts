@@ -92,5 +92,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     qrLinkShortenerMarker: env('QR_LINK_SHORTENER_MARKER', 'bit.ly'),
     facebookAppId,
     requestTimeoutMs: Number(env('REQUEST_TIMEOUT_MS', '20000')),
+    // The organiser named in the terms and conditions (fictional defaults).
+    termsOrganiserName: env('TERMS_ORGANISER_NAME', 'Quelva Gastronomía S.A.'),
+    termsOrganiserTaxId: env('TERMS_ORGANISER_TAX_ID', '30-00000000-0'),
+    termsOrganiserAddress: env(
+      'TERMS_ORGANISER_ADDRESS',
+      'Av. Corrientes 0000, Ciudad Autónoma de Buenos Aires, Argentina',
+    ),
+    termsOrganiserEmail: env('TERMS_ORGANISER_EMAIL', 'contacto@quelva.com.ar'),
+    termsOrganiserWebsite: env('TERMS_ORGANISER_WEBSITE', 'https://www.quelva.com.ar'),
   },
 })

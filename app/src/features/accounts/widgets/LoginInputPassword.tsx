@@ -1,0 +1,64 @@
+import { Entypo } from '@expo/vector-icons'
+import { useState } from 'react'
+import { Pressable, StyleProp, StyleSheet, TextInput, View, ViewStyle } from 'react-native'
+
+import { COLORS } from '../../../ui/theme'
+import { applyBlankRule } from './blankRule'
+import { inputStyles } from './inputStyles'
+
+export interface LoginInputPasswordProps {
+  style?: StyleProp<ViewStyle>
+  onChangeText?: (text: string) => void
+  placeholder?: string
+  allowSpaces?: boolean
+  value?: string
+  onFocus?: () => void
+  onBlur?: () => void
+}
+
+export function LoginInputPassword({
+  style,
+  onChangeText,
+  placeholder,
+  allowSpaces = true,
+  value,
+  onFocus,
+  onBlur,
+}: LoginInputPasswordProps) {
+  const [masked, setMasked] = useState(true)
+  return (
+    <View style={[inputStyles.frame, style]}>
+      <TextInput
+        placeholder={placeholder}
+        placeholderTextColor={COLORS.GREY_PLACEHOLDER}
+        autoCapitalize="none"
+        autoCorrect={false}
+        underlineColorAndroid="transparent"
+        value={value}
+        secureTextEntry={masked}
+        style={inputStyles.field}
+        onChangeText={(text) => onChangeText?.(applyBlankRule(text, allowSpaces))}
+        onFocus={() => onFocus?.()}
+        onBlur={() => onBlur?.()}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={masked ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+        hitSlop={10}
+        style={styles.eye}
+        onPress={() => setMasked((current) => !current)}
+      >
+        <Entypo
+          name={masked ? 'eye-with-line' : 'eye'}
+          size={20}
+          color={COLORS.GREY_PLACEHOLDER}
+          testID={masked ? 'eye-with-line' : 'eye'}
+        />
+      </Pressable>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  eye: { marginLeft: 8 },
+})

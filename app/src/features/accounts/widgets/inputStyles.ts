@@ -1,0 +1,23 @@
+import { StyleSheet } from 'react-native'
+
+import { COLORS, FONTS } from '../../../ui/theme'
+
+export const inputStyles = StyleSheet.create({
+  frame: {
+    backgroundColor: COLORS.WHITE_INPUT,
+    borderRadius: 25,
+    height: 48,
+    marginVertical: 8,
+    paddingHorizontal: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  field: {
+    flex: 1,
+    height: '100%',
+    color: COLORS.GREY_INPUT_TEXT,
+    fontFamily: FONTS.GOTHAM_BOOK,
+    fontSize: 15,
+    padding: 0,
+  },
+})

@@ -1,0 +1,63 @@
+import { useEffect } from 'react'
+
+import NavigationService from '../../app/navigation/NavigationService'
+import { SCREEN_NAMES } from '../../app/navigation/screenNames'
+import { Config } from '../../core/config'
+import { StringUtils } from '../../core/utils'
+import { useUserContext } from '../accounts/user/UserContext'
+import type { AppLink } from './links'
+
+export type { AppLink }
+
+const deepLinksBaseURL = Config.deepLinksBaseURL
+
+const CHANGE_PASSWORD_PATH = '/change-password'
+const CONFIRM_REGISTRATION_PATH = '/confirm-registration'
+const CREATE_VISIT_PATH = '/create-visit'
+
+/** Turns an app link into the navigation it asks for; unknown paths do nothing. */
+function handleDeepLink(link: AppLink | null | undefined, isLoggedIn = false): void {
+  if (!link?.url) return
+  const { path, params } = StringUtils.urlToPathAndParams(link.url, deepLinksBaseURL)
+  switch (path) {
+    case CHANGE_PASSWORD_PATH:
+      NavigationService.navigate(SCREEN_NAMES.NEW_PASSWORD_SCREEN, params)
+      return
+    case CONFIRM_REGISTRATION_PATH:
+      NavigationService.navigate(SCREEN_NAMES.LOGIN_SCREEN, params)
+      return
+    case CREATE_VISIT_PATH:
+      if (!isLoggedIn) return
+      NavigationService.navigate(SCREEN_NAMES.HOME_SCREEN, { ...params, action: 'create-visit' })
+      return
+    default:
+  }
+}
+
+let signedInNow = false
+
+/**
+ * For links that reach the running app: handled with the sign-in state of the moment they
+ * arrive, so a signed-in customer who opens a table's link while the app is open gets the visit.
+ */
+function handleRunningLink(link: AppLink | null | undefined): void {
+  handleDeepLink(link, signedInNow)
+}
+
+/** Keeps the sign-in state that `handleRunningLink` reads; mount once inside `UserContext`. */
+function useRunningLinkSignIn(): void {
+  const signedIn = useUserContext().user !== undefined
+  useEffect(() => {
+    signedInNow = signedIn
+  }, [signedIn])
+  useEffect(
+    () => () => {
+      signedInNow = false
+    },
+    [],
+  )
+}
+
+export const DeepLinkService = { handleDeepLink, handleRunningLink }
+export { useRunningLinkSignIn }
+export default DeepLinkService

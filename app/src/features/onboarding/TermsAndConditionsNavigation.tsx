@@ -1,0 +1,5 @@
+import { TermsAndConditions } from './TermsAndConditions'
+
+export const TermsAndConditionsNavigation = {
+  TermsAndConditions,
+}
