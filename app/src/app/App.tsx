@@ -1,0 +1,57 @@
+import './installRandomSource'
+
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native'
+import { useEffect } from 'react'
+import { StyleSheet } from 'react-native'
+import { GestureHandlerRootView } from 'react-native-gesture-handler'
+import { KeyboardProvider } from 'react-native-keyboard-controller'
+import { SafeAreaProvider } from 'react-native-safe-area-context'
+
+import { Config } from '../core/config'
+import { FirebaseService } from '../features/notifications/FirebaseService'
+import { ToastHost } from '../ui/components'
+import { AppearanceProvider } from './AppearanceProvider'
+import { ContextProviders } from './ContextProviders'
+import { AppNavigator } from './navigation/AppNavigator'
+import NavigationService from './navigation/NavigationService'
+import { Splash } from './Splash'
+import { SplashOverlay } from './splashScreen'
+
+const navigationRef = createNavigationContainerRef<ParamListBase>()
+
+// Stored before anything renders, so the start-up sequence can read the current screen.
+NavigationService.setTopLevelNavigator(navigationRef)
+
+const documentTitle = { formatter: () => Config.displayName }
+
+export default function App() {
+  useEffect(() => () => FirebaseService.removeListeners(), [])
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <AppearanceProvider>
+        <KeyboardProvider>
+          <SafeAreaProvider>
+            <ContextProviders>
+              <Splash>
+                <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
+                  <AppNavigator />
+                </NavigationContainer>
+              </Splash>
+            </ContextProviders>
+            <SplashOverlay />
+            <ToastHost />
+          </SafeAreaProvider>
+        </KeyboardProvider>
+      </AppearanceProvider>
+    </GestureHandlerRootView>
+  )
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+})

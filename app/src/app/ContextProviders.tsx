@@ -1,0 +1,30 @@
+import { useMemo, useState, type ReactNode } from 'react'
+
+import { UserContext } from '../features/accounts/user/UserContext'
+import { useUserState } from '../features/accounts/user/useUserState'
+import { MyBenefitsContext, useMyBenefitsState } from '../features/loyalty/MyBenefitsContext'
+import { FirebaseProvider } from '../features/notifications/FirebaseProvider'
+import { DrawerContext, type MenuItem } from '../features/side-menu/DrawerContext'
+import { CheckVersionModal } from './CheckVersionModal'
+import { useForegroundRefresh } from './useForegroundRefresh'
+
+/** The app-wide holders, for the life of the app. */
+export function ContextProviders({ children }: { children: ReactNode }) {
+  const userState = useUserState()
+  const myBenefits = useMyBenefitsState(userState.user?.id)
+  const [drawerItems, setDrawerItems] = useState<MenuItem[]>()
+  const drawer = useMemo(() => ({ drawerItems, setDrawerItems }), [drawerItems])
+
+  useForegroundRefresh(myBenefits.fetchMyMembershipPrizes, userState.updateUser)
+
+  return (
+    <MyBenefitsContext.Provider value={myBenefits}>
+      <CheckVersionModal />
+      <UserContext.Provider value={userState}>
+        <DrawerContext.Provider value={drawer}>
+          <FirebaseProvider>{children}</FirebaseProvider>
+        </DrawerContext.Provider>
+      </UserContext.Provider>
+    </MyBenefitsContext.Provider>
+  )
+}

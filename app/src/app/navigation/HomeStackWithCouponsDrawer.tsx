@@ -1,0 +1,40 @@
+import type { ComponentType } from 'react'
+import { StyleSheet, View } from 'react-native'
+
+import { MyMembershipPrizesDrawer } from '../../features/loyalty/MyMembershipPrizesDrawer'
+import HomeCouponsDrawerService from './HomeCouponsDrawerService'
+import { SCREEN_NAMES } from './screenNames'
+import { useCurrentScreen } from './useCurrentScreen'
+
+const PASS_DRAWER_SCREENS: ReadonlySet<string> = new Set([
+  SCREEN_NAMES.LOYALTY_SCREEN,
+  SCREEN_NAMES.HOME_SCREEN,
+  SCREEN_NAMES.LOYALTY,
+  SCREEN_NAMES.COUPONS_SCREEN,
+])
+
+export const isPassDrawerVisibleOn = (screen: string | undefined): boolean =>
+  screen !== undefined && PASS_DRAWER_SCREENS.has(screen)
+
+/**
+ * The home stack with the personal pass drawer over it. The drawer exists only on the
+ * screens that show it; elsewhere its reference is empty, so nothing can open it.
+ */
+export function withCouponsDrawer(HomeStack: ComponentType): ComponentType {
+  function HomeStackWithCouponsDrawer() {
+    const visible = isPassDrawerVisibleOn(useCurrentScreen())
+    return (
+      <View style={styles.container}>
+        <HomeStack />
+        {visible && (
+          <MyMembershipPrizesDrawer visible ref={HomeCouponsDrawerService.setHomeDrawer} />
+        )}
+      </View>
+    )
+  }
+  return HomeStackWithCouponsDrawer
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+})

@@ -1,0 +1,119 @@
+import {
+  CommonActions,
+  DrawerActions,
+  type NavigationAction,
+  type NavigationContainerRef,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native'
+
+import { log } from '../../core/log'
+import { resolveRoutePath } from './routeTree'
+import type { ParamsOf, RouteName } from './screenNames'
+
+/** What the service needs of the navigation container's reference. */
+export type TopLevelNavigator = Pick<
+  NavigationContainerRef<ParamListBase>,
+  'isReady' | 'getRootState' | 'dispatch' | 'addListener'
+>
+
+type AnyState = NavigationState | PartialState<NavigationState>
+
+let navigator: TopLevelNavigator | null = null
+
+function setTopLevelNavigator(ref: TopLevelNavigator | null): void {
+  navigator = ref
+}
+
+function rootState(): AnyState | undefined {
+  if (!navigator?.isReady()) return undefined
+  return navigator.getRootState()
+}
+
+function dispatch(action: NavigationAction): void {
+  log.debug('Navigation action: ', action)
+  try {
+    if (!navigator) throw new Error('The navigator is not set yet')
+    if (!navigator.isReady()) throw new Error('The navigator is not ready yet')
+    navigator.dispatch(action)
+  } catch (error) {
+    log.error('Navigation failed', error)
+  }
+}
+
+type NestedParams = { screen: string; params: object | undefined; pop: true }
+
+/**
+ * The nested navigate that reaches `path`'s last route: the outermost navigator gets the
+ * branch, and each level's params name the next screen. `pop` makes a route already in a
+ * stack come back to the top instead of being pushed a second time.
+ */
+export function buildNavigateAction(path: string[], params?: object): NavigationAction {
+  let nested: object | undefined = params
+  for (let level = path.length - 1; level > 0; level -= 1) {
+    const wrapped: NestedParams = { screen: path[level], params: nested, pop: true }
+    nested = wrapped
+  }
+  return CommonActions.navigate(path[0], nested, { pop: true })
+}
+
+function activeBranch(): string | undefined {
+  const state = rootState()
+  if (!state?.routes?.length) return undefined
+  return state.routes[state.index ?? 0]?.name
+}
+
+function navigate<Name extends RouteName>(routeName: Name, params?: ParamsOf<Name>): void
+function navigate(routeName: string, params?: object): void
+function navigate(routeName: string, params?: object): void {
+  const path = resolveRoutePath(routeName, activeBranch())
+  if (!path) {
+    log.error('Navigation failed', new Error(`No route is named ${routeName}`))
+    return
+  }
+  dispatch(buildNavigateAction(path, params))
+}
+
+function goBack(): void {
+  dispatch(CommonActions.goBack())
+}
+
+function openDrawer(): void {
+  dispatch(DrawerActions.openDrawer())
+}
+
+function closeDrawer(): void {
+  dispatch(DrawerActions.closeDrawer())
+}
+
+/** The deepest focused route: what the user sees. */
+function getCurrentScreen(): string | undefined {
+  let state = rootState()
+  let name: string | undefined
+  while (state?.routes?.length) {
+    const route = state.routes[state.index ?? 0]
+    if (!route) break
+    name = route.name
+    state = route.state
+  }
+  return name
+}
+
+/** Calls `listener` after every change of the navigation state; returns the removal. */
+function subscribe(listener: () => void): () => void {
+  if (!navigator) return () => undefined
+  return navigator.addListener('state', listener)
+}
+
+export const NavigationService = {
+  setTopLevelNavigator,
+  navigate,
+  goBack,
+  openDrawer,
+  closeDrawer,
+  getCurrentScreen,
+  subscribe,
+}
+
+export default NavigationService

@@ -1,0 +1,74 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native'
+import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements'
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack'
+import type { ComponentType } from 'react'
+
+import NavigationService from './NavigationService'
+
+export type StackScreenOptions =
+  StackNavigationOptions | ((props: { route: RouteProp<ParamListBase> }) => StackNavigationOptions)
+
+export interface StackRoute {
+  name: string
+  component: ComponentType
+  options?: StackScreenOptions
+}
+
+export interface StackConfig {
+  initialRouteName?: string
+  screenOptions?: StackNavigationOptions
+}
+
+/** A plain stack of the given routes, in order. */
+export function createPlainStackNavigator(
+  routes: StackRoute[],
+  config: StackConfig = {},
+): ComponentType {
+  const Stack = createStackNavigator<ParamListBase>()
+  function PlainStack() {
+    return (
+      <Stack.Navigator
+        initialRouteName={config.initialRouteName}
+        screenOptions={config.screenOptions}
+      >
+        {routes.map((route) => (
+          <Stack.Screen
+            key={route.name}
+            name={route.name}
+            component={route.component}
+            options={route.options}
+          />
+        ))}
+      </Stack.Navigator>
+    )
+  }
+  return PlainStack
+}
+
+function NestedStackBackButton(props: HeaderBackButtonProps) {
+  return <HeaderBackButton {...props} onPress={() => NavigationService.goBack()} />
+}
+
+const withBackButton =
+  (options: StackScreenOptions | undefined): StackScreenOptions =>
+  (props) => ({
+    ...(typeof options === 'function' ? options(props) : options),
+    headerLeft: (headerProps) => <NestedStackBackButton {...headerProps} />,
+  })
+
+/**
+ * A stack whose first screen also shows a back button, which leaves the nested stack
+ * and returns to the screen below it in the enclosing stack.
+ */
+export function createNestedStackNavigator(
+  routes: StackRoute[],
+  config: StackConfig = {},
+): ComponentType {
+  const firstName = config.initialRouteName ?? routes[0]?.name
+  return createPlainStackNavigator(
+    routes.map((route) =>
+      route.name === firstName ? { ...route, options: withBackButton(route.options) } : route,
+    ),
+    config,
+  )
+}

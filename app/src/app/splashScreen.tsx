@@ -1,0 +1,24 @@
+import * as SplashScreen from 'expo-splash-screen'
+
+import { log } from '../core/log'
+
+// Called at load: later, the platform may already have hidden the splash.
+SplashScreen.preventAutoHideAsync().catch((error: unknown) =>
+  log.warn('Could not keep the splash screen up', error),
+)
+
+let hidden = false
+
+/** Hides the native splash screen; hiding it again does nothing. */
+export function hideSplash(): void {
+  if (hidden) return
+  hidden = true
+  SplashScreen.hideAsync().catch((error: unknown) =>
+    log.warn('Could not hide the splash screen', error),
+  )
+}
+
+/** The native splash is drawn by the platform. */
+export function SplashOverlay() {
+  return null
+}

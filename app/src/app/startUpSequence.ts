@@ -1,0 +1,98 @@
+import { useCallback, useEffect, useRef, useState } from 'react'
+
+import { log } from '../core/log'
+import { useRestoreSignIn } from '../features/accounts/user/useRestoreSignIn'
+import { DeepLinkService } from '../features/notifications/DeepLinkService'
+import { useFirebaseContext } from '../features/notifications/FirebaseProvider'
+import { FirebaseService } from '../features/notifications/FirebaseService'
+import type { SetupResult } from '../features/notifications/firebaseTypes'
+import { useLoadDrawerItems } from '../features/side-menu/loadDrawerItems'
+import NavigationService from './navigation/NavigationService'
+import { SCREEN_NAMES } from './navigation/screenNames'
+
+export const SCREEN_POLL_MS = 100
+export const SPLASH_HIDE_DELAY_MS = 1000
+
+type SetupState = SetupResult & { finished: boolean }
+
+/**
+ * The launch: restores the sign-in and sets up push and links side by side, then leads a
+ * signed-in user to the home screen and leaves a guest on the sign-up screen. The splash
+ * is asked to hide 1 s after the home screen becomes current, or after the guest branch.
+ */
+export function useStartUpSequence(hideSplash: () => void): void {
+  const { isLoggedIn, isLoginLoading } = useRestoreSignIn()
+  const { processDataMessage, initialNotification } = useFirebaseContext()
+  const { loadDrawerItems } = useLoadDrawerItems()
+  const [setup, setSetup] = useState<SetupState>({ finished: false })
+  const [currentScreen, setCurrentScreen] = useState<string>()
+  const started = useRef(false)
+  const launched = useRef(false)
+  const hide = useRef(hideSplash)
+  const hideTimers = useRef(new Set<ReturnType<typeof setTimeout>>())
+
+  useEffect(() => {
+    hide.current = hideSplash
+  }, [hideSplash])
+
+  const hideLater = useCallback(() => {
+    const timer = setTimeout(() => {
+      hideTimers.current.delete(timer)
+      hide.current()
+    }, SPLASH_HIDE_DELAY_MS)
+    hideTimers.current.add(timer)
+  }, [])
+
+  useEffect(() => {
+    const timers = hideTimers.current
+    return () => timers.forEach(clearTimeout)
+  }, [])
+
+  // Once, when the splash first shows.
+  useEffect(() => {
+    if (launched.current) return
+    launched.current = true
+    setCurrentScreen(NavigationService.getCurrentScreen())
+    FirebaseService.setupFirebase().then(
+      (result) => setSetup({ ...result, finished: true }),
+      (error: unknown) => {
+        log.warn('Push and link set-up failed', error)
+        setSetup({ finished: true })
+      },
+    )
+    loadDrawerItems().catch((error: unknown) => log.warn('Side menu items failed', error))
+  }, [loadDrawerItems])
+
+  // The screen poll, started again after each change of the current screen.
+  useEffect(() => {
+    const poll = setInterval(() => {
+      const screen = NavigationService.getCurrentScreen()
+      if (screen !== currentScreen) setCurrentScreen(screen)
+    }, SCREEN_POLL_MS)
+    return () => clearInterval(poll)
+  }, [currentScreen])
+
+  useEffect(() => {
+    if (currentScreen === SCREEN_NAMES.HOME_SCREEN) hideLater()
+  }, [currentScreen, hideLater])
+
+  // The start-up step, once both the restore and the set-up have ended.
+  useEffect(() => {
+    if (started.current || isLoginLoading || !setup.finished) return
+    started.current = true
+
+    if (setup.initialLink) DeepLinkService.handleDeepLink(setup.initialLink, isLoggedIn)
+
+    if (!isLoggedIn) {
+      hideLater()
+      return
+    }
+    NavigationService.navigate(SCREEN_NAMES.HOME_SCREEN)
+    const message = setup.initialNotification?.data ?? initialNotification
+    if (message) {
+      processDataMessage(message)
+      // The message may lead away from the home screen before the poll sees it.
+      hideLater()
+    }
+  }, [isLoginLoading, isLoggedIn, setup, initialNotification, processDataMessage, hideLater])
+}

@@ -1,0 +1,2 @@
+/** The web build has no Facebook Login session to end. */
+export function logOutOfFacebook(): void {}

@@ -1,0 +1,7 @@
+export { UserContext, useUserContext } from './UserContext'
+export type { UserContextValue } from './UserContext'
+export { useUserState } from './useUserState'
+export { useRestoreSignIn } from './useRestoreSignIn'
+export type { RestoreSignInState } from './useRestoreSignIn'
+export * from './requests'
+export type { SignInResponse, User, UserResponse, UserSettings } from './userTypes'

@@ -1,0 +1,29 @@
+/** The `data` map of a push message: text keys and text values. */
+export type DataMessage = Record<string, string | undefined> & {
+  type?: string
+  payload?: string
+  imageUrl?: string
+}
+
+/** A push message as the messaging service delivers it. */
+export interface PushMessage {
+  notification?: { title?: string; body?: string }
+  data?: DataMessage
+}
+
+/** A link that opened the app or reached it while it runs. */
+export interface InitialLink {
+  url: string
+}
+
+/** What the push and link set-up hands to start-up. */
+export interface SetupResult {
+  initialNotification?: PushMessage | null
+  initialLink?: InitialLink | null
+}
+
+export interface NotificationOpenedHandlers {
+  onNotificationOpened: (data: DataMessage) => void
+  onForegroundEvent?: (data: DataMessage) => void
+  onBackgroundEvent?: (data: DataMessage) => void
+}

@@ -1,0 +1,9 @@
+import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen'
+
+export const TutorialNavigation = {
+  Tutorial: PlaceholderScreen,
+}
+
+export const TutorialLevelsNavigation = {
+  TutorialLevels: PlaceholderScreen,
+}

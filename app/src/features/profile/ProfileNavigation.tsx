@@ -1,0 +1,15 @@
+import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen'
+import { PreferencesTestNavigation } from '../preferences-test/PreferencesTestNavigation'
+
+export const ProfileNavigation = {
+  screenRoutes: {
+    Profile: PlaceholderScreen,
+    PersonalData: PlaceholderScreen,
+    Notifications: PlaceholderScreen,
+    DeactivateAccount: PlaceholderScreen,
+  },
+  modalRoutes: {
+    ChangePasswordModal: PlaceholderScreen,
+    UserTest: PreferencesTestNavigation.UserTest,
+  },
+}

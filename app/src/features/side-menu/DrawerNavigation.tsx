@@ -1,0 +1,5 @@
+import { Drawer } from './Drawer'
+
+export const DrawerNavigation = {
+  Drawer,
+}
