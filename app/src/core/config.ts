@@ -22,7 +22,9 @@ export const DEFAULT_REQUEST_TIMEOUT_MS = 20000
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
 
-const withoutTrailingSlash = (address: string): string => address.replace(/\/+$/, '')
+// "quelva://" keeps its slashes; "https://x.ar/" loses the last one.
+const withoutTrailingSlash = (address: string): string =>
+  address.endsWith('://') ? address : address.replace(/\/+$/, '')
 
 const positiveNumber = (value: unknown, fallback: number): number => {
   const parsed = typeof value === 'string' && value.trim() !== '' ? Number(value) : value

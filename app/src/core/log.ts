@@ -33,12 +33,19 @@ export const redactText = (text: string): string =>
     text,
   )
 
+// Errors from other realms (a DOMException of the platform) fail `instanceof Error`.
+const isErrorLike = (value: object): value is Error =>
+  value instanceof Error ||
+  (Object.getPrototypeOf(value) !== Object.prototype &&
+    typeof (value as Error).message === 'string' &&
+    typeof (value as Error).name === 'string')
+
 const redactValue = (value: unknown, seen: WeakMap<object, unknown>): unknown => {
   if (typeof value === 'string') return redactText(value)
   if (value === null || typeof value !== 'object') return value
   if (seen.has(value)) return seen.get(value)
 
-  if (value instanceof Error) {
+  if (isErrorLike(value)) {
     const copy = new Error(redactText(value.message))
     copy.name = value.name
     copy.stack = value.stack === undefined ? undefined : redactText(value.stack)
