@@ -48,7 +48,10 @@ export class MailOutbox {
     void this.flush()
   }
 
-  /** Delivers every pending mail; concurrent calls share one pass and ask for another. */
+  /**
+   * Delivers every pending mail; concurrent calls share one pass and ask for another. Never
+   * rejects, so callers may start it without waiting (a slow SMTP server delays no answer).
+   */
   flush(): Promise<void> {
     if (this.running) {
       this.again = true
@@ -60,11 +63,18 @@ export class MailOutbox {
           this.again = false
           await this.deliverPending()
         } while (this.again)
+      } catch (err) {
+        this.options.log.error({ err }, 'mail outbox pass failed')
       } finally {
         this.running = undefined
       }
     })()
     return this.running
+  }
+
+  /** Waits for the pass in progress, if any, without asking for another. */
+  async idle(): Promise<void> {
+    await this.running
   }
 
   async close(): Promise<void> {

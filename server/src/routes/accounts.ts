@@ -45,7 +45,7 @@ const accountsRoutes: FastifyPluginAsyncTypebox = async (app) => {
             token,
           ),
         )
-        afterCommit(() => app.outbox.flush())
+        afterCommit(() => void app.outbox.flush())
       })
       return {}
     },
@@ -68,7 +68,7 @@ const accountsRoutes: FastifyPluginAsyncTypebox = async (app) => {
             token,
           ),
         )
-        afterCommit(() => app.outbox.flush())
+        afterCommit(() => void app.outbox.flush())
       })
       return {}
     },

@@ -119,7 +119,7 @@ const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
             trx,
             confirmationMail(app.config.deepLinksBaseUrl, { email, fullname }, token),
           )
-          afterCommit(() => app.outbox.flush())
+          afterCommit(() => void app.outbox.flush())
           return user
         })
         reply.code(201)

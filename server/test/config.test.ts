@@ -1,0 +1,76 @@
+import { spawnSync } from 'node:child_process'
+import { describe, expect, it } from 'vitest'
+import { buildApp } from '../src/app.js'
+import { ConfigError, loadConfig, serverDir } from '../src/config.js'
+import { ConsoleMailer } from '../src/mail/mailer.js'
+import { tempDatabasePath } from './helpers.js'
+
+const PRODUCTION = {
+  NODE_ENV: 'production',
+  DATABASE_PATH: '/var/lib/quelva/quelva.db',
+  PUBLIC_URL: 'https://api.quelva.com.ar/',
+  DEEP_LINKS_BASE_URL: 'https://links.quelva.com.ar/',
+  SMTP_URL: 'smtp://mailer.internal:25',
+  MAIL_FROM: 'Quelva <hola@quelva.com.ar>',
+}
+
+describe('settings', () => {
+  it('has working defaults in development', () => {
+    const config = loadConfig({})
+    expect(config).toMatchObject({
+      env: 'development',
+      port: 8080,
+      host: '127.0.0.1',
+      publicUrl: 'http://localhost:8080',
+      deepLinksBaseUrl: 'http://localhost:8080',
+      seedDemoData: true,
+      smtpUrl: undefined,
+    })
+    expect(config.databasePath).toBe(`${serverDir}/data/quelva.db`)
+  })
+
+  it.each(Object.keys(PRODUCTION).filter((key) => key !== 'NODE_ENV'))(
+    'refuses production without %s',
+    (key) => {
+      const env: Record<string, string | undefined> = { ...PRODUCTION, [key]: undefined }
+      expect(() => loadConfig(env)).toThrow(new RegExp(`Missing required settings.*${key}`))
+    },
+  )
+
+  it('in production seeds nothing and trims trailing slashes off addresses', () => {
+    const config = loadConfig({ ...PRODUCTION, SEED_DEMO_DATA: 'true' })
+    expect(config.seedDemoData).toBe(false)
+    expect(config.host).toBe('0.0.0.0')
+    expect(config.deepLinksBaseUrl).toBe('https://links.quelva.com.ar')
+  })
+
+  it.each([
+    ['PORT', 'ochenta'],
+    ['DEEP_LINKS_BASE_URL', 'links.quelva'],
+    ['SEED_DEMO_DATA', 'quizás'],
+  ])('refuses %s=%s', (key, value) => {
+    expect(() => loadConfig({ [key]: value })).toThrow(ConfigError)
+  })
+
+  it('production serves no dev routes', async () => {
+    const app = await buildApp({
+      env: { ...PRODUCTION, DATABASE_PATH: tempDatabasePath() },
+      logger: false,
+      mailer: new ConsoleMailer(() => {}),
+    })
+    const res = await app.inject({ method: 'GET', url: '/api/dev/outbox?to=a@b.co' })
+    await app.close()
+    expect(res.statusCode).toBe(404)
+  })
+
+  it('the server process stops at once when production settings are missing', () => {
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: serverDir,
+      env: { PATH: process.env.PATH, NODE_ENV: 'production' },
+      encoding: 'utf8',
+      timeout: 20_000,
+    })
+    expect(run.status).toBe(1)
+    expect(run.stderr).toContain('Missing required settings for production: DATABASE_PATH')
+  })
+})
