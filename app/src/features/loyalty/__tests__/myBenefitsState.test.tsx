@@ -1,0 +1,114 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native'
+
+import { log } from '../../../core/log'
+import type { UserMembership, UserPrize } from '../loyaltyTypes'
+import { useMyBenefitsState } from '../MyBenefitsContext'
+import { deferred, fakeBackend, type FakeBackend } from '../testing/fakeBackend'
+
+const membershipOf = (title: string, level = 2): UserMembership => ({
+  level,
+  typeMembership: level,
+  title,
+  amountVisits: 10,
+  prizes: [],
+  userMembership: { visits: 3, recategorizationDate: '2027-03-01T02:00:00.000Z' },
+})
+
+const prizesOf = (...titles: string[]): UserPrize[] =>
+  titles.map((title, index) => ({ id: index + 1, prize: { title, order: null, iconUrl: '' } }))
+
+let backend: FakeBackend
+let answers: Record<string, { status?: number; body?: unknown } | Promise<{ body: unknown }>>
+
+beforeEach(() => {
+  jest.spyOn(log, 'warn').mockImplementation(() => undefined)
+  answers = {}
+  backend = fakeBackend((_method, path) => answers[path])
+})
+
+afterEach(() => {
+  backend.restore()
+  jest.restoreAllMocks()
+})
+
+const serve = (id: number, membership: UserMembership | null, prizes?: UserPrize[]) => {
+  answers[`/users/${id}/membership/prizes`] = { body: { membership } }
+  answers[`/users/${id}/prizes`] = { body: prizes === undefined ? {} : { userPrizes: prizes } }
+}
+
+describe('MyBenefitsState', () => {
+  it('fetches membership and sorted prizes for the user, and deletes a prize on the phone', async () => {
+    serve(7, membershipOf('Plata'), prizesOf('b', 'a'))
+    const { result } = renderHook(() => useMyBenefitsState(7))
+
+    await waitFor(() => expect(result.current.myMembership?.title).toBe('Plata'))
+    expect(result.current.myPrizes?.map((entry) => entry.prize.title)).toEqual(['a', 'b'])
+    expect(result.current.isMyMembershipPrizesLoading).toBe(false)
+
+    act(() => result.current.deletePrize(2))
+    expect(result.current.myPrizes?.map((entry) => entry.id)).toEqual([1])
+    expect(backend.requests).toHaveLength(2)
+  })
+
+  it('keeps the values when either request fails, and an answer without membership keeps the old one', async () => {
+    serve(7, membershipOf('Plata'), prizesOf('a'))
+    const { result } = renderHook(() => useMyBenefitsState(7))
+    await waitFor(() => expect(result.current.myMembership?.title).toBe('Plata'))
+
+    answers['/users/7/membership/prizes'] = {
+      status: 500,
+      body: { error: { type: 'X', message: 'x' } },
+    }
+    answers['/users/7/prizes'] = { body: { userPrizes: [] } }
+    await act(() => result.current.fetchMyMembershipPrizes())
+    expect(result.current.myMembership?.title).toBe('Plata')
+    expect(result.current.myPrizes).toHaveLength(1)
+    expect(log.warn).toHaveBeenCalledWith('Error getting my memberships', expect.anything())
+
+    serve(7, null)
+    await act(() => result.current.fetchMyMembershipPrizes())
+    expect(result.current.myMembership?.title).toBe('Plata')
+    expect(result.current.myPrizes).toBeUndefined()
+  })
+
+  it('never shows one user the membership of the previous one', async () => {
+    serve(7, membershipOf('Oro', 3), prizesOf('a'))
+    const { result, rerender } = renderHook(({ id }: { id?: number }) => useMyBenefitsState(id), {
+      initialProps: { id: 7 as number | undefined },
+    })
+    await waitFor(() => expect(result.current.myMembership?.title).toBe('Oro'))
+
+    // another account without a membership signs in
+    serve(8, null, [])
+    rerender({ id: 8 })
+    expect(result.current.myMembership).toBeUndefined()
+    expect(result.current.myPrizes).toEqual([])
+    await waitFor(() => expect(result.current.isMyMembershipPrizesLoading).toBe(false))
+    expect(result.current.myMembership).toBeUndefined()
+
+    // signed out
+    serve(8, membershipOf('Plata'), prizesOf('a'))
+    await act(() => result.current.fetchMyMembershipPrizes())
+    expect(result.current.myMembership?.title).toBe('Plata')
+    rerender({ id: undefined })
+    await act(() => result.current.fetchMyMembershipPrizes())
+    expect(result.current.myMembership).toBeUndefined()
+    expect(result.current.myPrizes).toEqual([])
+  })
+
+  it('drops an answer that arrives after the user changed', async () => {
+    const late = deferred<{ body: unknown }>()
+    answers['/users/7/membership/prizes'] = late.promise
+    answers['/users/7/prizes'] = { body: { userPrizes: prizesOf('viejo') } }
+    serve(8, membershipOf('Bronce', 1), prizesOf('nuevo'))
+    const { result, rerender } = renderHook(({ id }: { id: number }) => useMyBenefitsState(id), {
+      initialProps: { id: 7 },
+    })
+    rerender({ id: 8 })
+    await waitFor(() => expect(result.current.myMembership?.title).toBe('Bronce'))
+
+    await act(async () => late.resolve({ body: { membership: membershipOf('Oro', 3) } }))
+    expect(result.current.myMembership?.title).toBe('Bronce')
+    expect(result.current.myPrizes?.map((entry) => entry.prize.title)).toEqual(['nuevo'])
+  })
+})

@@ -1,0 +1,128 @@
+import { useEffect, useMemo } from 'react'
+import { StyleSheet, Text, View } from 'react-native'
+import Animated, {
+  Easing,
+  useAnimatedProps,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated'
+import Svg, { Circle, G } from 'react-native-svg'
+
+import { COLORS, FONTS } from '../../../ui/theme'
+import { LevelUtils } from '../LevelUtils'
+import { halveLightness } from './colorUtils'
+import { POINT_OFF_COLOR, POINT_RADIUS, ringPoints } from './ringPoints'
+
+const AnimatedCircle = Animated.createAnimatedComponent(Circle)
+
+interface Props {
+  size: number
+  width: number
+  fill: number
+  amountVisits: number
+  tintColor: string
+  /** Degrees clockwise from the top where the fill begins. */
+  rotation?: number
+  backgroundColor: string
+  level: number
+  duration: number
+}
+
+/** The level ring: an animated arc for the fill and one mark per visit of the goal. */
+export function CircularProgressWithPoints({
+  size,
+  width,
+  fill,
+  amountVisits,
+  tintColor,
+  rotation = 0,
+  backgroundColor,
+  level,
+  duration,
+}: Props) {
+  const radius = (size - width) / 2
+  const circumference = 2 * Math.PI * radius
+  const clamped = Math.min(100, Math.max(0, fill || 0))
+  const progress = useSharedValue(clamped)
+
+  useEffect(() => {
+    progress.value =
+      duration > 0 ? withTiming(clamped, { duration, easing: Easing.out(Easing.quad) }) : clamped
+  }, [clamped, duration, progress])
+
+  const arcProps = useAnimatedProps(() => ({
+    strokeDashoffset: circumference * (1 - progress.value / 100),
+  }))
+
+  const points = useMemo(
+    () => ringPoints(size, amountVisits, clamped),
+    [size, amountVisits, clamped],
+  )
+  const pointColor = halveLightness(LevelUtils.getColorByLevel(level))
+
+  return (
+    <View
+      style={{ width: size, height: size }}
+      testID="loyalty-ring"
+      accessibilityLabel={`Nivel ${level}`}
+    >
+      <Svg width={size} height={size}>
+        <G rotation={rotation - 90} origin={`${size / 2}, ${size / 2}`}>
+          <Circle
+            cx={size / 2}
+            cy={size / 2}
+            r={radius}
+            stroke={backgroundColor}
+            strokeWidth={width}
+            fill="none"
+          />
+          <AnimatedCircle
+            cx={size / 2}
+            cy={size / 2}
+            r={radius}
+            stroke={tintColor}
+            strokeWidth={width}
+            strokeDasharray={`${circumference} ${circumference}`}
+            strokeLinecap="butt"
+            fill="none"
+            animatedProps={arcProps}
+          />
+        </G>
+        {points.map((point) => (
+          <Circle
+            key={point.k}
+            testID={`ring-point-${point.k}`}
+            cx={point.x}
+            cy={point.y}
+            r={POINT_RADIUS}
+            fill={point.on ? pointColor : POINT_OFF_COLOR}
+          />
+        ))}
+      </Svg>
+      <View style={styles.centre} pointerEvents="none">
+        <Text style={styles.word}>NIVEL</Text>
+        <Text style={styles.level}>{level}</Text>
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  word: {
+    fontFamily: FONTS.GOTHAM_MEDIUM,
+    fontSize: 14,
+    letterSpacing: 2,
+    color: COLORS.SEPARATOR_LINE,
+  },
+  level: {
+    fontFamily: FONTS.GOTHAM_BOLD,
+    fontSize: 56,
+    lineHeight: 64,
+    color: COLORS.SEPARATOR_LINE,
+  },
+})

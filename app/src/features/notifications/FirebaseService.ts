@@ -1,0 +1,164 @@
+import notifee, { EventType, type Event, type Notification } from '@notifee/react-native'
+import {
+  getInitialNotification,
+  getMessaging,
+  onMessage,
+  onNotificationOpenedApp,
+  requestPermission,
+  subscribeToTopic as subscribeMessagingToTopic,
+  unsubscribeFromTopic as unsubscribeMessagingFromTopic,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging'
+import { AppState, PermissionsAndroid, Platform, type Permission } from 'react-native'
+
+import { log } from '../../core/log'
+import { COLORS } from '../../ui/theme'
+import DeepLinkService from './DeepLinkService'
+import type {
+  DataMessage,
+  NotificationOpenedHandlers,
+  PushMessage,
+  SetupResult,
+} from './firebaseTypes'
+import { addLinkListener, getInitialLink } from './links'
+
+export const GENERAL_TOPIC = 'general'
+const CHANNEL = { id: 'general', name: 'General' }
+const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS' as Permission
+
+let channelId = ''
+let removeMessage: (() => void) | null = null
+let removePress: (() => void) | null = null
+let linkListenerSet = false
+
+const messaging = () => getMessaging()
+
+/** FCM and notifee carry data values as texts; anything else is turned into text. */
+function toDataMessage(data: Record<string, unknown> | undefined): DataMessage {
+  const result: DataMessage = {}
+  for (const [key, value] of Object.entries(data ?? {})) {
+    result[key] = typeof value === 'string' ? value : JSON.stringify(value)
+  }
+  return result
+}
+
+function toPushMessage(message: RemoteMessage): PushMessage {
+  return {
+    notification: message.notification
+      ? { title: message.notification.title, body: message.notification.body }
+      : undefined,
+    data: toDataMessage(message.data),
+  }
+}
+
+async function askPermissions(): Promise<void> {
+  try {
+    await requestPermission(messaging())
+    if (Platform.OS === 'android') await PermissionsAndroid.request(POST_NOTIFICATIONS)
+  } catch (error) {
+    log.warn('Notification permissions were denied', error)
+  }
+}
+
+async function setupFirebase(): Promise<SetupResult> {
+  try {
+    channelId = await notifee.createChannel(CHANNEL)
+    await askPermissions()
+    const initial = await getInitialNotification(messaging())
+    subscribeMessagingToTopic(messaging(), GENERAL_TOPIC).catch((error: unknown) =>
+      log.debug('Topic subscription failed', error),
+    )
+    const initialLink = await getInitialLink()
+    if (!linkListenerSet) {
+      linkListenerSet = true
+      addLinkListener((link) => DeepLinkService.handleDeepLink(link))
+    }
+    return { initialNotification: initial ? toPushMessage(initial) : null, initialLink }
+  } catch (error) {
+    log.error('Push and link set-up failed', error)
+    return { initialNotification: null, initialLink: null }
+  }
+}
+
+function displayLocally(message: PushMessage): Promise<string> {
+  return notifee.displayNotification({
+    title: message.notification?.title,
+    body: message.notification?.body,
+    data: message.data as Notification['data'],
+    android: {
+      channelId,
+      smallIcon: 'ic_launcher',
+      color: COLORS.ORANGE_PRIMARY,
+      pressAction: { id: 'default', launchActivity: 'default' },
+    },
+  })
+}
+
+function setMessageListener(handler: (data: DataMessage) => void): void {
+  removeMessage?.()
+  removeMessage = onMessage(messaging(), (remote) => {
+    const message = toPushMessage(remote)
+    if (message.notification) {
+      displayLocally(message).catch((error: unknown) =>
+        log.warn('Could not show the notification', error),
+      )
+      return
+    }
+    handler(message.data ?? {})
+  })
+}
+
+const pressedData = ({ type, detail }: Event): DataMessage | null =>
+  type === EventType.PRESS && detail.notification ? toDataMessage(detail.notification.data) : null
+
+function setNotificationOpenedListener(handlers: NotificationOpenedHandlers): void {
+  removePress?.()
+  removePress = notifee.onForegroundEvent((event) => {
+    const data = pressedData(event)
+    if (!data) return
+    handlers.onNotificationOpened(data)
+    handlers.onForegroundEvent?.(data)
+  })
+  notifee.onBackgroundEvent(async (event) => {
+    const data = pressedData(event)
+    if (!data) return
+    handlers.onNotificationOpened(data)
+    if (AppState.currentState === 'background') handlers.onBackgroundEvent?.(data)
+  })
+  onNotificationOpenedApp(messaging(), (remote) => {
+    handlers.onBackgroundEvent?.(toPushMessage(remote).data ?? {})
+  })
+}
+
+function removeListeners(): void {}
+
+function removeMessageListener(): void {
+  removeMessage?.()
+  removeMessage = null
+}
+
+function removeNotificationOpenedListener(): void {
+  removePress?.()
+  removePress = null
+}
+
+function subscribeToTopic(topic: string): Promise<void> {
+  return subscribeMessagingToTopic(messaging(), topic)
+}
+
+function unsubscribeFromTopic(topic: string): Promise<void> {
+  return unsubscribeMessagingFromTopic(messaging(), topic)
+}
+
+export const FirebaseService = {
+  setupFirebase,
+  setMessageListener,
+  setNotificationOpenedListener,
+  removeListeners,
+  removeMessageListener,
+  removeNotificationOpenedListener,
+  subscribeToTopic,
+  unsubscribeFromTopic,
+}
+
+export default FirebaseService

@@ -1,0 +1,177 @@
+import { Config } from '../../core/config'
+import { log } from '../../core/log'
+import DeepLinkService from './DeepLinkService'
+import type {
+  DataMessage,
+  NotificationOpenedHandlers,
+  PushMessage,
+  SetupResult,
+} from './firebaseTypes'
+import { showInAppNotification } from './inAppNotifications'
+import { addLinkListener, getInitialLink } from './links'
+import { isTopicName, MAX_TOPICS, readStoredTopics, writeStoredTopics } from './pushTopics'
+import { WebPushConnection, type EventSourceFactory } from './webPushConnection'
+
+export const GENERAL_TOPIC = 'general'
+const CHANNEL_OPEN_WAIT_MS = 3000
+
+let messageHandler: ((data: DataMessage) => void) | null = null
+let openedHandlers: NotificationOpenedHandlers | null = null
+let connection: WebPushConnection | null = null
+let topics: string[] = []
+let topicsLoaded = false
+let linkListenerSet = false
+// Topic changes are applied one after another, each on the result of the one before.
+let topicChanges: Promise<void> = Promise.resolve()
+
+const isHidden = (): boolean =>
+  typeof document !== 'undefined' && document.visibilityState === 'hidden'
+
+// The browser's handlers take a MessageEvent, of which the connection reads `data` and `lastEventId`.
+const createEventSource: EventSourceFactory = (url) =>
+  new EventSource(url) as unknown as ReturnType<EventSourceFactory>
+
+function dataOf(message: PushMessage): DataMessage {
+  return { ...(message.data ?? {}) }
+}
+
+function pressedInForeground(data: DataMessage): void {
+  openedHandlers?.onNotificationOpened(data)
+  openedHandlers?.onForegroundEvent?.(data)
+}
+
+function pressedFromBackground(data: DataMessage): void {
+  openedHandlers?.onBackgroundEvent?.(data)
+}
+
+/** A notification that arrives while the tab is hidden goes to the system, when allowed. */
+function showSystemNotification(message: PushMessage): boolean {
+  if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return false
+  try {
+    const shown = new Notification(message.notification?.title ?? '', {
+      body: message.notification?.body,
+    })
+    shown.onclick = () => {
+      window.focus()
+      shown.close()
+      pressedFromBackground(dataOf(message))
+    }
+    return true
+  } catch (error) {
+    log.warn('Could not show a system notification', error)
+    return false
+  }
+}
+
+function showBanner(message: PushMessage): void {
+  const data = dataOf(message)
+  showInAppNotification({
+    title: message.notification?.title,
+    body: message.notification?.body,
+    onPress: () => pressedInForeground(data),
+  })
+}
+
+/** Notifications held back while the tab was hidden, shown when the user comes back. */
+const heldBack: PushMessage[] = []
+
+function onVisibilityChange(): void {
+  if (isHidden()) return
+  for (const message of heldBack.splice(0)) showBanner(message)
+}
+
+function handlePushMessage(message: PushMessage): void {
+  if (message.notification) {
+    if (!isHidden()) showBanner(message)
+    else if (!showSystemNotification(message)) heldBack.push(message)
+    return
+  }
+  // As on a phone, data messages reach the app only while it is in the foreground.
+  if (isHidden()) return
+  messageHandler?.(dataOf(message))
+}
+
+function applyTopics(next: readonly string[]): void {
+  topics = [...new Set(next)].filter(isTopicName).slice(0, MAX_TOPICS)
+  connection?.setTopics(topics)
+}
+
+function changeTopics(change: (current: string[]) => string[]): Promise<void> {
+  const run = topicChanges.then(async () => {
+    if (!topicsLoaded) {
+      topics = await readStoredTopics()
+      topicsLoaded = true
+    }
+    const next = change(topics)
+    await writeStoredTopics(next)
+    applyTopics(next)
+  })
+  topicChanges = run.catch((error) => log.warn('Could not change the push topics', error))
+  return run
+}
+
+async function setupFirebase(): Promise<SetupResult> {
+  try {
+    if (!connection) {
+      connection = new WebPushConnection({
+        url: `${Config.apiURL}/push/events`,
+        createEventSource,
+        onMessage: handlePushMessage,
+      })
+      if (typeof document !== 'undefined') {
+        document.addEventListener('visibilitychange', onVisibilityChange)
+      }
+    }
+    void changeTopics((current) => [GENERAL_TOPIC, ...current.filter((t) => t !== GENERAL_TOPIC)])
+    const initialLink = await getInitialLink()
+    if (!linkListenerSet) {
+      linkListenerSet = true
+      addLinkListener((link) => DeepLinkService.handleDeepLink(link))
+    }
+    await connection.whenOpen(CHANNEL_OPEN_WAIT_MS)
+    return { initialNotification: null, initialLink }
+  } catch (error) {
+    log.error('Push and link set-up failed', error)
+    return { initialNotification: null, initialLink: null }
+  }
+}
+
+function setMessageListener(handler: (data: DataMessage) => void): void {
+  messageHandler = handler
+}
+
+function setNotificationOpenedListener(handlers: NotificationOpenedHandlers): void {
+  openedHandlers = handlers
+}
+
+function removeListeners(): void {}
+
+function removeMessageListener(): void {
+  messageHandler = null
+}
+
+function removeNotificationOpenedListener(): void {
+  openedHandlers = null
+}
+
+function subscribeToTopic(topic: string): Promise<void> {
+  if (!isTopicName(topic)) return Promise.reject(new Error(`Not a topic name: ${topic}`))
+  return changeTopics((current) => (current.includes(topic) ? current : [...current, topic]))
+}
+
+function unsubscribeFromTopic(topic: string): Promise<void> {
+  return changeTopics((current) => current.filter((t) => t !== topic))
+}
+
+export const FirebaseService = {
+  setupFirebase,
+  setMessageListener,
+  setNotificationOpenedListener,
+  removeListeners,
+  removeMessageListener,
+  removeNotificationOpenedListener,
+  subscribeToTopic,
+  unsubscribeFromTopic,
+}
+
+export default FirebaseService

@@ -1,0 +1,32 @@
+import HomeCouponsDrawerService from '../../app/navigation/HomeCouponsDrawerService'
+import NavigationService from '../../app/navigation/NavigationService'
+import { SCREEN_NAMES, type LoyaltyParams } from '../../app/navigation/screenNames'
+import type { DataMessage } from './firebaseTypes'
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+export function openLoyaltyWithVisit(payload: unknown): void {
+  NavigationService.navigate(
+    SCREEN_NAMES.LOYALTY,
+    isRecord(payload) ? (payload as LoyaltyParams) : undefined,
+  )
+}
+
+export function openHomeWithPassDrawer(): void {
+  NavigationService.navigate(SCREEN_NAMES.HOME_SCREEN, { openDrawer: true })
+  HomeCouponsDrawerService.openDrawer()
+}
+
+export function openHome(): void {
+  NavigationService.navigate(SCREEN_NAMES.HOME_SCREEN)
+}
+
+export function openTutorial(): void {
+  NavigationService.navigate(SCREEN_NAMES.TUTORIAL_SCREEN)
+}
+
+export function openManualReward(data: unknown): void {
+  const imageUrl = isRecord(data) ? (data as DataMessage).imageUrl : undefined
+  NavigationService.navigate(SCREEN_NAMES.HOME_SCREEN, { openModal: true, imageUrl })
+}

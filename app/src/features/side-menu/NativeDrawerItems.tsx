@@ -1,0 +1,65 @@
+import type { ComponentType } from 'react'
+
+import NavigationService from '../../app/navigation/NavigationService'
+import { SCREEN_NAMES } from '../../app/navigation/screenNames'
+import { AppSettings } from '../../core/config'
+import { LinkingUtils } from '../../core/utils'
+import { AccountDrawing } from './drawings/AccountDrawing'
+import type { DrawingProps } from './drawings/drawingProps'
+import { LoyaltyDrawing } from './drawings/LoyaltyDrawing'
+import { MenuCardDrawing } from './drawings/MenuCardDrawing'
+import { PointerDrawing } from './drawings/PointerDrawing'
+import { ShopBagDrawing } from './drawings/ShopBagDrawing'
+import { StorePinDrawing } from './drawings/StorePinDrawing'
+
+export interface NativeDrawerItem {
+  name: string
+  drawerIcon: ComponentType<DrawingProps>
+  onPress: () => void
+  selected?: boolean
+}
+
+export const NativeDrawerItemsEnum = {
+  Loyalty: {
+    name: 'Loyalty',
+    drawerIcon: LoyaltyDrawing,
+    onPress: () => NavigationService.navigate(SCREEN_NAMES.LOYALTY),
+    selected: true,
+  },
+  'Nuestra carta': {
+    name: 'Nuestra carta',
+    drawerIcon: MenuCardDrawing,
+    onPress: () => NavigationService.navigate(SCREEN_NAMES.QR_READER),
+    selected: true,
+  },
+  'Quelva Test': {
+    name: 'Quelva Test',
+    drawerIcon: PointerDrawing,
+    onPress: () => NavigationService.navigate(SCREEN_NAMES.USER_TEST_SCREEN_DIRECT),
+  },
+  'Locales habilitados': {
+    name: 'Locales habilitados',
+    drawerIcon: StorePinDrawing,
+    onPress: () => NavigationService.navigate(SCREEN_NAMES.STORES_SCREEN),
+  },
+  eCommerce: {
+    name: 'eCommerce',
+    drawerIcon: ShopBagDrawing,
+    onPress: () => LinkingUtils.openUrl(AppSettings.brandWebsiteUrl),
+  },
+  'Mi Cuenta': {
+    name: 'Mi Cuenta',
+    drawerIcon: AccountDrawing,
+    onPress: () => NavigationService.navigate(SCREEN_NAMES.PROFILE_SCREEN),
+  },
+} as const satisfies Record<string, NativeDrawerItem>
+
+export type NativeDrawerItemName = keyof typeof NativeDrawerItemsEnum
+
+export const NativeDrawerItems: readonly NativeDrawerItem[] = Object.values(NativeDrawerItemsEnum)
+
+export function findNativeDrawerItem(name: string): NativeDrawerItem | undefined {
+  return Object.prototype.hasOwnProperty.call(NativeDrawerItemsEnum, name)
+    ? NativeDrawerItemsEnum[name as NativeDrawerItemName]
+    : undefined
+}

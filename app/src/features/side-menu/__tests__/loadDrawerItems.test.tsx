@@ -1,0 +1,119 @@
+import { act, renderHook } from '@testing-library/react-native'
+import { useState, type ReactNode } from 'react'
+
+import NavigationService from '../../../app/navigation/NavigationService'
+import { log } from '../../../core/log'
+import { LinkingUtils } from '../../../core/utils'
+import { fakeBackend, type FakeBackend } from '../../loyalty/testing/fakeBackend'
+import { DrawerContext, type MenuItem } from '../DrawerContext'
+import { AccountDrawing } from '../drawings/AccountDrawing'
+import { useLoadDrawerItems } from '../loadDrawerItems'
+import { NativeDrawerItems } from '../NativeDrawerItems'
+
+let backend: FakeBackend
+let answer: { status?: number; body?: unknown } | Error
+
+beforeEach(() => {
+  jest.spyOn(log, 'warn').mockImplementation(() => undefined)
+  jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined)
+  jest.spyOn(LinkingUtils, 'openUrl').mockResolvedValue(true)
+  backend = fakeBackend((method, path) =>
+    method === 'GET' && path === '/drawer-items/' ? answer : undefined,
+  )
+})
+
+afterEach(() => {
+  backend.restore()
+  jest.restoreAllMocks()
+})
+
+const entry = (name: string, position: number, extra: object = {}) => ({
+  name,
+  position,
+  native: false,
+  selected: false,
+  logoUrl: `https://img.test/${position}.png`,
+  redirectUrl: `https://quelva.test/${position}`,
+  ...extra,
+})
+
+async function load(): Promise<MenuItem[] | undefined> {
+  let items: MenuItem[] | undefined
+  function Provider({ children }: { children: ReactNode }) {
+    const [drawerItems, setDrawerItems] = useState<MenuItem[]>()
+    items = drawerItems
+    return (
+      <DrawerContext.Provider value={{ drawerItems, setDrawerItems }}>
+        {children}
+      </DrawerContext.Provider>
+    )
+  }
+  const { result } = renderHook(() => useLoadDrawerItems(), { wrapper: Provider })
+  await act(() => result.current.loadDrawerItems())
+  expect(result.current.isLoading).toBe(false)
+  return items
+}
+
+const builtInNames = NativeDrawerItems.map((item) => item.name)
+
+describe('loadDrawerItems', () => {
+  it('sorts by position and keeps the backend order for equal positions', async () => {
+    answer = {
+      body: { drawerItems: [entry('c', 3), entry('a', 1), entry('b', 2), entry('b2', 2)] },
+    }
+    expect((await load())?.map((item) => item.name)).toEqual(['a', 'b', 'b2', 'c'])
+  })
+
+  it('gives a built-in name its drawing, and the built-in action only when native', async () => {
+    answer = {
+      body: {
+        drawerItems: [
+          entry('Mi Cuenta', 1, { native: true }),
+          entry('Mi Cuenta', 2, { native: false }),
+          entry('Promos del día', 3),
+        ],
+      },
+    }
+    const [nativeAccount, webAccount, other] = (await load()) ?? []
+    expect(nativeAccount.drawerIcon).toBe(AccountDrawing)
+    expect(webAccount.drawerIcon).toBe(AccountDrawing)
+    expect(other.drawerIcon).toBeUndefined()
+    expect(other.logoUrl).toBe('https://img.test/3.png')
+
+    nativeAccount.onPress()
+    expect(NavigationService.navigate).toHaveBeenCalledWith('ProfileScreen')
+    webAccount.onPress()
+    expect(LinkingUtils.openUrl).toHaveBeenCalledWith('https://quelva.test/2')
+  })
+
+  it.each<[string, { status?: number; body?: unknown } | Error]>([
+    ['the backend is unreachable', new Error('offline')],
+    ['the backend answers 500', { status: 500, body: { error: { type: 'X', message: 'x' } } }],
+    ['the answer has no list', { body: { items: [] } }],
+    [
+      'a native entry has an unknown name',
+      {
+        body: {
+          drawerItems: [
+            entry('Loyalty', 1, { native: true }),
+            entry('Ruleta', 2, { native: true }),
+          ],
+        },
+      },
+    ],
+  ])('falls back to the six built-in entries when %s', async (_case, failure) => {
+    answer = failure
+    const items = await load()
+    expect(items?.map((item) => item.name)).toEqual(builtInNames)
+    expect(items?.every((item) => item.native && item.drawerIcon)).toBe(true)
+    expect(items?.filter((item) => item.selected).map((item) => item.name)).toEqual([
+      'Loyalty',
+      'Nuestra carta',
+    ])
+  })
+
+  it('keeps an empty list empty', async () => {
+    answer = { body: { drawerItems: [] } }
+    expect(await load()).toEqual([])
+  })
+})
