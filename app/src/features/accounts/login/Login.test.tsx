@@ -1,0 +1,212 @@
+import AsyncStorage from '@react-native-async-storage/async-storage'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
+
+import NavigationService from '../../../app/navigation/NavigationService'
+import { Toast } from '../../../ui/components/Toast'
+import { errorAnswer, fakeBackend } from '../testing/fakeBackend'
+import { setRouteParams } from '../testing/screenMocks'
+import { UserContext, type UserContextValue } from '../user/UserContext'
+import { Login } from './Login'
+
+jest.mock('@expo/vector-icons', () => require('../testing/mockModules').vectorIconsMock())
+jest.mock('../../../app/navigation/NavigationService', () =>
+  require('../testing/mockModules').navigationServiceMock(),
+)
+jest.mock('../../../ui/components/Toast', () => require('../testing/mockModules').toastMock())
+jest.mock('@react-navigation/native', () => require('../testing/mockModules').routeMock())
+jest.mock('../../../core/log', () => require('../testing/mockModules').logMock())
+
+const show = Toast.show as jest.Mock
+const navigate = NavigationService.navigate as jest.Mock
+
+const SESSION = { token: 'session-token', user: { id: 7, fullname: 'Ana Pérez', topic: 'u7' } }
+
+function renderLogin(logIn: UserContextValue['logIn'] = jest.fn(async () => undefined)) {
+  const value = { logIn } as unknown as UserContextValue
+  render(
+    <UserContext.Provider value={value}>
+      <Login />
+    </UserContext.Provider>,
+  )
+  return { logIn }
+}
+
+async function submit(email: string, password: string) {
+  fireEvent.changeText(screen.getByPlaceholderText('Mail'), email)
+  fireEvent.changeText(screen.getByPlaceholderText('Contraseña'), password)
+  await act(async () => {
+    fireEvent.press(screen.getByText('¡Listo!'))
+  })
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks()
+  await AsyncStorage.clear()
+  setRouteParams(undefined)
+})
+
+describe('Login form checks', () => {
+  it.each`
+    email                | password      | message
+    ${''}                | ${'short'}    | ${'Llená todos los campos primero.'}
+    ${'ana@example.com'} | ${''}         | ${'Llená todos los campos primero.'}
+    ${'ana'}             | ${'1234567'}  | ${'Debe ser un mail válido.'}
+    ${'ana@example'}     | ${'12345678'} | ${'Debe ser un mail válido.'}
+    ${'ana@example.com'} | ${'1234567'}  | ${'La contraseña debe ser de al menos 8 caracteres.'}
+  `(
+    '"$email" / "$password" gives "$message" and sends nothing',
+    async ({ email, password, message }) => {
+      const backend = fakeBackend()
+      renderLogin()
+      await submit(email, password)
+      expect(show).toHaveBeenCalledWith({ text: message })
+      expect(backend.requests).toHaveLength(0)
+    },
+  )
+
+  it('accepts a password of exactly 8 characters and sends the trimmed address', async () => {
+    const backend = fakeBackend(() => ({ status: 200, body: SESSION }))
+    const { logIn } = renderLogin()
+    await submit('  ana@example.com ', '12345678')
+    expect(backend.requests).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        path: '/auth/login/user',
+        body: { email: 'ana@example.com', password: '12345678' },
+      }),
+    ])
+    expect(logIn).toHaveBeenCalledWith('session-token', SESSION.user)
+    expect(navigate).toHaveBeenCalledWith('HomeScreen')
+    expect(show).not.toHaveBeenCalled()
+  })
+})
+
+describe('Login failures by error type', () => {
+  it.each`
+    answer                                    | message
+    ${errorAnswer(401, 'UserNotVerified')}    | ${'Verifique su mail para ingresar'}
+    ${errorAnswer(401, 'InvalidCredentials')} | ${'Mail y/o contraseña incorrectos'}
+    ${errorAnswer(500, 'GenericError')}       | ${'Mail y/o contraseña incorrectos'}
+    ${'no-response'}                          | ${'Mail y/o contraseña incorrectos'}
+  `('$answer.body.error.type gives "$message"', async ({ answer, message }) => {
+    fakeBackend(() => answer)
+    const { logIn } = renderLogin()
+    await submit('ana@example.com', '12345678')
+    expect(show).toHaveBeenCalledWith({ text: message })
+    expect(logIn).not.toHaveBeenCalled()
+    expect(navigate).not.toHaveBeenCalled()
+    // the address is remembered even though the log-in failed
+    expect(await AsyncStorage.getItem('userEmail')).toBe('ana@example.com')
+  })
+
+  it('opens the deactivated-account dialog, whose whole button leads to the reset request', async () => {
+    fakeBackend(() => errorAnswer(403, 'UserDisabled'))
+    renderLogin()
+    await submit('ana@example.com', '12345678')
+    expect(show).not.toHaveBeenCalled()
+    expect(
+      screen.getByText('Tu cuenta está desactivada, resetea tu clave para volver a activarla.'),
+    ).toBeTruthy()
+
+    // the press lands on the button itself, not on its label
+    fireEvent.press(screen.getByRole('button', { name: 'Continuar' }))
+    expect(navigate).toHaveBeenCalledWith('ChangePasswordScreen')
+    expect(screen.queryByText(/Tu cuenta está desactivada/)).toBeNull()
+  })
+
+  it('closes the dialog with its cross and stays on the screen', async () => {
+    fakeBackend(() => errorAnswer(403, 'UserDisabled'))
+    renderLogin()
+    await submit('ana@example.com', '12345678')
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }))
+    expect(screen.queryByText(/Tu cuenta está desactivada/)).toBeNull()
+    expect(navigate).not.toHaveBeenCalled()
+  })
+
+  it('treats a log-in whose token cannot be stored like a failed log-in', async () => {
+    fakeBackend(() => ({ status: 200, body: SESSION }))
+    renderLogin(jest.fn(async () => Promise.reject(new Error('secure store full'))))
+    await submit('ana@example.com', '12345678')
+    expect(show).toHaveBeenCalledWith({ text: 'Mail y/o contraseña incorrectos' })
+    expect(navigate).not.toHaveBeenCalled()
+  })
+})
+
+describe('Login remembered address', () => {
+  it('fills the e-mail from storage and leaves the password empty', async () => {
+    fakeBackend()
+    await AsyncStorage.setItem('userEmail', 'ana@example.com')
+    renderLogin()
+    await waitFor(() =>
+      expect(screen.getByPlaceholderText('Mail').props.value).toBe('ana@example.com'),
+    )
+    expect(screen.getByPlaceholderText('Contraseña').props.value).toBe('')
+  })
+})
+
+describe('Login from the confirmation link', () => {
+  it('verifies with the link token and swaps the resend block for the confirmation bar', async () => {
+    const backend = fakeBackend()
+    setRouteParams({ token: 'verify-1', showResendButton: 'true', email: 'ana@example.com' })
+    renderLogin()
+    await waitFor(() => expect(screen.getByText('Listo, tu cuenta fue confirmada')).toBeTruthy())
+    expect(backend.requests[0]).toMatchObject({
+      method: 'PUT',
+      path: '/accounts/verification',
+      headers: expect.objectContaining({ Authorization: 'Bearer verify-1' }),
+    })
+    expect(screen.queryByText('¿No lo recibiste?')).toBeNull()
+
+    // closing the bar brings the resend block back
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }))
+    expect(screen.queryByText('Listo, tu cuenta fue confirmada')).toBeNull()
+    expect(screen.getByText('¿No lo recibiste?')).toBeTruthy()
+  })
+
+  it('reports a used or expired link and shows no bar', async () => {
+    fakeBackend(() => errorAnswer(401, 'InvalidToken'))
+    setRouteParams({ token: 'used' })
+    renderLogin()
+    await waitFor(() =>
+      expect(show).toHaveBeenCalledWith({
+        text: 'No se pudo verificar la cuenta. Intente de nuevo.',
+      }),
+    )
+    expect(screen.queryByText('Listo, tu cuenta fue confirmada')).toBeNull()
+  })
+
+  it.each`
+    params                                           | body
+    ${{ showResendButton: 'true', email: 'a@b.co' }} | ${{ email: 'a@b.co' }}
+    ${{ showResendButton: 'true' }}                  | ${{}}
+  `('resends the confirmation mail with $body', async ({ params, body }) => {
+    const backend = fakeBackend()
+    setRouteParams(params)
+    renderLogin()
+    await act(async () => {
+      fireEvent.press(screen.getByText('¿No lo recibiste?'))
+    })
+    expect(backend.requests).toEqual([
+      expect.objectContaining({ method: 'POST', path: '/accounts/verification', body }),
+    ])
+    expect(show).toHaveBeenCalledWith({ text: '¡Mail de verificación reenviado!' })
+  })
+
+  it('reports a failed resend', async () => {
+    fakeBackend(() => 'no-response')
+    setRouteParams({ showResendButton: 'yes', email: 'a@b.co' })
+    renderLogin()
+    await act(async () => {
+      fireEvent.press(screen.getByText('¿No lo recibiste?'))
+    })
+    expect(show).toHaveBeenCalledWith({
+      text: 'No se pudo reenviar mail de confirmación. Intente de nuevo.',
+    })
+  })
+
+  it('shows no resend block without showResendButton', () => {
+    fakeBackend()
+    renderLogin()
+    expect(screen.queryByText('¿No lo recibiste?')).toBeNull()
+  })
+})
