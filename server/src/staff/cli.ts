@@ -1,0 +1,309 @@
+// The restaurant staff's tools as a command line: npm run staff -- <command> ...
+// Commands that send push messages (visit, reward, push) go through the running server's staff
+// API, which owns the open push connections; users and visit-link read the database directly.
+import fs from 'node:fs'
+import { parseArgs } from 'node:util'
+import qrcode from 'qrcode-terminal'
+import { listStores } from '../catalogue/stores.js'
+import { ConfigError, loadConfig, type Config } from '../config.js'
+import { openDatabase, type DB } from '../db/database.js'
+import { migrateToLatest } from '../db/migrate.js'
+import { currentMembership, totalVisitsOf } from '../loyalty/memberships.js'
+import { goalOf } from '../loyalty/rules.js'
+import { DATA_MESSAGE_TYPES } from '../push/message.js'
+import { readStaffToken } from './staffToken.js'
+
+const USAGE = `Uso: npm run staff -- <comando> [opciones]
+
+  visit <email|código de pase> [--store ID] [--table N]
+      Registra una visita (el mozo escanea el pase). Sin --store, el primer local.
+  visit-link --store ID --table N
+      Muestra el link de visita de la mesa y su QR.
+  reward <email|código de pase> --image URL [--title TEXTO] [--notify]
+      Premio manual: lo suma a los premios y envía MANUAL_REWARD con la imagen.
+  push <email|código de pase|all> <TIPO> [--payload JSON] [--image URL] [--data-only]
+      Envía un mensaje; TIPO: ${DATA_MESSAGE_TYPES.join(', ')}.
+  users
+      Lista los usuarios con su nivel y visitas.
+
+Opciones comunes: --json (salida en JSON).
+Ajustes: DATABASE_PATH, PORT, STAFF_URL (por defecto http://127.0.0.1:PORT), STAFF_TOKEN.`
+
+class UsageError extends Error {}
+class CommandError extends Error {}
+
+interface Options {
+  store?: string
+  table?: string
+  image?: string
+  title?: string
+  payload?: string
+  notify?: boolean
+  'data-only'?: boolean
+  json?: boolean
+  help?: boolean
+}
+
+function parse(argv: string[]): {
+  command: string | undefined
+  positionals: string[]
+  options: Options
+} {
+  const { values, positionals } = parseArgs({
+    args: argv,
+    allowPositionals: true,
+    options: {
+      store: { type: 'string' },
+      table: { type: 'string' },
+      image: { type: 'string' },
+      title: { type: 'string' },
+      payload: { type: 'string' },
+      notify: { type: 'boolean' },
+      'data-only': { type: 'boolean' },
+      json: { type: 'boolean' },
+      help: { type: 'boolean', short: 'h' },
+    },
+  })
+  const [command, ...rest] = positionals
+  return { command, positionals: rest, options: values }
+}
+
+function storeId(value: string | undefined, required: boolean): number | undefined {
+  if (value === undefined) {
+    if (required) throw new UsageError('Falta --store ID')
+    return undefined
+  }
+  if (!/^\d{1,9}$/.test(value) || Number(value) < 1)
+    throw new UsageError(`--store no es un id: ${value}`)
+  return Number(value)
+}
+
+// the link data is key=value pairs joined by "&": a table label must not carry either
+const TABLE_LABEL = /^[A-Za-z0-9-]{1,20}$/
+
+function tableLabel(value: string | undefined, required: boolean): string | undefined {
+  if (value === undefined) {
+    if (required) throw new UsageError('Falta --table N')
+    return undefined
+  }
+  if (!TABLE_LABEL.test(value))
+    throw new UsageError(`--table admite letras, números y guiones: ${value}`)
+  return value
+}
+
+function one(positionals: string[], what: string): string {
+  const [value, extra] = positionals
+  if (!value) throw new UsageError(`Falta ${what}`)
+  if (extra !== undefined) throw new UsageError(`Sobra: ${extra}`)
+  return value
+}
+
+async function withDatabase<T>(config: Config, work: (db: DB) => Promise<T>): Promise<T> {
+  if (!fs.existsSync(config.databasePath)) {
+    throw new CommandError(
+      `No hay base de datos en ${config.databasePath}. Iniciá el servidor una vez (npm run server).`,
+    )
+  }
+  const { db } = openDatabase(config.databasePath)
+  try {
+    await migrateToLatest(db)
+    return await work(db)
+  } finally {
+    await db.destroy()
+  }
+}
+
+interface ErrorBody {
+  error?: { message?: string; type?: string; validation?: { keys?: string[] } }
+}
+
+async function callServer(
+  config: Config,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<unknown> {
+  const base = (process.env.STAFF_URL ?? `http://127.0.0.1:${config.port}`).replace(/\/+$/, '')
+  const token = readStaffToken(config)
+  if (!token) {
+    throw new CommandError(
+      'No hay token de staff: definí STAFF_TOKEN (el mismo que usa el servidor) o iniciá el servidor en modo desarrollo con el mismo DATABASE_PATH.',
+    )
+  }
+  let response: Response
+  try {
+    response = await fetch(`${base}/api${path}`, {
+      method,
+      headers: {
+        authorization: `Bearer ${token}`,
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    })
+  } catch {
+    throw new CommandError(`El servidor no responde en ${base}. Inicialo con npm run server.`)
+  }
+  const parsed = (await response.json().catch(() => ({}))) as unknown
+  if (!response.ok) {
+    const error = (parsed as ErrorBody).error
+    const keys = error?.validation?.keys?.length ? ` (${error.validation.keys.join(', ')})` : ''
+    throw new CommandError(`${error?.type ?? response.status}: ${error?.message ?? 'error'}${keys}`)
+  }
+  return parsed
+}
+
+function createVisitLink(config: Config, store: number, table: string): string {
+  const encodedData = Buffer.from(`storeId=${store}&table=${table}`, 'utf8').toString('base64')
+  return `${config.deepLinksBaseUrl}/create-visit?encodedData=${encodeURIComponent(encodedData)}`
+}
+
+interface VisitAnswer {
+  user: string
+  counted: boolean
+  promoted: boolean
+  level: number
+  visits: number
+  amountVisits: number
+  totalVisits: number
+}
+
+type Print = (text: string, data: unknown) => void
+
+async function run(argv: string[], print: Print): Promise<void> {
+  const { command, positionals, options } = parse(argv)
+  if (options.help || command === undefined || command === 'help') {
+    print(USAGE, { usage: USAGE })
+    return
+  }
+  const config = loadConfig(process.env)
+
+  switch (command) {
+    case 'visit': {
+      const user = one(positionals, 'el email o el código de pase')
+      const answer = (await callServer(config, 'POST', '/staff/visits', {
+        user,
+        storeId: storeId(options.store, false),
+        table: tableLabel(options.table, false),
+      })) as VisitAnswer
+      const state = `nivel ${answer.level}, ${answer.visits} de ${answer.amountVisits} visitas del período, ${answer.totalVisits} en total`
+      print(
+        answer.counted
+          ? `Visita registrada para ${answer.user}${answer.promoted ? ' (¡subió de nivel!)' : ''}: ${state}.`
+          : `Ya había una visita hoy en ese local para ${answer.user}; no se sumó: ${state}.`,
+        answer,
+      )
+      return
+    }
+    case 'visit-link': {
+      if (positionals.length > 0) throw new UsageError(`Sobra: ${positionals[0]}`)
+      const store = storeId(options.store, true) as number
+      const table = tableLabel(options.table, true) as string
+      const found = await withDatabase(config, async (db) =>
+        (await listStores(db)).find((s) => s.id === store),
+      )
+      if (!found) throw new CommandError(`No existe el local ${store}`)
+      const link = createVisitLink(config, store, table)
+      if (options.json) {
+        print('', { link, storeId: store, table, store: found.name })
+        return
+      }
+      qrcode.generate(link, { small: true }, (qr) =>
+        print(`${found.name}, mesa ${table}\n${link}\n\n${qr}`, null),
+      )
+      return
+    }
+    case 'reward': {
+      const user = one(positionals, 'el email o el código de pase')
+      if (!options.image) throw new UsageError('Falta --image URL')
+      const answer = await callServer(config, 'POST', '/staff/rewards', {
+        user,
+        imageUrl: options.image,
+        ...(options.title ? { title: options.title } : {}),
+        notify: options.notify ?? false,
+      })
+      print(`Premio manual enviado a ${user}.`, answer)
+      return
+    }
+    case 'push': {
+      const [to, type, extra] = positionals
+      if (!to || !type) throw new UsageError('Uso: push <email|all> <TIPO>')
+      if (extra !== undefined) throw new UsageError(`Sobra: ${extra}`)
+      const upper = type.toUpperCase()
+      if (!(DATA_MESSAGE_TYPES as readonly string[]).includes(upper)) {
+        throw new UsageError(`Tipo desconocido ${type}; tipos: ${DATA_MESSAGE_TYPES.join(', ')}`)
+      }
+      if (options.payload !== undefined) {
+        try {
+          JSON.parse(options.payload)
+        } catch {
+          throw new UsageError('--payload no es JSON válido')
+        }
+      }
+      const answer = await callServer(config, 'POST', '/staff/push', {
+        to,
+        type: upper,
+        ...(options.payload !== undefined ? { payload: options.payload } : {}),
+        ...(options.image ? { imageUrl: options.image } : {}),
+        dataOnly: options['data-only'] ?? false,
+      })
+      print(`${upper} enviado a ${to}.`, answer)
+      return
+    }
+    case 'users': {
+      const users = await withDatabase(config, async (db) => {
+        const rows = await db.selectFrom('users').selectAll().orderBy('id').execute()
+        const now = config.now()
+        const out = []
+        for (const u of rows) {
+          const { standing } = await currentMembership(db, u.id, now)
+          out.push({
+            id: u.id,
+            email: u.email,
+            fullname: u.fullname,
+            passCode: u.qr_hash,
+            confirmed: u.verified_at !== null,
+            disabled: u.disabled_at !== null,
+            level: standing.level,
+            visits: standing.visits,
+            amountVisits: goalOf(standing.level),
+            totalVisits: await totalVisitsOf(db, u.id),
+          })
+        }
+        return out
+      })
+      const lines = users.map(
+        (u) =>
+          `${String(u.id).padStart(4)}  ${(u.email ?? '(sin email)').padEnd(32)}  ${u.passCode}  nivel ${u.level}  ${u.visits}/${u.amountVisits}  total ${u.totalVisits}${u.confirmed ? '' : '  sin confirmar'}${u.disabled ? '  desactivada' : ''}`,
+      )
+      print(lines.length ? lines.join('\n') : 'No hay usuarios.', { users })
+      return
+    }
+    default:
+      throw new UsageError(`Comando desconocido: ${command}`)
+  }
+}
+
+async function main(): Promise<void> {
+  const argv = process.argv.slice(2)
+  const json = argv.includes('--json')
+  const print: Print = (text, data) => {
+    if (json) {
+      if (data !== null) process.stdout.write(`${JSON.stringify(data)}\n`)
+    } else process.stdout.write(`${text}\n`)
+  }
+  try {
+    await run(argv, print)
+  } catch (error) {
+    if (error instanceof UsageError || (error instanceof TypeError && 'code' in error)) {
+      process.stderr.write(`${error.message}\n\n${USAGE}\n`)
+      process.exitCode = 2
+    } else if (error instanceof CommandError || error instanceof ConfigError) {
+      process.stderr.write(`${error.message}\n`)
+      process.exitCode = 1
+    } else {
+      throw error
+    }
+  }
+}
+
+await main()

@@ -1,0 +1,136 @@
+import type { FastifyInstance } from 'fastify'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { WebPushChannel } from '../src/push/webPushChannel.js'
+import { buildTestApp, createSignedInUser, FakeClock, type SignedInUser } from './helpers.js'
+import { parsePush, SseClient } from './sseClient.js'
+
+const STAFF_TOKEN = 'staff-token-for-tests'
+const clock = new FakeClock()
+let app: FastifyInstance
+let origin: string
+let ana: SignedInUser
+let beto: SignedInUser
+const clients: SseClient[] = []
+
+beforeAll(async () => {
+  app = await buildTestApp({ now: clock.now, staffToken: STAFF_TOKEN })
+  origin = await app.listen({ host: '127.0.0.1', port: 0 })
+  ana = await createSignedInUser(app)
+  beto = await createSignedInUser(app)
+})
+afterEach(() => {
+  for (const c of clients.splice(0)) c.close()
+})
+afterAll(async () => {
+  await app.close()
+})
+
+async function open(query: string, headers: Record<string, string> = {}): Promise<SseClient> {
+  const client = await SseClient.open(`${origin}/api/push/events?${query}`, headers)
+  clients.push(client)
+  return client
+}
+
+async function push(to: string, type: string, payload?: unknown): Promise<void> {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/staff/push',
+    headers: { authorization: `Bearer ${STAFF_TOKEN}` },
+    payload: { to, type, dataOnly: true, ...(payload ? { payload: JSON.stringify(payload) } : {}) },
+  })
+  expect(res.statusCode).toBe(200)
+}
+
+const payloadOf = (client: SseClient) =>
+  client.events.map((e) => JSON.parse(parsePush(e).data.payload ?? 'null') as { n: number })
+
+describe('GET /push/events', () => {
+  it('delivers messages of the subscribed topics only, each with a growing id', async () => {
+    const client = await open(`topics=general,${ana.user.topic}`)
+    expect(client.comments).toContain('connected')
+    await push(ana.user.email!, 'HOME', { n: 1 })
+    await push(beto.user.email!, 'HOME', { n: 2 })
+    await push('all', 'COME_BACK', { n: 3 })
+    const events = await client.waitForEvents(2)
+    expect(await client.quietFor(100)).toBe(true)
+    expect(events.map((e) => parsePush(e).data.type)).toEqual(['HOME', 'COME_BACK'])
+    expect(payloadOf(client)).toEqual([{ n: 1 }, { n: 3 }])
+    expect(Number(events[1]!.id)).toBeGreaterThan(Number(events[0]!.id))
+  })
+
+  it('replays after Last-Event-ID the messages of the last 60 s, in order', async () => {
+    const first = await open(`topics=${ana.user.topic}`)
+    await push(ana.user.email!, 'HOME', { n: 1 })
+    const [seen] = await first.waitForEvents(1)
+    first.close()
+
+    await push(ana.user.email!, 'HOME', { n: 2 })
+    await push(beto.user.email!, 'HOME', { n: 99 })
+    clock.advance(30_000)
+    await push(ana.user.email!, 'HOME', { n: 3 })
+
+    const back = await open(`topics=${ana.user.topic}`, { 'last-event-id': seen!.id! })
+    await back.waitForEvents(2)
+    expect(payloadOf(back)).toEqual([{ n: 2 }, { n: 3 }])
+
+    // 61 s after the second message only the third is still kept
+    clock.advance(31_000)
+    const late = await open(`topics=${ana.user.topic}&lastEventId=${seen!.id!}`)
+    await late.waitForEvents(1)
+    expect(await late.quietFor(100)).toBe(true)
+    expect(payloadOf(late)).toEqual([{ n: 3 }])
+
+    const fresh = await open(`topics=${ana.user.topic}`)
+    expect(await fresh.quietFor(100)).toBe(true)
+  })
+
+  it.each([
+    ['no topics', ''],
+    ['an empty list', 'topics='],
+    ['a name with a space', 'topics=general,mi%20topic'],
+    ['a path', 'topics=..%2Fusers'],
+    ['an e-mail address', 'topics=ana%40example.com'],
+    ['a name over 64 characters', `topics=${'a'.repeat(65)}`],
+    ['eleven topics', `topics=${Array.from({ length: 11 }, (_, i) => `t${i}`).join(',')}`],
+  ])('refuses %s with ValidationError on topics', async (_case, query) => {
+    const client = await open(query)
+    expect(client.status).toBe(400)
+    expect(JSON.parse(client.body).error).toMatchObject({
+      type: 'ValidationError',
+      validation: { keys: ['topics'] },
+    })
+  })
+})
+
+describe('WebPushChannel', () => {
+  it('writes a comment to idle connections to keep them open, and stops on close', async () => {
+    const channel = new WebPushChannel({ now: () => new Date(), keepAliveMs: 20 })
+    const chunks: string[] = []
+    let closed = false
+    channel.connect(['general'], undefined, {
+      write: (chunk) => chunks.push(chunk),
+      close: () => (closed = true),
+    })
+    await new Promise((resolve) => setTimeout(resolve, 70))
+    channel.close()
+    expect(chunks.filter((c) => c === ': keep-alive\n\n').length).toBeGreaterThanOrEqual(2)
+    expect(closed).toBe(true)
+    expect(channel.connectionCount).toBe(0)
+  })
+
+  it('drops a connection whose writes fail and keeps serving the others', async () => {
+    const channel = new WebPushChannel({ now: () => new Date() })
+    const good: string[] = []
+    channel.connect(['general'], undefined, {
+      write: (chunk) => {
+        if (chunk.startsWith('id:')) throw new Error('client too slow')
+      },
+      close: () => {},
+    })
+    channel.connect(['general'], undefined, { write: (c) => good.push(c), close: () => {} })
+    await channel.send('general', { data: { type: 'HOME' } })
+    expect(channel.connectionCount).toBe(1)
+    expect(good.some((c) => c.includes('"HOME"'))).toBe(true)
+    channel.close()
+  })
+})

@@ -1,0 +1,299 @@
+import { execFile } from 'node:child_process'
+import fs from 'node:fs'
+import path from 'node:path'
+import { promisify } from 'node:util'
+import type { FastifyInstance } from 'fastify'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { buildApp } from '../src/app.js'
+import { serverDir } from '../src/config.js'
+import { DEMO_STORES } from '../src/demo/demoData.js'
+import { seedDemoData } from '../src/demo/seed.js'
+import { ConsoleMailer } from '../src/mail/mailer.js'
+import { resolveStaffToken, staffTokenFile } from '../src/staff/staffToken.js'
+import {
+  buildTestApp,
+  createSignedInUser,
+  FakeClock,
+  tempDatabasePath,
+  type SignedInUser,
+} from './helpers.js'
+import { parsePush, SseClient } from './sseClient.js'
+
+const run = promisify(execFile)
+const STAFF_TOKEN = 'staff-token-for-tests'
+// the command line reads the database with the real clock
+const clock = new FakeClock(new Date())
+let app: FastifyInstance
+let origin: string
+let me: SignedInUser
+const clients: SseClient[] = []
+
+beforeAll(async () => {
+  app = await buildTestApp({
+    now: clock.now,
+    staffToken: STAFF_TOKEN,
+    publicUrl: 'https://api.quelva.test',
+    deepLinksBaseUrl: 'https://links.quelva.test',
+  })
+  await seedDemoData(app)
+  origin = await app.listen({ host: '127.0.0.1', port: 0 })
+  me = await createSignedInUser(app)
+})
+afterEach(() => {
+  for (const c of clients.splice(0)) c.close()
+})
+afterAll(async () => {
+  await app.close()
+})
+
+const staffAuth = { authorization: `Bearer ${STAFF_TOKEN}` }
+
+function staff(method: 'GET' | 'POST', url: string, payload?: unknown, headers = staffAuth) {
+  return app.inject({ method, url: `/api/staff${url}`, headers, ...(payload ? { payload } : {}) })
+}
+
+async function listen(topic: string) {
+  const client = await SseClient.open(`${origin}/api/push/events?topics=${topic}`)
+  clients.push(client)
+  return client
+}
+
+describe('staff API', () => {
+  it.each<[string, Record<string, string>, string | undefined, number]>([
+    ['no token', {}, undefined, 401],
+    ['a wrong token', { authorization: 'Bearer nope' }, undefined, 401],
+    ['the right token from another machine', staffAuth, '10.1.2.3', 404],
+  ])('refuses %s', async (_case, headers, remoteAddress, status) => {
+    const res = await app.inject({
+      method: 'GET',
+      url: '/api/staff/users',
+      headers,
+      ...(remoteAddress ? { remoteAddress } : {}),
+    })
+    expect(res.statusCode).toBe(status)
+    expect(res.json().error).toBeDefined()
+  })
+
+  it('registers a visit by pass code and sends NEW_VISIT', async () => {
+    const events = await listen(me.user.topic)
+    const res = await staff('POST', '/visits', { user: me.user.qr_hash.toLowerCase(), table: '7' })
+    expect(res.statusCode).toBe(201)
+    expect(res.json()).toMatchObject({ counted: true, level: 1, visits: 1, totalVisits: 1 })
+    const [event] = await events.waitForEvents(1)
+    expect(JSON.parse(parsePush(event!).data.payload!)).toMatchObject({ visits: 1, totalVisits: 1 })
+    const row = await app.db
+      .selectFrom('visits')
+      .selectAll()
+      .where('user_id', '=', me.user.id)
+      .executeTakeFirstOrThrow()
+    expect(row).toMatchObject({ source: 'STAFF', table_label: '7' })
+  })
+
+  it('grants a manual reward: a prize plus MANUAL_REWARD with the picture address', async () => {
+    const events = await listen(me.user.topic)
+    const res = await staff('POST', '/rewards', {
+      user: me.user.email,
+      imageUrl: '/api/static/rewards/premio.jpg',
+      title: 'Pinta de cerveza artesanal',
+    })
+    expect(res.statusCode).toBe(201)
+    const [event] = await events.waitForEvents(1)
+    expect(parsePush(event!)).toEqual({
+      data: {
+        type: 'MANUAL_REWARD',
+        imageUrl: 'https://api.quelva.test/api/static/rewards/premio.jpg',
+      },
+    })
+    const prizes = await app.inject({
+      method: 'GET',
+      url: `/api/users/${me.user.id}/prizes`,
+      headers: me.auth,
+    })
+    expect(prizes.json().userPrizes.at(-1)).toMatchObject({
+      source: 'MANUAL',
+      prize: { title: 'Pinta de cerveza artesanal', rewardType: 'M' },
+    })
+  })
+
+  it('pushes to everyone on "general" with the Spanish notification, data-only on request', async () => {
+    const events = await listen('general')
+    await staff('POST', '/push', { to: 'all', type: 'BIRTHDAY' })
+    await staff('POST', '/push', { to: 'all', type: 'WELCOME', dataOnly: true })
+    const [birthday, welcome] = (await events.waitForEvents(2)).map(parsePush)
+    expect(birthday).toEqual({
+      notification: { title: '¡Feliz cumpleaños!', body: expect.any(String) },
+      data: { type: 'BIRTHDAY' },
+    })
+    expect(welcome).toEqual({ data: { type: 'WELCOME' } })
+  })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['an unknown type', { to: 'all', type: 'PARTY' }, 'ValidationError'],
+    [
+      'a payload that is not JSON',
+      { to: 'all', type: 'HOME', payload: '{nope' },
+      'ValidationError',
+    ],
+    ['NEW_VISIT to everyone without payload', { to: 'all', type: 'NEW_VISIT' }, 'ValidationError'],
+    ['an unknown user', { to: 'nadie@example.com', type: 'HOME' }, 'UserNotFound'],
+    [
+      'a picture address that is not http',
+      { to: 'all', type: 'MANUAL_REWARD', imageUrl: 'javascript:alert(1)' },
+      'ValidationError',
+    ],
+  ])('refuses %s', async (_case, body, type) => {
+    const res = await staff('POST', '/push', body)
+    expect(res.statusCode).toBeGreaterThanOrEqual(400)
+    expect(res.json().error.type).toBe(type)
+  })
+})
+
+describe('npm run staff', () => {
+  const cli = async (...args: string[]) => {
+    const env = {
+      ...process.env,
+      NODE_ENV: 'development',
+      DATABASE_PATH: app.config.databasePath,
+      PORT: new URL(origin).port,
+      STAFF_TOKEN,
+      DEEP_LINKS_BASE_URL: 'https://links.quelva.test',
+    }
+    const tsx = path.join(serverDir, '..', 'node_modules', '.bin', 'tsx')
+    return run(tsx, [path.join(serverDir, 'src/staff/cli.ts'), ...args], { env })
+  }
+
+  it('visit-link prints the create-visit link with Base64 storeId and table', async () => {
+    const { stdout } = await cli('visit-link', '--store', '3', '--table', '12')
+    const link = stdout.split('\n').find((l) => l.startsWith('https://'))!
+    const url = new URL(link)
+    expect(url.origin + url.pathname).toBe('https://links.quelva.test/create-visit')
+    const decoded = Buffer.from(url.searchParams.get('encodedData')!, 'base64').toString('utf8')
+    expect(decoded).toBe('storeId=3&table=12')
+    expect(stdout).toContain(DEMO_STORES[2].name)
+  })
+
+  it('visit goes through the server and users lists the result', async () => {
+    const user = await createSignedInUser(app)
+    const { stdout } = await cli('visit', user.user.email!, '--store', '2', '--json')
+    expect(JSON.parse(stdout)).toMatchObject({ counted: true, visits: 1 })
+    const listed = JSON.parse((await cli('users', '--json')).stdout).users
+    expect(listed.find((u: { email: string }) => u.email === user.user.email)).toMatchObject({
+      passCode: user.user.qr_hash,
+      level: 1,
+      visits: 1,
+      totalVisits: 1,
+    })
+  })
+
+  it.each([
+    [['push', 'all', 'NOPE'], 2],
+    [['visit-link', '--store', '3', '--table', 'a&b'], 2],
+    [['visit-link', '--store', '999', '--table', '1'], 1],
+    [['visit', 'nadie@example.com'], 1],
+  ])('%j exits with %i and a message', async (args, code) => {
+    const error = await cli(...args).then(
+      () => undefined,
+      (e: { code: number; stderr: string }) => e,
+    )
+    expect(error?.code).toBe(code)
+    expect(error?.stderr.trim()).not.toBe('')
+  })
+})
+
+describe('demo data', () => {
+  it('seeds an empty development database once, with a demo account that can log in', async () => {
+    const databasePath = tempDatabasePath()
+    const build = (env: Record<string, string>) =>
+      buildApp({
+        env,
+        config: { databasePath, now: clock.now },
+        logger: false,
+        mailer: new ConsoleMailer(() => {}),
+      })
+    const env = { DEMO_EMAIL: 'prueba@quelva.test', DEMO_PASSWORD: 'clave-demo-99' }
+    const first = await build(env)
+    await first.ready()
+    await first.close()
+    const second = await build(env)
+    await second.ready()
+    try {
+      const count = async (table: 'stores' | 'coupons' | 'users' | 'poll_questions') =>
+        Number(
+          (
+            await second.db
+              .selectFrom(table)
+              .select((eb) => eb.fn.countAll<number>().as('n'))
+              .executeTakeFirstOrThrow()
+          ).n,
+        )
+      expect([
+        await count('stores'),
+        await count('coupons'),
+        await count('poll_questions'),
+      ]).toEqual([20, 11, 4])
+      expect(await count('users')).toBe(1)
+
+      const login = await second.inject({
+        method: 'POST',
+        url: '/api/auth/login/user',
+        payload: { email: 'prueba@quelva.test', password: 'clave-demo-99' },
+      })
+      expect(login.statusCode).toBe(200)
+      const { token, user } = login.json()
+      const auth = { authorization: `Bearer ${token}` }
+      const membership = await second.inject({
+        method: 'GET',
+        url: `/api/users/${user.id}/membership/prizes`,
+        headers: auth,
+      })
+      expect(membership.json().membership).toMatchObject({
+        level: 2,
+        userMembership: { visits: 2, totalVisits: 6 },
+      })
+      const prizes = await second.inject({
+        method: 'GET',
+        url: `/api/users/${user.id}/prizes`,
+        headers: auth,
+      })
+      expect(prizes.json().userPrizes.map((p: { source: string }) => p.source)).toEqual([
+        'WELCOME',
+        'COUPON',
+        'MANUAL',
+      ])
+      // the staff token was made for the command line, readable by the owner only
+      const file = staffTokenFile(databasePath)
+      expect(fs.statSync(file).mode & 0o077).toBe(0)
+      expect(resolveStaffToken(second.config)).toBe(fs.readFileSync(file, 'utf8').trim())
+    } finally {
+      await second.close()
+      fs.rmSync(path.dirname(databasePath), { recursive: true, force: true })
+    }
+  })
+
+  it('production seeds nothing and has no staff API without STAFF_TOKEN', async () => {
+    const databasePath = tempDatabasePath()
+    const prod = await buildApp({
+      env: {
+        NODE_ENV: 'production',
+        DATABASE_PATH: databasePath,
+        PUBLIC_URL: 'https://api.quelva.test',
+        DEEP_LINKS_BASE_URL: 'https://links.quelva.test',
+        SMTP_URL: 'smtp://127.0.0.1:2525',
+        MAIL_FROM: 'Quelva <hola@quelva.test>',
+      },
+      logger: false,
+      mailer: new ConsoleMailer(() => {}),
+    })
+    await prod.ready()
+    try {
+      expect((await prod.inject({ method: 'GET', url: '/api/stores' })).json()).toEqual({
+        stores: [],
+      })
+      expect((await prod.inject({ method: 'GET', url: '/api/staff/users' })).statusCode).toBe(404)
+      expect(fs.existsSync(staffTokenFile(databasePath))).toBe(false)
+    } finally {
+      await prod.close()
+      fs.rmSync(path.dirname(databasePath), { recursive: true, force: true })
+    }
+  })
+})
