@@ -87,12 +87,12 @@ export function loadConfig(env: Env = process.env, overrides: Partial<Config> = 
       throw new ConfigError(`Missing required settings for production: ${missing.join(', ')}`)
     }
   }
-  const listenPort = port(env)
+  // addresses derive from the port, also when a caller overrides it
+  const listenPort = overrides.port ?? port(env)
   const host = text(env, 'HOST') ?? (production ? '0.0.0.0' : '127.0.0.1')
-  const publicUrl = absoluteUrl(
-    'PUBLIC_URL',
-    text(env, 'PUBLIC_URL') ?? `http://localhost:${listenPort}`,
-  )
+  const publicUrl =
+    overrides.publicUrl ??
+    absoluteUrl('PUBLIC_URL', text(env, 'PUBLIC_URL') ?? `http://localhost:${listenPort}`)
   const databasePath = text(env, 'DATABASE_PATH')
   const webRoot = text(env, 'WEB_ROOT')
 
@@ -104,10 +104,9 @@ export function loadConfig(env: Env = process.env, overrides: Partial<Config> = 
     databasePath: databasePath
       ? path.resolve(databasePath)
       : path.join(serverDir, 'data', 'quelva.db'),
-    deepLinksBaseUrl: absoluteUrl(
-      'DEEP_LINKS_BASE_URL',
-      text(env, 'DEEP_LINKS_BASE_URL') ?? publicUrl,
-    ),
+    deepLinksBaseUrl:
+      overrides.deepLinksBaseUrl ??
+      absoluteUrl('DEEP_LINKS_BASE_URL', text(env, 'DEEP_LINKS_BASE_URL') ?? publicUrl),
     smtpUrl: text(env, 'SMTP_URL'),
     mailFrom: text(env, 'MAIL_FROM') ?? 'Quelva <no-reply@quelva.local>',
     appleJwksUrl: absoluteUrl(

@@ -23,6 +23,11 @@ async function main(): Promise<void> {
   await app.listen({ host: config.host, port: config.port })
   const address = app.server.address()
   const port = typeof address === 'object' && address ? address.port : config.port
+  if (config.port === 0) {
+    // a free port was picked: the default addresses must name it
+    if (!process.env.PUBLIC_URL) app.config.publicUrl = `http://localhost:${port}`
+    if (!process.env.DEEP_LINKS_BASE_URL) app.config.deepLinksBaseUrl = app.config.publicUrl
+  }
   const shownHost = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host
   const lines = [
     `Quelva backend (${config.env}) listening on http://${shownHost}:${port}`,

@@ -29,6 +29,12 @@ describe('settings', () => {
     expect(config.databasePath).toBe(`${serverDir}/data/quelva.db`)
   })
 
+  it('derives the default addresses from an overridden port', () => {
+    const config = loadConfig({}, { port: 9123 })
+    expect(config.publicUrl).toBe('http://localhost:9123')
+    expect(config.deepLinksBaseUrl).toBe('http://localhost:9123')
+  })
+
   it.each(Object.keys(PRODUCTION).filter((key) => key !== 'NODE_ENV'))(
     'refuses production without %s',
     (key) => {
