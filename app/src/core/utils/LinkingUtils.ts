@@ -1,7 +1,6 @@
-import * as Linking from 'expo-linking'
-
 import { AppSettings, Config } from '../config'
 import { log } from '../log'
+import { openAddress } from './openAddress'
 
 const ALLOWED_SCHEMES = new Set(['https:', 'http:', 'mailto:', 'tel:'])
 
@@ -47,7 +46,7 @@ const openUrl = async (address: string | null | undefined): Promise<boolean> => 
     return false
   }
   try {
-    await Linking.openURL(trimmed)
+    await openAddress(trimmed)
     return true
   } catch (error) {
     log.error("Couldn't load page", error)
