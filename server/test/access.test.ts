@@ -94,6 +94,7 @@ describe.each(PROTECTED)('%s %s', (method, path, body) => {
     // a fresh user, since one row deactivates its account
     const fresh = await createSignedInUser(app)
     const res = await call(method, path, body, fresh.user.id, fresh.auth)
+    expect(res.statusCode).toBeLessThan(500)
     if (res.statusCode >= 400)
       expect(['Unauthorized', 'Forbidden']).not.toContain(res.json().error.type)
   })
