@@ -86,26 +86,14 @@ export function newVisitMessage(
   return { data: { type: 'NEW_VISIT', payload: JSON.stringify(payload) } }
 }
 
-export async function userTopic(db: Queryable, userId: number): Promise<string | undefined> {
-  const row = await db
-    .selectFrom('users')
-    .select('topic')
-    .where('id', '=', userId)
-    .executeTakeFirst()
-  return row?.topic
-}
-
-/** Registers the visit and, when it counted, tells the user's devices. */
+/** Registers the visit and, when it counted, tells the user's devices on their topic. */
 export async function registerVisitAndNotify(
   db: Queryable,
   push: PushSender,
-  request: VisitRequest,
+  request: VisitRequest & { topic: string },
   onPushError: (error: unknown) => void,
 ): Promise<VisitOutcome> {
   const outcome = await registerVisit(db, request)
-  if (outcome.counted) {
-    const topic = await userTopic(db, request.userId)
-    if (topic) push.send(topic, newVisitMessage(outcome)).catch(onPushError)
-  }
+  if (outcome.counted) push.send(request.topic, newVisitMessage(outcome)).catch(onPushError)
   return outcome
 }

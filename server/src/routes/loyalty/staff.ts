@@ -90,6 +90,7 @@ const staffRoutes: FastifyPluginAsyncTypebox = async (app) => {
         app.push,
         {
           userId: user.id,
+          topic: user.topic,
           storeId: request.body.storeId ?? (await firstStoreId()),
           table: request.body.table ?? null,
           source: 'STAFF',

@@ -21,6 +21,7 @@ const visitsRoutes: FastifyPluginAsyncTypebox = async (app) => {
         app.push,
         {
           userId: request.user.id,
+          topic: request.user.topic,
           storeId: request.body.storeId,
           table: request.body.table ?? null,
           source: 'APP',
