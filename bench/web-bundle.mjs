@@ -20,6 +20,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 
 import { findChromium } from '../e2e/chromium.mjs'
+import { watchUncoveredText } from '../e2e/support/uncovered.mjs'
 import { buildWeb } from '../scripts/web-build.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -134,34 +135,6 @@ async function serve(webRoot, name) {
   throw new Error(`server for ${name} did not start; see bench/out/server-${name}.log`)
 }
 
-// Runs in the page from its first script on: notes the frame in which the text is on screen
-// and is the element that a tap at its centre reaches (so no splash or overlay covers it).
-function watchForText(text) {
-  /* global window, document, NodeFilter, innerWidth, innerHeight, requestAnimationFrame */
-  const state = { shownAt: null }
-  window.__coldStart = state
-  const shown = () => {
-    const walker = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT)
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.textContent.trim() !== text) continue
-      const element = node.parentElement
-      const box = element.getBoundingClientRect()
-      if (box.width === 0 || box.height === 0) continue
-      const x = box.left + box.width / 2
-      const y = box.top + box.height / 2
-      if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) continue
-      const hit = document.elementFromPoint(x, y)
-      if (hit && (element.contains(hit) || hit.contains(element))) return true
-    }
-    return false
-  }
-  const frame = () => {
-    if (document.body && shown()) state.shownAt = performance.now()
-    else requestAnimationFrame(frame)
-  }
-  requestAnimationFrame(frame)
-}
-
 async function coldStart(browser, origin, text) {
   // A new context each time: empty cache and storage, as on a first visit.
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
@@ -170,9 +143,10 @@ async function coldStart(browser, origin, text) {
     (route) => route.abort('blockedbyclient'),
   )
   const page = await context.newPage()
-  await page.addInitScript(watchForText, text)
+  await page.addInitScript(watchUncoveredText, text)
   await page.goto(origin)
-  const handle = await page.waitForFunction(() => window.__coldStart?.shownAt ?? null, null, {
+  // eslint-disable-next-line no-undef -- runs in the page
+  const handle = await page.waitForFunction((t) => window.__uncovered?.[t] ?? null, text, {
     timeout: 30_000,
     polling: 50,
   })

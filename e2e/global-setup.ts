@@ -1,15 +1,44 @@
-import { rmSync } from 'node:fs'
+import { cpSync, mkdirSync, readdirSync, rmSync, statSync, symlinkSync } from 'node:fs'
+import { join } from 'node:path'
 
-import { screensDir, webBuildDir } from './paths'
+import { artifactsDir, runDir, webBuildDir, webCacheDir } from './paths'
+import { withLock } from './support/lock'
 
 // Settings that would pin the build to one address; without them the app talks to whoever serves it.
 const ORIGIN_BOUND_KEYS = ['API_URL', 'DEEP_LINKS_BASE_URL'] as const
+const RUNS_KEPT = 5
 
-export default async function globalSetup(): Promise<void> {
+function pruneOldRuns(): void {
+  const runsDir = join(artifactsDir, 'runs')
+  const runs = readdirSync(runsDir)
+    .map((name) => join(runsDir, name))
+    .filter((path) => path !== runDir)
+    .sort((a, b) => statSync(b).mtimeMs - statSync(a).mtimeMs)
+  const hourAgo = Date.now() - 60 * 60 * 1000
+  for (const path of runs.slice(RUNS_KEPT)) {
+    if (statSync(path).mtimeMs < hourAgo) rmSync(path, { recursive: true, force: true })
+  }
+}
+
+function pointLatestAtThisRun(): void {
+  const latest = join(artifactsDir, 'latest')
+  rmSync(latest, { force: true })
+  symlinkSync(runDir, latest)
+}
+
+export default async function globalSetup(): Promise<() => void> {
   for (const key of ORIGIN_BOUND_KEYS) delete process.env[key]
-  rmSync(screensDir, { recursive: true, force: true })
+  mkdirSync(runDir, { recursive: true })
+  pruneOldRuns()
+  pointLatestAtThisRun()
+
   const { buildWeb } = await import('../scripts/web-build.mjs')
   const started = Date.now()
-  buildWeb(webBuildDir)
+  await withLock(join(artifactsDir, 'web.lock'), () => {
+    buildWeb(webCacheDir)
+    cpSync(webCacheDir, webBuildDir, { recursive: true })
+  })
   console.log(`web app ready in ${((Date.now() - started) / 1000).toFixed(1)} s`)
+
+  return () => rmSync(webBuildDir, { recursive: true, force: true })
 }

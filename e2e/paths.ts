@@ -2,7 +2,18 @@ import { join } from 'node:path'
 
 export const repoRoot = join(__dirname, '..')
 export const artifactsDir = join(__dirname, 'artifacts')
-/** One web build serves every test server: the app takes its API and link prefix from its own origin. */
-export const webBuildDir = join(artifactsDir, 'web')
-export const screensDir = join(artifactsDir, 'screens')
-export const serverLogsDir = join(artifactsDir, 'server-logs')
+/** The web build, rebuilt only when the app's sources change; runs copy it before serving it. */
+export const webCacheDir = join(artifactsDir, 'web')
+
+// One folder per run of the suite, so that runs started side by side never clean up or rebuild
+// what another run is serving. Set once in the runner; its workers inherit it.
+process.env.E2E_RUN_DIR ??= join(
+  artifactsDir,
+  'runs',
+  `${new Date().toISOString().replace(/[:.]/g, '-')}-${process.pid}`,
+)
+export const runDir = process.env.E2E_RUN_DIR
+/** This run's copy of the web build: every test server serves it at `/`. */
+export const webBuildDir = join(runDir, 'web')
+export const screensDir = join(runDir, 'screens')
+export const serverLogsDir = join(runDir, 'server-logs')

@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { defineConfig } from '@playwright/test'
 
 import { findChromium } from './chromium.mjs'
-import { artifactsDir } from './paths'
+import { runDir } from './paths'
 
 const executablePath = findChromium()
 if (!executablePath) {
@@ -21,7 +21,7 @@ export default defineConfig({
   testDir: __dirname,
   testMatch: '**/*.spec.ts',
   testIgnore: ['**/artifacts/**', '**/bare-app/**'],
-  outputDir: join(artifactsDir, 'test-results'),
+  outputDir: join(runDir, 'test-results'),
   globalSetup: './global-setup.ts',
   fullyParallel: true,
   workers,
@@ -29,7 +29,7 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['html', { open: 'never', outputFolder: join(artifactsDir, 'report') }]],
+  reporter: [['list'], ['html', { open: 'never', outputFolder: join(runDir, 'report') }]],
   use: {
     viewport: { width: 390, height: 844 },
     locale: 'es-AR',
