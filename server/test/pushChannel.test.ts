@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { toFcmMessage } from '../src/push/fcmPushSender.js'
+import { FanOutPushSender, type PushMessage, type PushSender } from '../src/push/message.js'
 import { WebPushChannel } from '../src/push/webPushChannel.js'
 import { buildTestApp, createSignedInUser, FakeClock, type SignedInUser } from './helpers.js'
 import { parsePush, SseClient } from './sseClient.js'
@@ -132,5 +134,36 @@ describe('WebPushChannel', () => {
     expect(channel.connectionCount).toBe(1)
     expect(good.some((c) => c.includes('"HOME"'))).toBe(true)
     channel.close()
+  })
+})
+
+describe('other senders', () => {
+  it('maps a message to an FCM topic message with text data only', () => {
+    const visit: PushMessage = { data: { type: 'NEW_VISIT', payload: '{"level":1}' } }
+    expect(toFcmMessage('user-abc', visit)).toMatchObject({
+      topic: 'user-abc',
+      data: { type: 'NEW_VISIT', payload: '{"level":1}' },
+    })
+    expect(toFcmMessage('user-abc', visit)).not.toHaveProperty('notification')
+    const reward: PushMessage = {
+      notification: { title: 'Hola', body: 'Premio' },
+      data: { type: 'MANUAL_REWARD', imageUrl: 'https://img.test/p.jpg' },
+    }
+    expect(toFcmMessage('general', reward)).toMatchObject({
+      topic: 'general',
+      notification: { title: 'Hola', body: 'Premio' },
+      data: { type: 'MANUAL_REWARD', imageUrl: 'https://img.test/p.jpg' },
+    })
+  })
+
+  it('fans out to every sender; one failing does not stop the others', async () => {
+    const delivered: string[] = []
+    const failures: string[] = []
+    const failing: PushSender = { send: async () => Promise.reject(new Error('FCM down')) }
+    const working: PushSender = { send: async (topic) => void delivered.push(topic) }
+    const fanOut = new FanOutPushSender([failing, working], (_err, topic) => failures.push(topic))
+    await fanOut.send('general', { data: { type: 'HOME' } })
+    expect(delivered).toEqual(['general'])
+    expect(failures).toEqual(['general'])
   })
 })

@@ -38,6 +38,12 @@ beforeAll(async () => {
   await seedDemoData(app)
   origin = await app.listen({ host: '127.0.0.1', port: 0 })
   me = await createSignedInUser(app)
+  const gone = await createSignedInUser(app, { email: 'desactivada@example.com' })
+  await app.db
+    .updateTable('users')
+    .set({ disabled_at: clock.now().toISOString() })
+    .where('id', '=', gone.user.id)
+    .execute()
 })
 afterEach(() => {
   for (const c of clients.splice(0)) c.close()
@@ -136,6 +142,7 @@ describe('staff API', () => {
     ],
     ['NEW_VISIT to everyone without payload', { to: 'all', type: 'NEW_VISIT' }, 'ValidationError'],
     ['an unknown user', { to: 'nadie@example.com', type: 'HOME' }, 'UserNotFound'],
+    ['a deactivated account', { to: 'desactivada@example.com', type: 'HOME' }, 'UserDisabled'],
     [
       'a picture address that is not http',
       { to: 'all', type: 'MANUAL_REWARD', imageUrl: 'javascript:alert(1)' },

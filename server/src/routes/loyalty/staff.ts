@@ -41,6 +41,9 @@ const staffRoutes: FastifyPluginAsyncTypebox = async (app) => {
       ? await findUserByEmail(app.db, ref)
       : await findUserByPassCode(app.db, ref)
     if (!user) throw new HttpError(404, 'UserNotFound', `No hay ningún usuario ${ref}`)
+    // a deactivated account collects nothing until its owner reactivates it
+    if (user.disabled_at !== null)
+      throw new HttpError(403, 'UserDisabled', `La cuenta ${ref} está desactivada`)
     return user
   }
 
