@@ -1,5 +1,6 @@
-import { apiRequest } from './support/api'
+import { apiRequest, createConfirmedAccount, logInThroughApi } from './support/api'
 import { expect, test } from './support/fixtures'
+import { staff } from './support/staff'
 
 test.describe('harness', () => {
   test('serves the web build and the API from one loopback origin', async ({ page, server }) => {
@@ -24,5 +25,22 @@ test.describe('harness', () => {
     })
     expect(outcome).toBe('blocked')
     expect(blockedRequests).toContain('https://example.com/ping')
+  })
+
+  test('makes confirmed accounts and runs the staff command line on the same server', async ({
+    server,
+  }) => {
+    const account = await createConfirmedAccount(server)
+    const { user } = await logInThroughApi(server, account.email, account.password)
+    expect(user.email).toBe(account.email)
+
+    const { users } = JSON.parse(await staff(server, ['users', '--json'])) as {
+      users: { email: string }[]
+    }
+    expect(users.map((u) => u.email)).toContain(account.email)
+    const visit = JSON.parse(await staff(server, ['visit', account.email, '--json'])) as {
+      counted: boolean
+    }
+    expect(visit.counted).toBe(true)
   })
 })
