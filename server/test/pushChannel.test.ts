@@ -104,6 +104,18 @@ describe('GET /push/events', () => {
   })
 })
 
+describe('closing the server', () => {
+  it('ends open streams instead of waiting for their clients', async () => {
+    const other = await buildTestApp()
+    const otherOrigin = await other.listen({ host: '127.0.0.1', port: 0 })
+    const client = await SseClient.open(`${otherOrigin}/api/push/events?topics=general`)
+    clients.push(client)
+    const started = Date.now()
+    await other.close()
+    expect(Date.now() - started).toBeLessThan(2000)
+  })
+})
+
 describe('WebPushChannel', () => {
   it('writes a comment to idle connections to keep them open, and stops on close', async () => {
     const channel = new WebPushChannel({ now: () => new Date(), keepAliveMs: 20 })
