@@ -39,7 +39,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['app/src/core/log.ts', 'app/scripts/**', 'e2e/**', 'scripts/**', 'server/**'],
+    files: ['app/src/core/log.ts', '**/*.test.{ts,tsx}', 'app/scripts/**', 'e2e/**', 'scripts/**', 'server/**'],
     rules: { 'no-console': 'off' },
   },
 )

@@ -21,11 +21,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'automatic',
-  splash: {
-    image: './assets/splash.png',
-    resizeMode: 'contain',
-    backgroundColor: '#27352e',
-  },
   ios: {
     bundleIdentifier: env('IOS_BUNDLE_ID', 'ar.quelva.app'),
     supportsTablet: false,
