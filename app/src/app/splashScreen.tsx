@@ -7,12 +7,8 @@ SplashScreen.preventAutoHideAsync().catch((error: unknown) =>
   log.warn('Could not keep the splash screen up', error),
 )
 
-let hidden = false
-
-/** Hides the native splash screen; hiding it again does nothing. */
+/** Hides the native splash screen; the platform ignores a second hide. */
 export function hideSplash(): void {
-  if (hidden) return
-  hidden = true
   SplashScreen.hideAsync().catch((error: unknown) =>
     log.warn('Could not hide the splash screen', error),
   )

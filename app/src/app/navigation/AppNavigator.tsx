@@ -1,5 +1,5 @@
 import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer'
-import type { ParamListBase, RouteProp } from '@react-navigation/native'
+import type { ParamListBase } from '@react-navigation/native'
 import type { StackNavigationOptions } from '@react-navigation/stack'
 import type { ComponentType } from 'react'
 
@@ -195,19 +195,6 @@ function buildStack(node: AnyNavigatorNode): ComponentType {
   return setting.wrap ? setting.wrap(stack) : stack
 }
 
-/** Index of the stack nested in a route, 0 while it has no state yet. */
-const nestedIndex = (route: RouteProp<ParamListBase>): number =>
-  (route as { state?: { index?: number } }).state?.index ?? 0
-
-// The side drawer may be swiped open only while the home stack shows its first screen.
-const drawerLockRule = ({
-  route,
-}: {
-  route: RouteProp<ParamListBase>
-}): DrawerNavigationOptions => ({
-  swipeEnabled: nestedIndex(route) === 0,
-})
-
 function buildDrawer(node: AnyNavigatorNode): ComponentType {
   const Drawer = createDrawerNavigator<ParamListBase>()
   const routes = node.children.map((child) => ({
@@ -231,9 +218,7 @@ function buildDrawer(node: AnyNavigatorNode): ComponentType {
       >
         {routes.map(({ name, component }) => {
           if (!component) throw new Error(`The drawer holds only navigators: ${name}`)
-          return (
-            <Drawer.Screen key={name} name={name} component={component} options={drawerLockRule} />
-          )
+          return <Drawer.Screen key={name} name={name} component={component} />
         })}
       </Drawer.Navigator>
     )

@@ -1,9 +1,10 @@
-import type { ComponentType } from 'react'
+import { useNavigation, useNavigationState } from '@react-navigation/native'
+import { useEffect, type ComponentType } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { MyMembershipPrizesDrawer } from '../../features/loyalty/MyMembershipPrizesDrawer'
 import HomeCouponsDrawerService from './HomeCouponsDrawerService'
-import { SCREEN_NAMES } from './screenNames'
+import { NAVIGATOR_NAMES, SCREEN_NAMES } from './screenNames'
 import { useCurrentScreen } from './useCurrentScreen'
 
 const PASS_DRAWER_SCREENS: ReadonlySet<string> = new Set([
@@ -23,6 +24,7 @@ export const isPassDrawerVisibleOn = (screen: string | undefined): boolean =>
 export function withCouponsDrawer(HomeStack: ComponentType): ComponentType {
   function HomeStackWithCouponsDrawer() {
     const visible = isPassDrawerVisibleOn(useCurrentScreen())
+    useDrawerLockRule()
     return (
       <View style={styles.container}>
         <HomeStack />
@@ -33,6 +35,22 @@ export function withCouponsDrawer(HomeStack: ComponentType): ComponentType {
     )
   }
   return HomeStackWithCouponsDrawer
+}
+
+/**
+ * The side drawer may be swiped open only while the home stack shows its first screen;
+ * with any screen above it, the drawer stays locked closed.
+ */
+function useDrawerLockRule() {
+  const navigation = useNavigation()
+  const homeIndex = useNavigationState(
+    (drawer) =>
+      drawer.routes.find((route) => route.name === NAVIGATOR_NAMES.HOME_STACK_WITH_COUPONS_DRAWER)
+        ?.state?.index ?? 0,
+  )
+  useEffect(() => {
+    navigation.setOptions({ swipeEnabled: homeIndex === 0 })
+  }, [navigation, homeIndex])
 }
 
 const styles = StyleSheet.create({

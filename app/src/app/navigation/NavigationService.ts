@@ -42,17 +42,18 @@ function dispatch(action: NavigationAction): void {
   }
 }
 
-type NestedParams = { screen: string; params: object | undefined; pop: true }
+type NestedParams = { screen: string; params: object | undefined; pop: true; initial: false }
 
 /**
  * The nested navigate that reaches `path`'s last route: the outermost navigator gets the
  * branch, and each level's params name the next screen. `pop` makes a route already in a
- * stack come back to the top instead of being pushed a second time.
+ * stack come back to the top instead of being pushed a second time; `initial: false` puts
+ * a stack's first screen below the route when the stack opens, so back leads somewhere.
  */
 export function buildNavigateAction(path: string[], params?: object): NavigationAction {
   let nested: object | undefined = params
   for (let level = path.length - 1; level > 0; level -= 1) {
-    const wrapped: NestedParams = { screen: path[level], params: nested, pop: true }
+    const wrapped: NestedParams = { screen: path[level], params: nested, pop: true, initial: false }
     nested = wrapped
   }
   return CommonActions.navigate(path[0], nested, { pop: true })

@@ -1,0 +1,244 @@
+import AsyncStorage from '@react-native-async-storage/async-storage'
+import { act, renderHook } from '@testing-library/react-native'
+
+import { errorBody, installFakeBackend } from '../../../app/testing/fakeBackend'
+import { runRequest } from '../../../core/api'
+import { log } from '../../../core/log'
+import { ASYNC_STORAGE_KEYS, storage } from '../../../core/storage'
+import { FirebaseService } from '../../notifications/FirebaseService'
+import { getUser } from './requests'
+import { useUserState } from './useUserState'
+import type { User } from './userTypes'
+
+jest.mock('../../notifications/FirebaseService', () => {
+  const service = {
+    subscribeToTopic: jest.fn(async () => undefined),
+    unsubscribeFromTopic: jest.fn(async () => undefined),
+  }
+  return { __esModule: true, FirebaseService: service, default: service }
+})
+
+let mockFacebookLoaded = false
+jest.mock('react-native-fbsdk-next', () => {
+  mockFacebookLoaded = true
+  return { LoginManager: { logOut: jest.fn() } }
+})
+
+const ana: User = {
+  id: 7,
+  fullname: 'Ana Núñez',
+  email: 'ana@example.com',
+  settings: { email: true, notifications: true },
+  topic: 'user-7',
+  qrHash: 'QR-7',
+  loyalty: { amountVisits: 2 },
+}
+
+const TOKEN = ASYNC_STORAGE_KEYS.TOKEN
+const KEPT_KEYS = [
+  ASYNC_STORAGE_KEYS.USER_EMAIL,
+  ASYNC_STORAGE_KEYS.SHOW_TUTORIAL,
+  ASYNC_STORAGE_KEYS.SHOW_COUNT,
+]
+
+async function seedStore(token?: string) {
+  if (token) await storage.setItem(TOKEN, token)
+  await storage.setItem(ASYNC_STORAGE_KEYS.USER_EMAIL, 'ana@example.com')
+  await storage.setItem(ASYNC_STORAGE_KEYS.SHOW_TUTORIAL, 'false')
+  await storage.setItem(ASYNC_STORAGE_KEYS.SHOW_COUNT, '2')
+}
+
+const storedKeys = async () => {
+  const values = await Promise.all(
+    [TOKEN, ...KEPT_KEYS].map(async (key) => [key, await storage.getItem(key)] as const),
+  )
+  return Object.fromEntries(values.filter(([, value]) => value !== null))
+}
+
+/** The Authorization header the client sends now, read from a probe request. */
+async function authorizationSent(backend: ReturnType<typeof installFakeBackend>) {
+  backend.answer('GET /users/probe', { status: 200, body: { user: ana } })
+  await runRequest(getUser('probe'))
+  return backend.requestsTo('GET /users/probe').at(-1)?.headers.authorization
+}
+
+beforeEach(async () => {
+  await storage.clear()
+  mockFacebookLoaded = false
+  jest.clearAllMocks()
+  jest.spyOn(log, 'info').mockImplementation(() => undefined)
+  jest.spyOn(log, 'warn').mockImplementation(() => undefined)
+})
+
+afterEach(() => jest.restoreAllMocks())
+
+describe('logIn and logOut', () => {
+  it('signs in and out, keeping every key but the token', async () => {
+    const backend = installFakeBackend()
+    await seedStore()
+    const { result } = renderHook(() => useUserState())
+
+    await act(() => result.current.logIn('tok-1', ana))
+    expect(result.current.user).toEqual(ana)
+    expect(await storage.getItem(TOKEN)).toBe('tok-1')
+    expect(await authorizationSent(backend)).toBe('Bearer tok-1')
+    expect(FirebaseService.subscribeToTopic).toHaveBeenCalledWith('user-7')
+
+    await act(() => result.current.logOut())
+    expect(result.current.user).toBeUndefined()
+    expect(FirebaseService.unsubscribeFromTopic).toHaveBeenCalledWith('user-7')
+    expect(await authorizationSent(backend)).toBeUndefined()
+    expect(await storedKeys()).toEqual({
+      userEmail: 'ana@example.com',
+      showTutorial: 'false',
+      showCount: '2',
+    })
+  })
+
+  it('does not load the Facebook SDK when no Facebook app is configured', async () => {
+    installFakeBackend()
+    const { result } = renderHook(() => useUserState())
+    await act(() => result.current.logIn('tok-1', ana))
+    await act(() => result.current.logOut())
+    expect(mockFacebookLoaded).toBe(false)
+  })
+
+  it('still signs in when the topic subscription fails', async () => {
+    installFakeBackend()
+    jest.mocked(FirebaseService.subscribeToTopic).mockRejectedValueOnce(new Error('no push'))
+    const { result } = renderHook(() => useUserState())
+    await act(() => result.current.logIn('tok-1', ana))
+    expect(result.current.user).toEqual(ana)
+  })
+
+  it('leaves no bearer header behind when the token cannot be stored', async () => {
+    const backend = installFakeBackend()
+    jest.spyOn(storage, 'setItem').mockRejectedValueOnce(new Error('keychain locked'))
+    const { result } = renderHook(() => useUserState())
+    await act(async () => {
+      await expect(result.current.logIn('tok-1', ana)).rejects.toThrow('keychain locked')
+    })
+    expect(result.current.user).toBeUndefined()
+    expect(await authorizationSent(backend)).toBeUndefined()
+  })
+})
+
+describe('updateUser and fetchAndSetUser', () => {
+  it('send nothing while nobody is signed in', async () => {
+    const backend = installFakeBackend()
+    const { result } = renderHook(() => useUserState())
+    await act(() => result.current.updateUser())
+    await act(() => result.current.fetchAndSetUser())
+    expect(backend.received).toHaveLength(0)
+  })
+
+  it('re-read the signed-in user and replace it', async () => {
+    const backend = installFakeBackend({
+      'GET /users/7': { status: 200, body: { user: { ...ana, fullname: 'Ana María Núñez' } } },
+    })
+    const { result } = renderHook(() => useUserState())
+    await act(() => result.current.logIn('tok-1', ana))
+    await act(() => result.current.updateUser())
+    expect(result.current.user?.fullname).toBe('Ana María Núñez')
+    expect(backend.requestsTo('GET /users/7')[0].headers.authorization).toBe('Bearer tok-1')
+  })
+
+  it('pass a failure to the caller and keep the user', async () => {
+    installFakeBackend({ 'GET /users/7': { status: 500, body: errorBody('GenericError') } })
+    const { result } = renderHook(() => useUserState())
+    await act(() => result.current.logIn('tok-1', ana))
+    await act(async () => {
+      await expect(result.current.fetchAndSetUser()).rejects.toMatchObject({ status: 500 })
+    })
+    expect(result.current.user).toEqual(ana)
+  })
+
+  it('do not bring the user back when the answer arrives after a log-out', async () => {
+    installFakeBackend({ 'GET /users/7': { status: 200, body: { user: ana }, delayMs: 50 } })
+    const { result } = renderHook(() => useUserState())
+    await act(() => result.current.logIn('tok-1', ana))
+    let refresh: Promise<void> = Promise.resolve()
+    act(() => {
+      refresh = result.current.updateUser()
+    })
+    await act(() => result.current.logOut())
+    await act(() => refresh)
+    expect(result.current.user).toBeUndefined()
+  })
+})
+
+describe('restoreSignIn', () => {
+  it('starts as a guest without a request when no token is stored', async () => {
+    const backend = installFakeBackend()
+    const { result } = renderHook(() => useUserState())
+    let restored = true
+    await act(async () => {
+      restored = await result.current.restoreSignIn()
+    })
+    expect(restored).toBe(false)
+    expect(backend.received).toHaveLength(0)
+  })
+
+  it('signs in with the stored token the backend accepts', async () => {
+    const backend = installFakeBackend({
+      'POST /auth/login/token': { status: 200, body: { user: ana } },
+    })
+    await seedStore('tok-9')
+    const { result } = renderHook(() => useUserState())
+    let restored = false
+    await act(async () => {
+      restored = await result.current.restoreSignIn()
+    })
+    expect(restored).toBe(true)
+    expect(result.current.user).toEqual(ana)
+    expect(backend.requestsTo('POST /auth/login/token')[0].headers.authorization).toBe(
+      'Bearer tok-9',
+    )
+    // Only log-in subscribes the user's topic.
+    expect(FirebaseService.subscribeToTopic).not.toHaveBeenCalled()
+  })
+
+  it.each([401, 403])(
+    'clears the whole store when the backend rejects the token (%i)',
+    async (status) => {
+      const backend = installFakeBackend({
+        'POST /auth/login/token': { status, body: errorBody('Unauthorized') },
+      })
+      await seedStore('tok-9')
+      await AsyncStorage.setItem('rateShowedAt', '2026-01-01T00:00:00.000Z')
+      const { result } = renderHook(() => useUserState())
+      let restored = true
+      await act(async () => {
+        restored = await result.current.restoreSignIn()
+      })
+      expect(restored).toBe(false)
+      expect(result.current.user).toBeUndefined()
+      expect(await storedKeys()).toEqual({})
+      expect(await AsyncStorage.getAllKeys()).toEqual([])
+      expect(await authorizationSent(backend)).toBeUndefined()
+    },
+  )
+
+  it.each([
+    ['no network', { offline: true } as const],
+    ['a backend fault', { status: 500, body: errorBody('GenericError') }],
+    ['a gateway without the envelope', { status: 502, body: '<html>' }],
+  ])('keeps the token and every key after %s, starting as a guest', async (_case, answer) => {
+    const backend = installFakeBackend({ 'POST /auth/login/token': answer })
+    await seedStore('tok-9')
+    const { result } = renderHook(() => useUserState())
+    let restored = true
+    await act(async () => {
+      restored = await result.current.restoreSignIn()
+    })
+    expect(restored).toBe(false)
+    expect(result.current.user).toBeUndefined()
+    expect(await storedKeys()).toEqual({
+      token: 'tok-9',
+      userEmail: 'ana@example.com',
+      showTutorial: 'false',
+      showCount: '2',
+    })
+    expect(await authorizationSent(backend)).toBeUndefined()
+  })
+})
