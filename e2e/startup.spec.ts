@@ -20,6 +20,7 @@ test.describe('start-up', () => {
   test('a guest lands on SignUpScreen when the splash hides, about 1 s after the app shows', async ({
     page,
     shot,
+    blockedRequests,
   }) => {
     for (const text of screens.signUpTexts) await page.addInitScript(watchUncoveredText, text)
     const restores: string[] = []
@@ -51,9 +52,16 @@ test.describe('start-up', () => {
     expect(covered).toBeLessThan(2500)
     // nothing stored, so nothing to restore
     expect(restores).toEqual([])
+    // everything the app needs comes from its own origin
+    expect(blockedRequests).toEqual([])
   })
 
-  test('a launch with a stored valid token lands on HomeScreen', async ({ page, server, shot }) => {
+  test('a launch with a stored valid token lands on HomeScreen', async ({
+    page,
+    server,
+    shot,
+    blockedRequests,
+  }) => {
     await signedInPage(page, server)
     const restore = page.waitForResponse((r) => r.url().endsWith('/api/auth/login/token'))
 
@@ -64,6 +72,7 @@ test.describe('start-up', () => {
     // the guest branch is gone, not hidden underneath
     await expect(screens.signUp(page)).toHaveCount(0)
     await shot('home')
+    expect(blockedRequests).toEqual([])
   })
 
   const leftovers: StoredKeys = {
