@@ -19,6 +19,11 @@ const BUILD_ENV_KEYS = [
   'QR_MARKETPLACE_MARKER',
   'QR_LINK_SHORTENER_MARKER',
   'REQUEST_TIMEOUT_MS',
+  'TERMS_ORGANISER_NAME',
+  'TERMS_ORGANISER_TAX_ID',
+  'TERMS_ORGANISER_ADDRESS',
+  'TERMS_ORGANISER_EMAIL',
+  'TERMS_ORGANISER_WEBSITE',
 ]
 
 function* files(dir) {
@@ -31,7 +36,16 @@ function* files(dir) {
 
 function sourceHash() {
   const hash = createHash('sha256')
-  const inputs = ['src', 'assets', 'public', 'app.config.ts', 'index.ts', 'babel.config.js', 'metro.config.js', 'package.json']
+  const inputs = [
+    'src',
+    'assets',
+    'public',
+    'app.config.ts',
+    'index.ts',
+    'babel.config.js',
+    'metro.config.js',
+    'package.json',
+  ]
   for (const input of inputs) {
     const path = join(appDir, input)
     if (!existsSync(path)) continue
