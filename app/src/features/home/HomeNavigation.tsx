@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen'
+import { Home } from './Home'
 
 export const HomeNavigation = {
-  Home: PlaceholderScreen,
+  Home,
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen'
+import { Loyalty } from './Loyalty'
 
 export const LoyaltyNavigation = {
-  Loyalty: PlaceholderScreen,
+  Loyalty,
 }

@@ -1,13 +1,80 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer'
-import { StyleSheet, View } from 'react-native'
+import { useContext } from 'react'
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
-import { COLORS } from '../../ui/theme'
+import NavigationService from '../../app/navigation/NavigationService'
+import { SCREEN_NAMES } from '../../app/navigation/screenNames'
+import { MenuIcon } from '../../ui/components'
+import { COLORS, FONTS } from '../../ui/theme'
+import { DrawerContext } from './DrawerContext'
+import { DrawerItem } from './DrawerItem'
 
-/** The side menu's panel; its entries come with the menu items. */
+/** The side menu: a close button, the entries the backend lists, and the app tutorial link. */
 export function Drawer(_props: DrawerContentComponentProps) {
-  return <View style={styles.panel} />
+  const { drawerItems } = useContext(DrawerContext)
+  const insets = useSafeAreaInsets()
+
+  return (
+    <View
+      style={[styles.panel, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 20 }]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Cerrar menú"
+        hitSlop={10}
+        onPress={() => NavigationService.closeDrawer()}
+        style={styles.menuButton}
+      >
+        <MenuIcon color={COLORS.SEPARATOR_LINE} />
+      </Pressable>
+      <ScrollView style={styles.items} testID="side-menu-items">
+        {(drawerItems ?? []).map((item, index) => (
+          <View key={`${item.name}-${index}`} style={index > 0 && styles.separated}>
+            <DrawerItem
+              title={item.name}
+              drawerIcon={item.drawerIcon}
+              logoUrl={item.logoUrl}
+              onPress={() => {
+                NavigationService.closeDrawer()
+                item.onPress()
+              }}
+            />
+          </View>
+        ))}
+      </ScrollView>
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => {
+          NavigationService.closeDrawer()
+          NavigationService.navigate(SCREEN_NAMES.TUTORIAL_SCREEN)
+        }}
+        style={styles.footer}
+      >
+        <Text style={styles.footerText}>¿Cómo funciona la app?</Text>
+      </Pressable>
+    </View>
+  )
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: COLORS.DRAWER_BACKGROUND, borderBottomRightRadius: 30 },
+  panel: {
+    flex: 1,
+    backgroundColor: COLORS.DRAWER_BACKGROUND,
+    borderBottomRightRadius: 30,
+    paddingHorizontal: 20,
+  },
+  menuButton: { alignSelf: 'flex-start', paddingVertical: 8, marginBottom: 12 },
+  items: { flex: 1 },
+  separated: {
+    borderTopWidth: 1,
+    borderTopColor: COLORS.SEPARATOR_LINE,
+  },
+  footer: { paddingVertical: 8 },
+  footerText: {
+    fontFamily: FONTS.GOTHAM_MEDIUM,
+    fontSize: 13,
+    color: COLORS.SEPARATOR_LINE,
+    textDecorationLine: 'underline',
+  },
 })

@@ -43,7 +43,7 @@ export function CircularProgressWithPoints({
   const radius = (size - width) / 2
   const circumference = 2 * Math.PI * radius
   const clamped = Math.min(100, Math.max(0, fill || 0))
-  const progress = useSharedValue(clamped)
+  const progress = useSharedValue(0)
 
   useEffect(() => {
     progress.value =

@@ -1,0 +1,122 @@
+import { useRoute, type RouteProp } from '@react-navigation/native'
+import { useCallback, useContext, useEffect, useRef, useState } from 'react'
+import { ImageBackground, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
+
+import HomeCouponsDrawerService from '../../app/navigation/HomeCouponsDrawerService'
+import NavigationService from '../../app/navigation/NavigationService'
+import { SCREEN_NAMES, type RouteParams } from '../../app/navigation/screenNames'
+import { ASYNC_STORAGE_KEYS, useStoredValue } from '../../core/storage'
+import { log } from '../../core/log'
+import { COLORS, FONTS } from '../../ui/theme'
+import { UserContext } from '../accounts/user/UserContext'
+import { MyBenefitsContext } from '../loyalty/MyBenefitsContext'
+import { MyMembershipPrizesDrawerPlaceholder } from '../loyalty/MyMembershipPrizesDrawer'
+import { RatingModal } from '../loyalty/rating/RatingModal'
+import { useRatingPromptPolicy } from '../loyalty/rating/RatingPromptPolicy'
+import { DrawerContext } from '../side-menu/DrawerContext'
+import { greetingName } from './greeting'
+import { HomeMenuList } from './HomeMenuList'
+import { ManualRewardModal } from './ManualRewardModal'
+import { QuizPrompt } from './QuizPrompt'
+import { useCreateVisitFromLink } from './useCreateVisitFromLink'
+
+const homeBackground: ImageSourcePropType = require('../../assets/images/home-background.jpg')
+
+type HomeRoute = RouteProp<RouteParams, 'HomeScreen'>
+
+/** The signed-in customer's first screen: greeting, shortcuts and the dialogs of its links. */
+export function Home() {
+  const { params } = useRoute<HomeRoute>()
+  const insets = useSafeAreaInsets()
+  const { user } = useContext(UserContext)
+  const { myMembership } = useContext(MyBenefitsContext)
+  const { drawerItems } = useContext(DrawerContext)
+  const rating = useRatingPromptPolicy()
+  const showTutorial = useStoredValue<boolean>(ASYNC_STORAGE_KEYS.SHOW_TUTORIAL, true)
+  const tutorialChecked = useRef(false)
+  const [rewardImageUrl, setRewardImageUrl] = useState('')
+  const [quizVisible, setQuizVisible] = useState(false)
+
+  useCreateVisitFromLink(params, user?.id)
+
+  // Read on every navigation, so the same reward sent again opens again after it was closed.
+  const openModal = params?.openModal === true
+  useEffect(() => {
+    const imageUrl = typeof params?.imageUrl === 'string' ? params.imageUrl : ''
+    if (params?.openModal === true && imageUrl !== '') setRewardImageUrl(imageUrl)
+  }, [params])
+
+  // Every navigation that asks for the pass opens it, also when the last one did.
+  useEffect(() => {
+    if (params?.openDrawer === true) HomeCouponsDrawerService.openDrawer()
+  }, [params])
+
+  useEffect(() => {
+    setQuizVisible(params?.openUserTestModal === true)
+  }, [params])
+
+  const {
+    isLoading: tutorialLoading,
+    value: tutorialPending,
+    setValue: setTutorialPending,
+  } = showTutorial
+  useEffect(() => {
+    if (tutorialLoading || tutorialChecked.current) return
+    tutorialChecked.current = true
+    if (tutorialPending !== true) return
+    NavigationService.navigate(SCREEN_NAMES.TUTORIAL_SCREEN)
+    setTutorialPending(false).catch((error: unknown) =>
+      log.warn('Could not store the tutorial flag', error),
+    )
+  }, [tutorialLoading, tutorialPending, setTutorialPending])
+
+  const acceptQuiz = useCallback(() => {
+    setQuizVisible(false)
+    NavigationService.navigate(SCREEN_NAMES.USER_TEST_SCREEN)
+  }, [])
+
+  const name = greetingName(user?.fullname)
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.safeArea, { height: insets.top }]} />
+      <RatingModal isOpen={rating.isShown} handleClose={rating.hide} />
+      <QuizPrompt
+        visible={quizVisible}
+        onClose={() => setQuizVisible(false)}
+        onAccept={acceptQuiz}
+      />
+      <View style={styles.pictureArea}>
+        <ManualRewardModal
+          isVisible={openModal && rewardImageUrl !== ''}
+          imageUrl={rewardImageUrl}
+          onCancel={() => setRewardImageUrl('')}
+        />
+        <ImageBackground source={homeBackground} resizeMode="cover" style={styles.picture}>
+          <View style={[styles.greeting, { marginTop: insets.top + 72 }]}>
+            <Text style={styles.hello}>¡Hola,</Text>
+            <Text style={styles.name} testID="home-greeting-name">
+              {`${name}!`}
+            </Text>
+          </View>
+        </ImageBackground>
+      </View>
+      <HomeMenuList items={drawerItems} membership={myMembership} />
+      <View style={styles.placeholderBand}>
+        <MyMembershipPrizesDrawerPlaceholder />
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.SECONDARY_BACKGROUND },
+  safeArea: { backgroundColor: COLORS.SAFE_AREA },
+  pictureArea: { flex: 1, overflow: 'hidden' },
+  picture: { flex: 1 },
+  greeting: { marginHorizontal: 28 },
+  hello: { fontFamily: FONTS.GOTHAM_BOOK, fontSize: 34, color: COLORS.WHITE_INPUT },
+  name: { fontFamily: FONTS.GOTHAM_BOLD, fontSize: 38, color: COLORS.WHITE_INPUT },
+  placeholderBand: { backgroundColor: COLORS.SECONDARY_BACKGROUND },
+})

@@ -1,0 +1,109 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
+
+import { COLORS, FONTS } from '../../ui/theme'
+import { LevelUtils } from '../loyalty/LevelUtils'
+import type { UserMembership } from '../loyalty/loyaltyTypes'
+import type { MenuItem } from '../side-menu/DrawerContext'
+import { LoyaltyDrawing } from '../side-menu/drawings/LoyaltyDrawing'
+import { MenuCardDrawing } from '../side-menu/drawings/MenuCardDrawing'
+
+const LOYALTY_ENTRY = 'Loyalty'
+const HOME_DRAWINGS: Record<string, typeof LoyaltyDrawing> = {
+  [LOYALTY_ENTRY]: LoyaltyDrawing,
+  'Nuestra carta': MenuCardDrawing,
+}
+const DRAWING_COLOR = '#27352E'
+const PICTURE = 30
+
+function EntryPicture({ item }: { item: MenuItem }) {
+  if (item.logoUrl) {
+    return <Image source={{ uri: item.logoUrl }} style={styles.picture} />
+  }
+  const Drawing = HOME_DRAWINGS[item.name]
+  return Drawing ? (
+    <Drawing size={PICTURE} color={DRAWING_COLOR} />
+  ) : (
+    <View style={styles.picture} />
+  )
+}
+
+export function LevelBadge({ membership }: { membership?: UserMembership }) {
+  return (
+    <View
+      testID="home-level-badge"
+      style={[styles.badge, { backgroundColor: LevelUtils.getColorByLevel(membership?.level) }]}
+    >
+      <Text style={styles.badgeText}>{membership?.title?.toUpperCase() ?? ''}</Text>
+    </View>
+  )
+}
+
+interface Props {
+  items: readonly MenuItem[] | undefined
+  membership?: UserMembership
+}
+
+/** The side-menu entries marked for the home screen, the loyalty one with the level badge. */
+export function HomeMenuList({ items, membership }: Props) {
+  const shown = (items ?? []).filter((item) => item.selected === true)
+  return (
+    <View style={styles.band} testID="home-menu">
+      {shown.map((item, index) => (
+        <Pressable
+          key={`${item.name}-${index}`}
+          accessibilityRole="button"
+          accessibilityLabel={item.name}
+          onPress={item.onPress}
+          style={({ pressed }) => [
+            styles.row,
+            index < shown.length - 1 && styles.separated,
+            pressed && styles.pressed,
+          ]}
+        >
+          <EntryPicture item={item} />
+          <Text style={styles.name} numberOfLines={1}>
+            {item.name}
+          </Text>
+          {item.name === LOYALTY_ENTRY ? <LevelBadge membership={membership} /> : null}
+        </Pressable>
+      ))}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  band: {
+    backgroundColor: COLORS.SECONDARY_BACKGROUND,
+    borderTopLeftRadius: 26,
+    borderTopRightRadius: 26,
+    marginTop: -26,
+    paddingTop: 14,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    minHeight: 40,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+  separated: {
+    borderBottomWidth: 1,
+    borderBottomColor: COLORS.SEPARATOR_LINE,
+  },
+  pressed: { opacity: 0.6 },
+  picture: { width: PICTURE, height: PICTURE },
+  name: {
+    flex: 1,
+    marginLeft: 14,
+    fontFamily: FONTS.GOTHAM_MEDIUM,
+    fontSize: 16,
+    color: COLORS.PRIMARY_FONT_COLOR,
+  },
+  badge: {
+    minWidth: 70,
+    minHeight: 24,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontFamily: FONTS.GOTHAM_BOLD, fontSize: 11, color: COLORS.PRIMARY_BACKGROUND },
+})

@@ -1,0 +1,81 @@
+import { HeaderHeightContext } from '@react-navigation/elements'
+import { useRoute, type RouteProp } from '@react-navigation/native'
+import { useContext, useMemo, useState } from 'react'
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native'
+
+import type { RouteParams } from '../../app/navigation/screenNames'
+import { COLORS } from '../../ui/theme'
+import { readLoyaltyParams } from './loyaltyParams'
+import { ScreenOneLoyalty } from './ScreenOneLoyalty'
+import { ScreenTwoLoyalty } from './ScreenTwoLoyalty'
+
+const PAGES = ['screen-1', 'screen-2'] as const
+
+type LoyaltyRoute = RouteProp<RouteParams, 'Loyalty'>
+
+/** The loyalty pager: the customer's standing, then every level. */
+export function Loyalty() {
+  const { params } = useRoute<LoyaltyRoute>()
+  const headerHeight = useContext(HeaderHeightContext) ?? 0
+  const { width, height } = useWindowDimensions()
+  const [page, setPage] = useState(0)
+  const visit = useMemo(() => readLoyaltyParams(params), [params])
+  // The lowest two twelfths stay free for the closed pass drawer.
+  const pageHeight = ((height - headerHeight) * 10) / 12
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const next = Math.round(event.nativeEvent.contentOffset.x / width)
+    if (next !== page) setPage(next)
+  }
+
+  return (
+    <View style={[styles.screen, { paddingTop: headerHeight }]}>
+      <ScrollView
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        style={{ height: pageHeight, flexGrow: 0 }}
+        testID="loyalty-pager"
+      >
+        <View key={PAGES[0]} style={{ width, height: pageHeight }} testID={PAGES[0]}>
+          <ScreenOneLoyalty params={visit} />
+        </View>
+        <View key={PAGES[1]} style={{ width, height: pageHeight }} testID={PAGES[1]}>
+          <ScreenTwoLoyalty />
+        </View>
+      </ScrollView>
+      <View
+        style={styles.dots}
+        accessibilityRole="adjustable"
+        accessibilityLabel={`Página ${page + 1} de 2`}
+      >
+        {PAGES.map((key, index) => (
+          <View key={key} style={[styles.dot, index === page && styles.dotActive]} />
+        ))}
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.SECONDARY_BACKGROUND },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, paddingVertical: 6 },
+  dot: {
+    width: 9,
+    height: 9,
+    borderRadius: 4.5,
+    borderWidth: 1,
+    borderColor: COLORS.SEPARATOR_LINE,
+  },
+  dotActive: { backgroundColor: COLORS.SEPARATOR_LINE },
+})
