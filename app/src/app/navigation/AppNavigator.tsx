@@ -75,6 +75,7 @@ const STACKS: Record<StackName, StackSetting> = {
         options: {
           headerShown: true,
           headerStyle: Headers.genericStack,
+          headerShadowVisible: false,
           title: 'Términos y Condiciones',
         },
       },

@@ -28,6 +28,8 @@ export const genericStackHeader = (tintColor: string): StackNavigationOptions =>
   ...baseHeader,
   headerShown: true,
   headerStyle: Headers.genericStack,
+  // The style's "no shadow" is the bottom line the header draws on its own.
+  headerShadowVisible: false,
   headerTintColor: tintColor,
 })
 
