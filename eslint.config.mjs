@@ -25,7 +25,10 @@ export default tseslint.config(
   {
     languageOptions: { globals: { ...globals.node } },
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
@@ -39,7 +42,14 @@ export default tseslint.config(
     },
   },
   {
-    files: ['app/src/core/log.ts', '**/*.test.{ts,tsx}', 'app/scripts/**', 'e2e/**', 'scripts/**', 'server/**'],
+    files: [
+      'app/src/core/log.ts',
+      '**/*.test.{ts,tsx}',
+      'app/scripts/**',
+      'e2e/**',
+      'scripts/**',
+      'server/**',
+    ],
     rules: { 'no-console': 'off' },
   },
 )

@@ -55,7 +55,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-secure-store',
     'expo-apple-authentication',
-    ['expo-splash-screen', { image: './assets/splash.png', backgroundColor: '#27352e', imageWidth: 200 }],
+    [
+      'expo-splash-screen',
+      { image: './assets/splash.png', backgroundColor: '#27352e', imageWidth: 200 },
+    ],
     ...(facebookAppId
       ? [
           [
