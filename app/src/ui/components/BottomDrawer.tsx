@@ -10,8 +10,12 @@ import {
   type ReactNode,
 } from 'react'
 import { StyleSheet, View } from 'react-native'
+import { useAnimatedReaction, useSharedValue } from 'react-native-reanimated'
+import { scheduleOnRN } from 'react-native-worklets'
 
 import { log } from '../../core/log'
+import { OVERLAY_Z_INDEX } from './Overlay'
+import { createSheetMoves, type SheetMoves } from './sheetMoves'
 import { sheetOrder } from './sheetOrder'
 
 // The sheet memoises its handle; a context lets a new `renderHeader` reach it without remounting.
@@ -63,9 +67,30 @@ export const BottomDrawer = forwardRef<BottomDrawerRef, BottomDrawerProps>(funct
   const sheetRef = useRef<BottomSheet>(null)
   const order = useMemo(() => sheetOrder(snapPoints), [snapPoints])
   const initialIndex = Math.max(order.toSheet(initialSnap), 0)
-  // Last target and last resting point, so that a drag released where it began fires nothing.
-  const target = useRef(initialIndex)
-  const settled = useRef(initialIndex)
+  const latest = useRef({ order, callbacks: { onOpenStart, onOpenEnd, onCloseStart, onCloseEnd } })
+  latest.current = { order, callbacks: { onOpenStart, onOpenEnd, onCloseStart, onCloseEnd } }
+  const moves = useRef<SheetMoves | null>(null)
+  moves.current ??= createSheetMoves(initialIndex, () => latest.current)
+
+  const handleAnimate = useCallback((_fromIndex: number, toIndex: number) => {
+    moves.current?.start(toIndex)
+  }, [])
+  const handleRest = useCallback((sheetIndex: number) => {
+    moves.current?.finish(sheetIndex)
+  }, [])
+
+  // The sheet skips its change report when a move ends where the last one did; watching the
+  // position catches every stop at a snap point.
+  const animatedIndex = useSharedValue(-1)
+  useAnimatedReaction(
+    () => animatedIndex.value,
+    (value, previous) => {
+      if (value !== previous && value >= 0 && Number.isInteger(value)) {
+        scheduleOnRN(handleRest, value)
+      }
+    },
+    [animatedIndex, handleRest],
+  )
 
   useImperativeHandle(
     ref,
@@ -82,29 +107,6 @@ export const BottomDrawer = forwardRef<BottomDrawerRef, BottomDrawerProps>(funct
     [order],
   )
 
-  const handleAnimate = useCallback(
-    (_fromIndex: number, toIndex: number) => {
-      if (toIndex === target.current) return
-      target.current = toIndex
-      const index = order.fromSheet(toIndex)
-      if (index === order.openIndex) onOpenStart?.()
-      else if (index === order.closedIndex) onCloseStart?.()
-    },
-    [order, onOpenStart, onCloseStart],
-  )
-
-  const handleChange = useCallback(
-    (sheetIndex: number) => {
-      target.current = sheetIndex
-      if (sheetIndex === settled.current) return
-      settled.current = sheetIndex
-      const index = order.fromSheet(sheetIndex)
-      if (index === order.openIndex) onOpenEnd?.()
-      else if (index === order.closedIndex) onCloseEnd?.()
-    },
-    [order, onOpenEnd, onCloseEnd],
-  )
-
   return (
     <HeaderContext.Provider value={renderHeader}>
       {placeholderHeight !== undefined && (
@@ -116,11 +118,12 @@ export const BottomDrawer = forwardRef<BottomDrawerRef, BottomDrawerProps>(funct
         snapPoints={order.heights}
         enableDynamicSizing={false}
         enableContentPanningGesture={enableContentGestureInteraction}
-        enableOverDrag={false}
         handleComponent={renderHeader ? DrawerHeader : null}
         backgroundComponent={null}
+        containerStyle={styles.container}
         onAnimate={handleAnimate}
-        onChange={handleChange}
+        onChange={handleRest}
+        animatedIndex={animatedIndex}
       >
         <BottomSheetView style={styles.content}>{renderContent?.()}</BottomSheetView>
       </BottomSheet>
@@ -129,5 +132,8 @@ export const BottomDrawer = forwardRef<BottomDrawerRef, BottomDrawerProps>(funct
 })
 
 const styles = StyleSheet.create({
-  content: { flex: 1 },
+  // The sheet stays above the dimming layer its owner shows while it is open.
+  container: { zIndex: OVERLAY_Z_INDEX + 1 },
+  // The library pins its view to the top only; reach the bottom so content fills the sheet.
+  content: { bottom: 0 },
 })

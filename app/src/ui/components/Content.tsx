@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react'
-import type { ScrollViewProps, StyleProp, ViewStyle } from 'react-native'
+import { StyleSheet, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native'
 import {
   KeyboardAwareScrollView,
   KeyboardEvents,
@@ -40,7 +40,7 @@ export function Content({
   }, [disableKBDismissScroll])
 
   return (
-    <SafeAreaView style={containerStyle ?? Layouts.flexGrow}>
+    <SafeAreaView style={[styles.area, containerStyle ?? Layouts.flexGrow]}>
       <KeyboardAwareScrollView
         ref={scrollRef}
         style={style}
@@ -56,3 +56,8 @@ export function Content({
     </SafeAreaView>
   )
 }
+
+const styles = StyleSheet.create({
+  // Without it the area grows to its content's height and nothing scrolls (web).
+  area: { flexShrink: 1 },
+})

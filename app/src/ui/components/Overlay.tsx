@@ -1,6 +1,8 @@
 import { useCallback, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
+export const OVERLAY_Z_INDEX = 100
+
 export type OverlayState = {
   isOverlayVisible: boolean
   showOverlay: () => void
@@ -36,6 +38,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     backgroundColor: 'rgba(0, 0, 0, 0.3)',
-    zIndex: 100,
+    zIndex: OVERLAY_Z_INDEX,
   },
 })

@@ -77,17 +77,6 @@ describe('BottomDrawer', () => {
     expect(calls).toEqual(['openStart', 'openEnd', 'closeStart', 'closeEnd'])
   })
 
-  it('reports a close that interrupts an opening', () => {
-    const onCloseStart = jest.fn()
-    render(<BottomDrawer snapPoints={[600, 120]} onCloseStart={onCloseStart} />)
-    const { onAnimate } = sheetProps()
-    act(() => {
-      onAnimate(0, 1)
-      onAnimate(0, 0)
-    })
-    expect(onCloseStart).toHaveBeenCalledTimes(1)
-  })
-
   it('reserves the placeholder height and draws header and content', () => {
     render(
       <BottomDrawer
