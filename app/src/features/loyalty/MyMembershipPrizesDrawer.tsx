@@ -16,7 +16,7 @@ import { BottomDrawer, Overlay, useOverlayState, type BottomDrawerRef } from '..
 import { COLORS, FONTS } from '../../ui/theme'
 import { UserContext } from '../accounts/user/UserContext'
 import { DATA_MESSAGE_TYPES } from '../notifications/dataMessageTypes'
-import { FirebaseContext } from '../notifications/FirebaseProvider'
+import { FirebaseContext } from '../notifications/FirebaseContext'
 import { useSubscribeToDataMessage } from '../notifications/useSubscribeToDataMessage'
 import { LevelUtils } from './LevelUtils'
 import { MyBenefitsContext } from './MyBenefitsContext'

@@ -1,12 +1,4 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-  type ReactNode,
-} from 'react'
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react'
 
 import { log } from '../../core/log'
 import {
@@ -16,29 +8,16 @@ import {
   openManualReward,
   openTutorial,
 } from './appDataMessageReactions'
-import { DataMessageHub, type DataMessageCallback } from './DataMessageHub'
+import { DataMessageHub } from './DataMessageHub'
+import { FirebaseContext, type FirebaseContextValue } from './FirebaseContext'
 import { DATA_MESSAGE_TYPES } from './dataMessageTypes'
 import FirebaseService from './FirebaseService'
 import type { DataMessage } from './firebaseTypes'
 import { InAppNotificationHost } from './InAppNotificationHost'
 import { useSubscribeToDataMessage } from './useSubscribeToDataMessage'
 
-export interface FirebaseContextValue {
-  subscribe: (type: string, callback: DataMessageCallback) => () => void
-  processDataMessage: (message: DataMessage | null | undefined) => void
-  /** Data of a notification the user pressed, if any. */
-  initialNotification?: DataMessage
-  setInitialNotification: (data: DataMessage | undefined) => void
-}
-
-export const FirebaseContext = createContext<FirebaseContextValue>({
-  subscribe: () => () => undefined,
-  processDataMessage: () => undefined,
-  initialNotification: undefined,
-  setInitialNotification: () => undefined,
-})
-
-export const useFirebaseContext = (): FirebaseContextValue => useContext(FirebaseContext)
+export { FirebaseContext, useFirebaseContext } from './FirebaseContext'
+export type { FirebaseContextValue } from './FirebaseContext'
 
 /** The reactions every data message type gets, wherever the user is. */
 function AppDataMessageReactions({ subscribe }: Pick<FirebaseContextValue, 'subscribe'>) {

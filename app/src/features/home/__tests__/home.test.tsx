@@ -1,0 +1,180 @@
+import AsyncStorage from '@react-native-async-storage/async-storage'
+import { useRoute } from '@react-navigation/native'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
+import { StyleSheet } from 'react-native'
+
+import HomeCouponsDrawerService from '../../../app/navigation/HomeCouponsDrawerService'
+import NavigationService from '../../../app/navigation/NavigationService'
+import type { HomeScreenParams } from '../../../app/navigation/screenNames'
+import { log } from '../../../core/log'
+import { UserContext, type UserContextValue } from '../../accounts/user/UserContext'
+import type { User } from '../../accounts/user/userTypes'
+import { fakeBackend, type FakeBackend } from '../../loyalty/testing/fakeBackend'
+import { DrawerContext, type MenuItem } from '../../side-menu/DrawerContext'
+import { greetingName } from '../greeting'
+import { Home } from '../Home'
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: jest.fn(),
+}))
+
+const routeWith = (params?: HomeScreenParams) =>
+  (useRoute as jest.Mock).mockReturnValue({ key: 'home', name: 'HomeScreen', params })
+
+const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64')
+
+describe('greeting name', () => {
+  it.each([
+    ['jUAN pérez', 'Juan'],
+    ['MARÍA JOSÉ', 'María'],
+    ['ana', 'Ana'],
+    [' Pedro', ''],
+    ['', ''],
+    [undefined, ''],
+  ])('%p greets as %p', (fullname, name) => {
+    expect(greetingName(fullname)).toBe(name)
+  })
+})
+
+describe('Home', () => {
+  let backend: FakeBackend
+  let navigate: jest.SpyInstance
+  const user = { id: 12, fullname: 'jUAN pérez' } as User
+  const items: MenuItem[] = [
+    { name: 'Loyalty', native: true, selected: true, onPress: jest.fn() },
+    { name: 'Locales habilitados', native: true, selected: false, onPress: jest.fn() },
+  ]
+
+  function renderHome(withUser: User | null = user) {
+    const value = { user: withUser ?? undefined } as UserContextValue
+    const drawer = { drawerItems: items, setDrawerItems: () => undefined }
+    // A new element each time, so the screen renders again and reads its route anew.
+    const tree = () => (
+      <UserContext.Provider value={value}>
+        <DrawerContext.Provider value={drawer}>
+          <Home />
+        </DrawerContext.Provider>
+      </UserContext.Provider>
+    )
+    const view = render(tree())
+    return { ...view, again: () => view.rerender(tree()) }
+  }
+
+  const visits = () => backend.requests.filter((request) => request.method === 'POST')
+
+  beforeEach(async () => {
+    await AsyncStorage.setItem('showTutorial', 'false')
+    backend = fakeBackend((method) => (method === 'POST' ? { status: 201, body: {} } : undefined))
+    navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined)
+    jest.spyOn(log, 'warn').mockImplementation(() => undefined)
+  })
+
+  afterEach(async () => {
+    backend.restore()
+    jest.restoreAllMocks()
+    await AsyncStorage.clear()
+  })
+
+  it('greets by first name and lists the selected entries with the level badge', () => {
+    routeWith(undefined)
+    renderHome()
+    expect(screen.getByText('¡Hola,')).toBeTruthy()
+    expect(screen.getByTestId('home-greeting-name').props.children).toBe('Juan!')
+    expect(screen.getByRole('button', { name: 'Loyalty' })).toBeTruthy()
+    expect(screen.queryByText('Locales habilitados')).toBeNull()
+    // no membership known yet: an empty badge in level 1's colour
+    expect(StyleSheet.flatten(screen.getByTestId('home-level-badge').props.style)).toMatchObject({
+      backgroundColor: '#ccd599',
+    })
+    fireEvent.press(screen.getByRole('button', { name: 'Loyalty' }))
+    expect(items[0].onPress).toHaveBeenCalled()
+  })
+
+  it('shows only "!" without a signed-in user', () => {
+    routeWith(undefined)
+    renderHome(null)
+    expect(screen.getByTestId('home-greeting-name').props.children).toBe('!')
+  })
+
+  it('registers a create-visit link once, whatever follows on the same screen', async () => {
+    const link = { action: 'create-visit' as const, encodedData: base64('storeId=5&table=12') }
+    routeWith(link)
+    const view = renderHome()
+    await waitFor(() => expect(visits()).toHaveLength(1))
+    expect(visits()[0]).toEqual({
+      method: 'POST',
+      path: '/users/12/visit-by-qr',
+      body: { storeId: '5', table: '12' },
+    })
+
+    view.again()
+    routeWith({ openDrawer: true })
+    view.again()
+    await act(async () => undefined)
+    expect(visits()).toHaveLength(1)
+
+    // a second link is a second visit
+    routeWith({ ...link })
+    view.again()
+    await waitFor(() => expect(visits()).toHaveLength(2))
+  })
+
+  it('sends whatever malformed link data decodes to', async () => {
+    routeWith({ action: 'create-visit', encodedData: '%%%' })
+    renderHome()
+    await waitFor(() => expect(visits()).toHaveLength(1))
+    expect(visits()[0].body).toEqual({})
+  })
+
+  it('opens the pass for every navigation that asks for it', () => {
+    const openDrawer = jest
+      .spyOn(HomeCouponsDrawerService, 'openDrawer')
+      .mockImplementation(() => undefined)
+    routeWith({ openDrawer: true })
+    const view = renderHome()
+    routeWith({ openDrawer: true })
+    view.again()
+    expect(openDrawer).toHaveBeenCalledTimes(2)
+  })
+
+  it.each<[string, HomeScreenParams, boolean]>([
+    ['openModal with a picture', { openModal: true, imageUrl: 'https://img.test/p.jpg' }, true],
+    ['openModal with an empty picture', { openModal: true, imageUrl: '' }, false],
+    ['a picture without openModal', { imageUrl: 'https://img.test/p.jpg' }, false],
+  ])('manual reward dialog: %s', (_case, params, shown) => {
+    routeWith(params)
+    renderHome()
+    expect(screen.queryByTestId('manual-reward-dialog') !== null).toBe(shown)
+  })
+
+  it('closes the reward dialog with X only', () => {
+    routeWith({ openModal: true, imageUrl: 'https://img.test/p.jpg' })
+    renderHome()
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }))
+    expect(screen.queryByTestId('manual-reward-dialog')).toBeNull()
+  })
+
+  it('invites to the test and opens it from "¡Quiero!"', () => {
+    routeWith({ openUserTestModal: true })
+    renderHome()
+    expect(screen.getByText('¿Hacemos el Quelva Test?')).toBeTruthy()
+    fireEvent.press(screen.getByText('¡Quiero!'))
+    expect(screen.queryByTestId('quiz-prompt')).toBeNull()
+    expect(navigate).toHaveBeenCalledWith('UserTestScreen')
+  })
+
+  it('opens the tutorial once on first use and remembers it', async () => {
+    await AsyncStorage.removeItem('showTutorial')
+    routeWith(undefined)
+    const view = renderHome()
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith('TutorialScreen'))
+    await waitFor(async () => expect(await AsyncStorage.getItem('showTutorial')).toBe('false'))
+    view.unmount()
+
+    navigate.mockClear()
+    renderHome()
+    await act(async () => undefined)
+    expect(navigate).not.toHaveBeenCalledWith('TutorialScreen')
+  })
+})

@@ -1,0 +1,136 @@
+import BottomSheet from '@gorhom/bottom-sheet'
+import { act, render, screen } from '@testing-library/react-native'
+import { StatusBar } from 'react-native'
+
+import { UserContext, type UserContextValue } from '../../accounts/user/UserContext'
+import type { User } from '../../accounts/user/userTypes'
+import { DataMessageHub } from '../../notifications/DataMessageHub'
+import { FirebaseContext, type FirebaseContextValue } from '../../notifications/FirebaseContext'
+import type { UserPrize } from '../loyaltyTypes'
+import { MyBenefitsContext, type MyBenefitsContextValue } from '../MyBenefitsContext'
+import { MyMembershipPrizesDrawer, openDrawerHeight } from '../MyMembershipPrizesDrawer'
+import { drawerHeaderPercent } from '../pass/drawerHeaderHeight'
+import { passPrizes, stripTags } from '../pass/passPrizes'
+
+describe('pass drawer heights', () => {
+  it.each([
+    [500, 15],
+    [599, 15],
+    [600, 12],
+    [749, 12],
+    [750, 11],
+    [844, 11],
+  ])('a window %i high closes at %i %%', (height, percent) => {
+    expect(drawerHeaderPercent(height)).toBe(percent)
+  })
+
+  it('opens to the window below the header and the status bar', () => {
+    const statusBar = StatusBar.currentHeight
+    try {
+      StatusBar.currentHeight = 24
+      expect(openDrawerHeight(844, 64)).toBe(756)
+      StatusBar.currentHeight = undefined
+      // no placeholder has reported a header yet
+      expect(openDrawerHeight(844, 0)).toBe(844)
+    } finally {
+      StatusBar.currentHeight = statusBar
+    }
+  })
+})
+
+describe('pass prizes', () => {
+  const entry = (id: number, title: string, order: number | null = null): UserPrize => ({
+    id,
+    prize: { title, order, iconUrl: '' },
+  })
+
+  it('removes tags but leaves entities as written', () => {
+    expect(stripTags('<p><strong>Café</strong> gratis</p>')).toBe('Café gratis')
+    expect(stripTags('2x1 &amp; más <br/>')).toBe('2x1 &amp; más ')
+  })
+
+  it('sorts by the cleaned titles', () => {
+    const sorted = passPrizes([entry(1, '<b>z</b>'), entry(2, '<p>b</p>'), entry(3, 'a', 5)])
+    expect(sorted.map((prize) => prize.prize.title)).toEqual(['a', 'b', 'z'])
+  })
+})
+
+type SheetProps = {
+  onAnimate: (from: number, to: number) => void
+  onChange: (index: number) => void
+}
+const sheet = () => screen.UNSAFE_getByType(BottomSheet).props as SheetProps
+// The sheet lists its heights ascending: 0 is closed, 1 is open.
+const SHEET_OPEN = 1
+const SHEET_CLOSED = 0
+
+describe('MyMembershipPrizesDrawer', () => {
+  const user = { id: 7, qrHash: 'QH-123', topic: 't' } as User
+  let hub: DataMessageHub
+  let snapToIndex: jest.SpyInstance
+  const fetchMyMembershipPrizes = jest.fn(async () => undefined)
+
+  function renderDrawer() {
+    const firebase: FirebaseContextValue = {
+      subscribe: (type, callback) => hub.subscribe(type, callback),
+      processDataMessage: (message) => hub.processDataMessage(message),
+      setInitialNotification: () => undefined,
+    }
+    const benefits = {
+      myMembership: { level: 3, typeMembership: 3, title: 'Leyenda', amountVisits: 10, prizes: [] },
+      myPrizes: [{ id: 1, prize: { title: '<p>Café</p>', order: null, iconUrl: '' } }],
+      headerHeight: 64,
+      fetchMyMembershipPrizes,
+    } as unknown as MyBenefitsContextValue
+    return render(
+      <UserContext.Provider value={{ user } as UserContextValue}>
+        <MyBenefitsContext.Provider value={benefits}>
+          <FirebaseContext.Provider value={firebase}>
+            <MyMembershipPrizesDrawer visible />
+          </FirebaseContext.Provider>
+        </MyBenefitsContext.Provider>
+      </UserContext.Provider>,
+    )
+  }
+
+  beforeEach(() => {
+    hub = new DataMessageHub()
+    fetchMyMembershipPrizes.mockClear()
+    snapToIndex = jest
+      .spyOn(BottomSheet.prototype, 'snapToIndex')
+      .mockImplementation(() => undefined)
+  })
+  afterEach(() => jest.restoreAllMocks())
+
+  it('shows the badge, the pass code and the cleaned prizes', () => {
+    renderDrawer()
+    expect(screen.getByText('LEYENDA')).toBeTruthy()
+    expect(screen.getByTestId('pass-code').props.children).toBe('QH-123')
+    expect(screen.getByText('Café')).toBeTruthy()
+  })
+
+  it('dims the screen and refreshes once open, and closes on a new visit', () => {
+    renderDrawer()
+    act(() => {
+      sheet().onAnimate(SHEET_CLOSED, SHEET_OPEN)
+      sheet().onChange(SHEET_OPEN)
+    })
+    expect(screen.getByTestId('overlay', { includeHiddenElements: true })).toBeTruthy()
+    expect(fetchMyMembershipPrizes).toHaveBeenCalledTimes(1)
+
+    act(() => hub.processDataMessage({ type: 'NEW_VISIT', payload: '{"visits":1}' }))
+    expect(screen.queryByTestId('overlay', { includeHiddenElements: true })).toBeNull()
+    expect(snapToIndex).toHaveBeenCalledWith(SHEET_CLOSED)
+  })
+
+  it('leaves a closed drawer alone on a new visit', () => {
+    renderDrawer()
+    act(() => hub.processDataMessage({ type: 'NEW_VISIT' }))
+    expect(snapToIndex).not.toHaveBeenCalled()
+  })
+
+  it('draws nothing when not visible', () => {
+    const view = render(<MyMembershipPrizesDrawer visible={false} />)
+    expect(view.toJSON()).toBeNull()
+  })
+})
