@@ -12,6 +12,11 @@ const linkHosts = deepLinksBaseURL
 
 const facebookAppId = env('FACEBOOK_APP_ID')
 
+// The Firebase plugins need the Google services files, which are settings and never committed.
+const hasFirebaseFiles = Boolean(
+  process.env.GOOGLE_SERVICES_JSON || process.env.GOOGLE_SERVICES_PLIST,
+)
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: env('APP_DISPLAY_NAME', 'Quelva'),
@@ -35,6 +40,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundColor: '#27352e',
     },
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON || undefined,
+    // Android 13 asks before an app may show notifications.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
     intentFilters: linkHosts.length
       ? [
           {
@@ -52,6 +59,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/icon.png',
   },
   plugins: [
+    ...(hasFirebaseFiles ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
     'expo-font',
     'expo-secure-store',
     'expo-apple-authentication',

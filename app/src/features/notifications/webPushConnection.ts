@@ -76,10 +76,11 @@ export class WebPushConnection {
       const finish = () => {
         if (done) return
         done = true
+        this.clearTimer(timer)
         resolve()
       }
+      const timer = this.setTimer(finish, timeoutMs)
       this.openWaiters.push(finish)
-      this.setTimer(finish, timeoutMs)
     })
   }
 
