@@ -188,6 +188,21 @@ describe('POST /users/{id}/visit-by-qr', () => {
     })
   })
 
+  it.each([
+    ['an empty table label', ''],
+    ['a blank table label', '  '],
+  ])('counts a visit from a link with %s, stored without a table', async (_case, table) => {
+    const me = await createSignedInUser(app)
+    const res = await visit(me, { storeId: String(storeA), table })
+    expect(res.statusCode).toBe(201)
+    const row = await app.db
+      .selectFrom('visits')
+      .select('table_label')
+      .where('user_id', '=', me.user.id)
+      .executeTakeFirstOrThrow()
+    expect(row.table_label).toBeNull()
+  })
+
   it.each<[string, Record<string, unknown>, string[]]>([
     ['an unknown store', { storeId: 999999, table: '1' }, ['storeId']],
     ['a store id that is not a number', { storeId: 'abc', table: '1' }, ['storeId']],

@@ -11,7 +11,7 @@ const visitsRoutes: FastifyPluginAsyncTypebox = async (app) => {
         // both come as texts from the table's link; numbers are accepted too
         body: Type.Object({
           storeId: Type.Integer({ minimum: 1 }),
-          table: Type.Optional(Type.String({ minLength: 1, maxLength: 20 })),
+          table: Type.Optional(Type.String({ maxLength: 20 })),
         }),
       },
     },
@@ -23,7 +23,8 @@ const visitsRoutes: FastifyPluginAsyncTypebox = async (app) => {
           userId: request.user.id,
           topic: request.user.topic,
           storeId: request.body.storeId,
-          table: request.body.table ?? null,
+          // a link with an empty table label still counts the visit, without a table
+          table: request.body.table?.trim() || null,
           source: 'APP',
           now: app.config.now(),
         },
