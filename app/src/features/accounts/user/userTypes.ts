@@ -9,7 +9,8 @@ export interface UserSettings {
 export interface User {
   id: string | number
   fullname: string
-  email: string
+  /** Left out for an Apple account whose e-mail Apple did not share. */
+  email?: string
   profilePictureUrl?: string | null
   /** ISO 8601 text. */
   birthdate?: string | null
