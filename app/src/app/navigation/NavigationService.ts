@@ -65,12 +65,45 @@ function activeBranch(): string | undefined {
   return state.routes[state.index ?? 0]?.name
 }
 
+type ScreenParams = { screen?: unknown; params?: unknown } | undefined
+
+/**
+ * The screen the app shows, or is about to show: a navigator that has not drawn yet holds
+ * its target only in the params of the navigate that opened it.
+ */
+function targetScreen(): string | undefined {
+  let state = rootState()
+  let name: string | undefined
+  while (state?.routes?.length) {
+    const route = state.routes[state.index ?? 0]
+    if (!route) break
+    name = route.name
+    if (route.state) {
+      state = route.state
+      continue
+    }
+    let pending = route.params as ScreenParams
+    while (typeof pending?.screen === 'string') {
+      name = pending.screen
+      pending = pending.params as ScreenParams
+    }
+    break
+  }
+  return name
+}
+
 function navigate<Name extends RouteName>(routeName: Name, params?: ParamsOf<Name>): void
 function navigate(routeName: string, params?: object): void
 function navigate(routeName: string, params?: object): void {
   const path = resolveRoutePath(routeName, activeBranch())
   if (!path) {
     log.error('Navigation failed', new Error(`No route is named ${routeName}`))
+    return
+  }
+  // Going without params where the app already goes would only drop that route's params, as
+  // the start-up's move to the home screen would drop a create-visit link's.
+  if (params === undefined && targetScreen() === routeName) {
+    log.debug('Navigation action: ', { type: 'NAVIGATE', name: routeName, already: true })
     return
   }
   dispatch(buildNavigateAction(path, params))
