@@ -86,6 +86,7 @@ export function CircularProgressWithPoints({
             strokeLinecap="butt"
             fill="none"
             animatedProps={arcProps}
+            testID="loyalty-ring-arc"
           />
         </G>
         {points.map((point) => (

@@ -1,0 +1,303 @@
+import { execFileSync } from 'node:child_process'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+
+import type { Locator, Page } from '@playwright/test'
+
+import { apiRequest, createConfirmedAccount, logInThroughApi, type ApiUser } from './support/api'
+import { seedStorage } from './support/appStorage'
+import { expect, test } from './support/fixtures'
+import { screens } from './support/screens'
+import { staff } from './support/staff'
+import type { TestServer } from './support/testServer'
+import { DEMO_ACCOUNT } from './support/testServer'
+
+interface Account {
+  email: string
+  password: string
+  token: string
+  user: ApiUser
+}
+
+interface Standing {
+  level: number
+  visits: number
+  amountVisits: number
+  totalVisits: number
+}
+
+const field = (page: Page, placeholder: string) =>
+  page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true })
+const homeMenu = (page: Page) => page.getByTestId('home-menu')
+const passHeader = (page: Page) => page.getByTestId('pass-drawer-header')
+const ringLevel = (page: Page) => page.getByTestId('loyalty-ring')
+const visitsLeft = (page: Page) => page.getByTestId('visits-message')
+
+async function splashGone(page: Page): Promise<void> {
+  await expect(page.getByRole('progressbar', { name: 'Cargando' })).toHaveCount(0, {
+    timeout: 15_000,
+  })
+}
+
+/** Logs in through the app's own form, as a customer does, so the device joins the user's topic. */
+async function logInInApp(page: Page, email: string, password: string): Promise<void> {
+  await page.goto('/')
+  await splashGone(page)
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click()
+  await field(page, 'Mail').fill(email)
+  await field(page, 'Contraseña').fill(password)
+  await page.getByRole('button', { name: '¡Listo!', exact: true }).filter({ visible: true }).click()
+  await expect(screens.home(page)).toBeVisible()
+}
+
+async function freshCustomer(server: TestServer, fullname = 'Lucía Fernández'): Promise<Account> {
+  const account = await createConfirmedAccount(server, { fullname })
+  const session = await logInThroughApi(server, account.email, account.password)
+  return { ...account, ...session }
+}
+
+async function standingOf(server: TestServer, account: Account): Promise<Standing> {
+  const { membership } = await apiRequest<{
+    membership: {
+      level: number
+      amountVisits: number
+      userMembership: { visits: number; totalVisits: number }
+    }
+  }>(server, 'GET', `/users/${account.user.id}/membership/prizes`, { token: account.token })
+  return {
+    level: membership.level,
+    visits: membership.userMembership.visits,
+    amountVisits: membership.amountVisits,
+    totalVisits: membership.userMembership.totalVisits,
+  }
+}
+
+// A counted visit is one per store and day, so each one here goes to another store.
+let nextStore = 1
+const visitAt = (server: TestServer, email: string) =>
+  staff(server, ['visit', email, '--store', String(((nextStore++ - 1) % 20) + 1)])
+
+/** Samples the ring's fill (0 to 1) every frame for `ms`, from the arc's dash offset. */
+async function sampleRing(page: Page, ms: number): Promise<number[]> {
+  return page.evaluate(async (duration) => {
+    const arc = document.querySelector('[data-testid="loyalty-ring-arc"]')
+    const fills: number[] = []
+    const fill = () => {
+      if (!arc) return -1
+      const dash = parseFloat(arc.getAttribute('stroke-dasharray') ?? '0')
+      const offset = parseFloat(arc.getAttribute('stroke-dashoffset') ?? `${dash}`)
+      return dash > 0 ? 1 - offset / dash : -1
+    }
+    const end = performance.now() + duration
+    while (performance.now() < end) {
+      fills.push(fill())
+      await new Promise((resolve) => requestAnimationFrame(resolve))
+    }
+    return fills
+  }, ms)
+}
+
+function decodeQr(png: Buffer): string {
+  const dir = mkdtempSync(join(tmpdir(), 'quelva-qr-'))
+  try {
+    const file = join(dir, 'pass.png')
+    writeFileSync(file, png)
+    return execFileSync('zbarimg', ['--quiet', '--raw', file]).toString().trim()
+  } finally {
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
+
+async function expectLoyaltyWith(page: Page, left: string, level: string): Promise<void> {
+  await expect(page.getByTestId('loyalty-pager')).toBeVisible()
+  await expect(visitsLeft(page)).toContainText(left)
+  await expect(ringLevel(page)).toHaveAccessibleName(`Nivel ${level}`)
+}
+
+const passIsOpen = async (page: Page): Promise<boolean> => {
+  const box = await page.getByTestId('pass-qr').boundingBox()
+  return !!box && box.y + box.height < 844
+}
+
+test.describe('loyalty', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedStorage(page, { showTutorial: 'false' })
+  })
+
+  test('the demo customer logs in and sees the greeting, the shortcuts and the level badge', async ({
+    page,
+    shot,
+  }) => {
+    await logInInApp(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password)
+    await expect(page.getByText('¡Hola,', { exact: true })).toBeVisible()
+    await expect(page.getByTestId('home-greeting-name')).toHaveText(/^\p{Lu}\p{Ll}+!$/u)
+    await expect(homeMenu(page).getByRole('button', { name: 'Loyalty' })).toBeVisible()
+    await expect(homeMenu(page).getByRole('button', { name: 'Nuestra carta' })).toBeVisible()
+    await expect(page.getByTestId('home-level-badge')).toHaveText('HABITUÉ')
+    await shot('home')
+  })
+
+  test('the pass opens by tap and its QR code decodes to the pass code', async ({
+    page,
+    server,
+    shot,
+  }) => {
+    const customer = await freshCustomer(server)
+    await logInInApp(page, customer.email, customer.password)
+    expect(await passIsOpen(page)).toBe(false)
+
+    await passHeader(page).click()
+    await expect(page.getByTestId('pass-code')).toHaveText(customer.user.qrHash)
+    await expect.poll(() => passIsOpen(page)).toBe(true)
+    await expect(page.getByTestId('pass-level-badge')).toHaveText('CLÁSICO')
+    await page.waitForTimeout(400)
+    const qr = await page.getByTestId('pass-qr').screenshot()
+    expect(decodeQr(qr)).toBe(customer.user.qrHash)
+    await shot('pass open')
+
+    await passHeader(page).click()
+    await expect.poll(() => passIsOpen(page)).toBe(false)
+  })
+
+  test('a visit registered by the staff opens the loyalty screen with the new count', async ({
+    page,
+    server,
+    shot,
+  }) => {
+    const customer = await freshCustomer(server)
+    await logInInApp(page, customer.email, customer.password)
+    await visitAt(server, customer.email)
+    await expectLoyaltyWith(page, '3 visitas más', '1')
+    expect((await standingOf(server, customer)).visits).toBe(1)
+    await shot('loyalty after a visit')
+  })
+
+  test('a create-visit link opened in the browser registers exactly one visit', async ({
+    page,
+    server,
+    shot,
+  }) => {
+    const customer = await freshCustomer(server)
+    await logInInApp(page, customer.email, customer.password)
+    const { link } = JSON.parse(
+      await staff(server, ['visit-link', '--store', '7', '--table', '12', '--json']),
+    ) as { link: string }
+    const visits: string[] = []
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().includes('/visit-by-qr'))
+        visits.push(request.url())
+    })
+
+    await page.goto(link)
+    await expectLoyaltyWith(page, '3 visitas más', '1')
+    await shot('loyalty after the link')
+    await page.waitForTimeout(1500)
+    expect(visits).toHaveLength(1)
+    expect(await standingOf(server, customer)).toMatchObject({ visits: 1, totalVisits: 1 })
+    // the address bar no longer holds the link, so a reload registers nothing
+    await page.reload()
+    await splashGone(page)
+    await page.waitForTimeout(1000)
+    expect((await standingOf(server, customer)).totalVisits).toBe(1)
+  })
+
+  test('a level-up visit runs the ring almost full, empties it and shows the new level', async ({
+    page,
+    server,
+    shot,
+  }) => {
+    const customer = await freshCustomer(server)
+    for (let i = 0; i < 3; i++) await visitAt(server, customer.email)
+    await logInInApp(page, customer.email, customer.password)
+    await homeMenu(page).getByRole('button', { name: 'Loyalty' }).click()
+    await expectLoyaltyWith(page, '1 visita más', '1')
+    await page.waitForTimeout(1500)
+
+    const sampling = sampleRing(page, 2600)
+    await visitAt(server, customer.email)
+    const fills = await sampling
+    const peak = Math.max(...fills)
+    const afterPeak = fills.slice(fills.indexOf(peak))
+    expect(peak).toBeGreaterThan(0.9)
+    expect(afterPeak[afterPeak.length - 1]).toBeCloseTo(0, 2)
+    await expectLoyaltyWith(page, '10 visitas más', '2')
+    expect((await standingOf(server, customer)).level).toBe(2)
+    await shot('new level')
+  })
+
+  test('a manual reward shows its picture until X is pressed', async ({ page, server, shot }) => {
+    const customer = await freshCustomer(server)
+    await logInInApp(page, customer.email, customer.password)
+    await staff(server, ['reward', customer.email, '--image', '/api/static/rewards/premio.jpg'])
+    const dialog = page.getByTestId('manual-reward-dialog')
+    await expect(dialog).toBeVisible()
+    const picture = dialog.getByAltText('Tu premio')
+    await expect(picture).toBeVisible()
+    await expect
+      .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0)
+    await shot('manual reward')
+    await dialog.getByRole('button', { name: 'Cerrar' }).click()
+    await expect(dialog).toHaveCount(0)
+  })
+
+  test('a birthday notification, once pressed, opens the pass', async ({ page, server, shot }) => {
+    const customer = await freshCustomer(server)
+    await logInInApp(page, customer.email, customer.password)
+    await staff(server, ['push', customer.email, 'BIRTHDAY'])
+    const banner = page.getByTestId('in-app-notification')
+    await expect(banner).toContainText('¡Feliz cumpleaños!')
+    await shot('birthday banner')
+    expect(await passIsOpen(page)).toBe(false)
+    await banner.click()
+    await expect.poll(() => passIsOpen(page)).toBe(true)
+    await shot('pass opened by the birthday')
+  })
+
+  test('a welcome message opens the tutorial', async ({ page, server }) => {
+    const customer = await freshCustomer(server)
+    await logInInApp(page, customer.email, customer.password)
+    await staff(server, ['push', customer.email, 'WELCOME', '--data-only'])
+    await expect(
+      page
+        .getByRole('heading', { name: 'TutorialScreen', exact: true })
+        .or(page.getByTestId('tutorial')),
+    ).toBeVisible()
+  })
+
+  test('the side menu lists the backend entries', async ({ page, shot }) => {
+    await logInInApp(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password)
+    await screens.menuButton(page).click()
+    const menu = page.getByTestId('side-menu-items')
+    await expect(menu.getByRole('button')).toHaveText([
+      'Loyalty',
+      'Nuestra carta',
+      'Quelva Test',
+      'Locales habilitados',
+      'eCommerce',
+      'Mi Cuenta',
+      'Trabajá con nosotros',
+    ])
+    await shot('side menu')
+    await menu.getByRole('button', { name: 'Loyalty' }).click()
+    await expect(page.getByTestId('loyalty-pager')).toBeVisible()
+  })
+
+  test('the side menu falls back to the six built-in entries without the backend', async ({
+    page,
+  }) => {
+    await page.route('**/api/drawer-items/**', (route) => route.abort('connectionrefused'))
+    await logInInApp(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password)
+    await screens.menuButton(page).click()
+    const entries: Locator = page.getByTestId('side-menu-items').getByRole('button')
+    await expect(entries).toHaveText([
+      'Loyalty',
+      'Nuestra carta',
+      'Quelva Test',
+      'Locales habilitados',
+      'eCommerce',
+      'Mi Cuenta',
+    ])
+  })
+})
