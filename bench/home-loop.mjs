@@ -1,0 +1,230 @@
+// Home and loyalty benchmark: time from page load to HomeScreen for a signed-in user, and the JS
+// heap and listener counts across 200 round trips Home → Loyalty → Home, so that a leaked timer,
+// listener or subscription shows as growth. Prints figures; it asserts nothing.
+//   node bench/home-loop.mjs [--runs N] [--trips N]
+import { spawn } from 'node:child_process'
+import { createWriteStream, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+import { chromium } from '@playwright/test'
+
+import { findChromium } from '../e2e/chromium.mjs'
+import { watchUncoveredText } from '../e2e/support/uncovered.mjs'
+import { buildWeb } from '../scripts/web-build.mjs'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const outDir = join(root, 'bench', 'out', 'home-loop')
+
+const argument = (name, fallback) => {
+  const at = process.argv.indexOf(name)
+  return at > 0 ? Number(process.argv[at + 1]) : fallback
+}
+const RUNS = argument('--runs', 5)
+const TRIPS = argument('--trips', 200)
+const DEMO = { email: 'demo@quelva.test', password: 'demo-pass-1234' }
+const GREETING = '¡Hola,'
+
+async function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address()
+      probe.close(() => resolve(port))
+    })
+  })
+}
+
+async function serve(webRoot) {
+  const port = await freePort()
+  const origin = `http://127.0.0.1:${port}`
+  const dataDir = mkdtempSync(join(tmpdir(), 'quelva-home-loop-'))
+  const log = createWriteStream(join(outDir, 'server.log'))
+  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      NODE_ENV: 'development',
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      PUBLIC_URL: origin,
+      DEEP_LINKS_BASE_URL: origin,
+      DATABASE_PATH: join(dataDir, 'bench.db'),
+      WEB_ROOT: webRoot,
+      DEMO_EMAIL: DEMO.email,
+      DEMO_PASSWORD: DEMO.password,
+      LOG_LEVEL: 'warn',
+    },
+  })
+  child.stdout.pipe(log)
+  child.stderr.pipe(log)
+  const stop = () =>
+    new Promise((resolve) => {
+      child.once('exit', () => {
+        rmSync(dataDir, { recursive: true, force: true })
+        resolve()
+      })
+      child.kill('SIGTERM')
+    })
+  for (const deadline = Date.now() + 30_000; Date.now() < deadline;) {
+    if (child.exitCode !== null) break
+    try {
+      if ((await fetch(`${origin}/api/health`)).ok) return { origin, stop }
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+  await stop()
+  throw new Error('the server did not start; see bench/out/home-loop/server.log')
+}
+
+async function signIn(origin) {
+  const response = await fetch(`${origin}/api/auth/login/user`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(DEMO),
+  })
+  if (!response.ok) throw new Error(`log-in failed: ${response.status}`)
+  return response.json()
+}
+
+/** A fresh signed-in tab: token, tutorial seen, and the user's push topic as a log-in leaves it. */
+async function signedInPage(browser, origin, session) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  await context.route(
+    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+    (route) => route.abort('blockedbyclient'),
+  )
+  await context.addInitScript(
+    ([token, topic]) => {
+      localStorage.setItem('token', token)
+      localStorage.setItem('showTutorial', 'false')
+      localStorage.setItem('pushTopics', JSON.stringify(['general', topic]))
+    },
+    [session.token, session.user.topic],
+  )
+  const page = await context.newPage()
+  await page.addInitScript(watchUncoveredText, GREETING)
+  return { context, page }
+}
+
+async function timeToHome(browser, origin, session) {
+  const { context, page } = await signedInPage(browser, origin, session)
+  await page.goto(origin)
+  // eslint-disable-next-line no-undef -- runs in the page
+  const handle = await page.waitForFunction((t) => window.__uncovered?.[t] ?? null, GREETING, {
+    timeout: 30_000,
+    polling: 50,
+  })
+  const shownAt = await handle.jsonValue()
+  await context.close()
+  return shownAt
+}
+
+async function metrics(cdp) {
+  // Logged objects are kept by the console for the debugger; they are not the app's.
+  await cdp.send('Runtime.discardConsoleEntries')
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { metrics: list } = await cdp.send('Performance.getMetrics')
+  const value = (name) => list.find((metric) => metric.name === name)?.value ?? NaN
+  return {
+    heap: value('JSHeapUsedSize'),
+    listeners: value('JSEventListeners'),
+    nodes: value('Nodes'),
+  }
+}
+
+async function roundTrips(browser, origin, session) {
+  const { context, page } = await signedInPage(browser, origin, session)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Performance.enable')
+  await page.goto(origin)
+  const home = page.getByText(GREETING, { exact: true })
+  const loyaltyEntry = page.getByTestId('home-menu').getByRole('button', { name: 'Loyalty' })
+  const close = page.getByRole('button', { name: 'Cerrar', exact: true }).filter({ visible: true })
+  const ring = page.getByTestId('loyalty-ring')
+  await home.waitFor({ state: 'visible', timeout: 30_000 })
+  await page.getByRole('progressbar', { name: 'Cargando' }).waitFor({ state: 'detached' })
+
+  const trip = async () => {
+    await loyaltyEntry.click()
+    await ring.waitFor({ state: 'visible' })
+    await close.click()
+    await ring.waitFor({ state: 'detached' })
+    await home.waitFor({ state: 'visible' })
+  }
+  await trip()
+  const samples = [{ trips: 1, ...(await metrics(cdp)) }]
+  const started = Date.now()
+  for (let done = 1; done < TRIPS;) {
+    await trip()
+    done += 1
+    if (done % 50 === 0 || done === TRIPS) samples.push({ trips: done, ...(await metrics(cdp)) })
+  }
+  const perTrip = (Date.now() - started) / (TRIPS - 1)
+  await context.close()
+  return { samples, perTrip }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`
+
+async function main() {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
+  mkdirSync(outDir, { recursive: true })
+  delete process.env.API_URL
+  delete process.env.DEEP_LINKS_BASE_URL
+  const build = buildWeb(join(outDir, 'web'))
+  const server = await serve(build)
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  })
+  try {
+    const session = await signIn(server.origin)
+    const times = []
+    for (let run = 0; run < RUNS; run += 1)
+      times.push(await timeToHome(browser, server.origin, session))
+    const { samples, perTrip } = await roundTrips(browser, server.origin, session)
+
+    console.log(
+      '\nSigned-in start and Home ⇄ Loyalty (headless Chromium, 390x844, loopback server)',
+    )
+    console.log(
+      `page load to HomeScreen (greeting shown, uncovered): median ${median(times).toFixed(0)} ms` +
+        ` of ${RUNS} runs (${times.map((t) => t.toFixed(0)).join(', ')})`,
+    )
+    console.log(`round trip Home → Loyalty → Home: ${perTrip.toFixed(0)} ms each`)
+    console.log('\ntrips  JS heap used  JS listeners  DOM nodes   (after forced GC)')
+    for (const sample of samples) {
+      console.log(
+        `${String(sample.trips).padStart(5)}  ${mb(sample.heap).padStart(12)}  ${String(sample.listeners).padStart(12)}  ${String(sample.nodes).padStart(9)}`,
+      )
+    }
+    const first = samples[0]
+    const last = samples[samples.length - 1]
+    console.log(
+      `\ngrowth over ${last.trips - first.trips} trips: heap ${mb(last.heap - first.heap)}, ` +
+        `listeners ${last.listeners - first.listeners}, nodes ${last.nodes - first.nodes}`,
+    )
+  } finally {
+    await browser.close()
+    await server.stop()
+  }
+}
+
+main().catch((error) => {
+  console.error(error)
+  process.exit(1)
+})
