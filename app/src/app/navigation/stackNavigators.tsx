@@ -2,6 +2,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native'
 import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements'
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack'
 import type { ComponentType } from 'react'
+import { StyleSheet } from 'react-native'
 
 import NavigationService from './NavigationService'
 
@@ -19,18 +20,23 @@ export interface StackConfig {
   screenOptions?: StackNavigationOptions
 }
 
+// On web a card that fills the page otherwise grows to its content's height, and the page (whose
+// body does not scroll) cuts off whatever lies below the window instead of the screen scrolling it.
+const styles = StyleSheet.create({ card: { flex: 1 } })
+
 /** A plain stack of the given routes, in order. */
 export function createPlainStackNavigator(
   routes: StackRoute[],
   config: StackConfig = {},
 ): ComponentType {
   const Stack = createStackNavigator<ParamListBase>()
+  const screenOptions: StackNavigationOptions = {
+    ...config.screenOptions,
+    cardStyle: [styles.card, config.screenOptions?.cardStyle],
+  }
   function PlainStack() {
     return (
-      <Stack.Navigator
-        initialRouteName={config.initialRouteName}
-        screenOptions={config.screenOptions}
-      >
+      <Stack.Navigator initialRouteName={config.initialRouteName} screenOptions={screenOptions}>
         {routes.map((route) => (
           <Stack.Screen
             key={route.name}
