@@ -156,6 +156,12 @@ export function ScreenOneLoyalty({ params }: Props) {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.column}>
       <View style={[styles.ringBlock, { width: diameter, height: diameter }]}>
+        {/* Behind the ring, so its level figures stay on top. */}
+        {typeMembership === 3 ? (
+          <View style={styles.laurel} pointerEvents="none">
+            <LaurelDrawing width={140} height={160} />
+          </View>
+        ) : null}
         <CircularProgressWithPoints
           size={diameter}
           width={6}
@@ -167,11 +173,6 @@ export function ScreenOneLoyalty({ params }: Props) {
           level={level}
           duration={duration}
         />
-        {typeMembership === 3 ? (
-          <View style={styles.laurel} pointerEvents="none">
-            <LaurelDrawing width={140} height={160} />
-          </View>
-        ) : null}
         {starColor ? (
           <View style={styles.starCircle} testID={`loyalty-star-${typeMembership}`}>
             <StarDrawing size={20} color={starColor} />
