@@ -36,6 +36,7 @@ const TYPES_BY_STATUS: Record<number, string> = {
   405: 'MethodNotAllowed',
   406: 'NotAcceptable',
   413: 'PayloadTooLarge',
+  414: 'UriTooLong',
   415: 'UnsupportedMediaType',
   429: 'TooManyAttempts',
 }
@@ -54,6 +55,21 @@ function keyOf(error: AjvLikeError): string {
 
 function validationKeys(errors: AjvLikeError[]): string[] {
   return [...new Set(errors.map(keyOf))]
+}
+
+/**
+ * For the failures Fastify answers before routing (a URL that cannot be decoded, a path segment
+ * over the length limit), which the error handler never sees.
+ */
+export function frameworkErrorReply(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const status = error.statusCode ?? 400
+  void reply
+    .code(status)
+    .send(envelope(TYPES_BY_STATUS[status] ?? 'BadRequest', 'Solicitud inválida'))
 }
 
 export function registerErrorHandling(app: FastifyInstance): void {
