@@ -19,5 +19,9 @@ export const inputStyles = StyleSheet.create({
     fontFamily: FONTS.GOTHAM_BOOK,
     fontSize: 15,
     padding: 0,
+    // Chromium's focus ring (outline style auto) would draw a square box inside the rounded
+    // frame; a solid outline of no width draws nothing.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
 })
