@@ -255,6 +255,21 @@ test.describe('loyalty', () => {
     await shot('pass opened by the birthday')
   })
 
+  test('a birthday message on a screen without the pass brings it up open on the home screen', async ({
+    page,
+    server,
+    shot,
+  }) => {
+    const customer = await freshCustomer(server)
+    await logInInApp(page, customer.email, customer.password)
+    await staff(server, ['push', customer.email, 'WELCOME', '--data-only'])
+    await expect(passHeader(page)).toHaveCount(0)
+    await staff(server, ['push', customer.email, 'BIRTHDAY', '--data-only'])
+    await expect(page.getByText('¡Hola,', { exact: true })).toBeVisible()
+    await expect.poll(() => passIsOpen(page)).toBe(true)
+    await shot('pass opened on the way home')
+  })
+
   test('a welcome message opens the tutorial', async ({ page, server }) => {
     const customer = await freshCustomer(server)
     await logInInApp(page, customer.email, customer.password)

@@ -3,7 +3,6 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react'
 import { ImageBackground, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
-import HomeCouponsDrawerService from '../../app/navigation/HomeCouponsDrawerService'
 import NavigationService from '../../app/navigation/NavigationService'
 import { SCREEN_NAMES, type RouteParams } from '../../app/navigation/screenNames'
 import { ASYNC_STORAGE_KEYS, useStoredValue } from '../../core/storage'
@@ -12,6 +11,7 @@ import { COLORS, FONTS } from '../../ui/theme'
 import { UserContext } from '../accounts/user/UserContext'
 import { MyBenefitsContext } from '../loyalty/MyBenefitsContext'
 import { MyMembershipPrizesDrawerPlaceholder } from '../loyalty/MyMembershipPrizesDrawer'
+import { requestPassOpen } from '../loyalty/pass/passOpenRequest'
 import { RatingModal } from '../loyalty/rating/RatingModal'
 import { useRatingPromptPolicy } from '../loyalty/rating/RatingPromptPolicy'
 import { DrawerContext } from '../side-menu/DrawerContext'
@@ -49,7 +49,7 @@ export function Home() {
 
   // Every navigation that asks for the pass opens it, also when the last one did.
   useEffect(() => {
-    if (params?.openDrawer === true) HomeCouponsDrawerService.openDrawer()
+    if (params?.openDrawer === true) requestPassOpen()
   }, [params])
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useMemo, useRef, useState, type Ref } from 'react'
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, type Ref } from 'react'
 import {
   Pressable,
   ScrollView,
@@ -22,6 +22,11 @@ import { LevelUtils } from './LevelUtils'
 import { MyBenefitsContext } from './MyBenefitsContext'
 import { drawerHeaderHeight } from './pass/drawerHeaderHeight'
 import { MyPrizeRow } from './pass/MyPrizeRow'
+import {
+  clearPassOpenRequest,
+  isPassOpenRequested,
+  setPassDrawerDrawn,
+} from './pass/passOpenRequest'
 import { passPrizes } from './pass/passPrizes'
 
 export { drawerHeaderHeight } from './pass/drawerHeaderHeight'
@@ -63,8 +68,9 @@ export function MyMembershipPrizesDrawer({ visible, ref }: MyMembershipPrizesDra
   const { subscribe } = useContext(FirebaseContext)
   const { height: windowHeight } = useWindowDimensions()
   const { isOverlayVisible, showOverlay, hideOverlay } = useOverlayState()
-  const [open, setOpenState] = useState(false)
-  const openRef = useRef(false)
+  const [startsOpen] = useState(() => isPassOpenRequested())
+  const [open, setOpenState] = useState(startsOpen)
+  const openRef = useRef(startsOpen)
   const sheet = useRef<BottomDrawerRef | null>(null)
 
   const setOpen = useCallback((value: boolean) => {
@@ -80,6 +86,22 @@ export function MyMembershipPrizesDrawer({ visible, ref }: MyMembershipPrizesDra
     },
     [ref],
   )
+
+  useEffect(() => {
+    if (!visible) return
+    setPassDrawerDrawn(true)
+    return () => setPassDrawerDrawn(false)
+  }, [visible])
+
+  // Asked for while it was not drawn: it appears open.
+  useEffect(() => {
+    if (!startsOpen) return
+    clearPassOpenRequest()
+    showOverlay()
+    void fetchMyMembershipPrizes()
+    // Only at the start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
 
   const snapPoints = useMemo(
     () => [openDrawerHeight(windowHeight, headerHeight), drawerHeaderHeight],
@@ -183,7 +205,7 @@ export function MyMembershipPrizesDrawer({ visible, ref }: MyMembershipPrizesDra
         <BottomDrawer
           ref={attach}
           snapPoints={snapPoints}
-          initialSnap={CLOSED}
+          initialSnap={startsOpen ? OPEN : CLOSED}
           renderHeader={renderHeader}
           renderContent={renderContent}
           onOpenStart={onOpenStart}

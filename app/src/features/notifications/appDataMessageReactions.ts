@@ -1,6 +1,6 @@
-import HomeCouponsDrawerService from '../../app/navigation/HomeCouponsDrawerService'
 import NavigationService from '../../app/navigation/NavigationService'
 import { SCREEN_NAMES, type LoyaltyParams } from '../../app/navigation/screenNames'
+import { requestPassOpen } from '../loyalty/pass/passOpenRequest'
 import type { DataMessage } from './firebaseTypes'
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -15,7 +15,7 @@ export function openLoyaltyWithVisit(payload: unknown): void {
 
 export function openHomeWithPassDrawer(): void {
   NavigationService.navigate(SCREEN_NAMES.HOME_SCREEN, { openDrawer: true })
-  HomeCouponsDrawerService.openDrawer()
+  requestPassOpen()
 }
 
 export function openHome(): void {

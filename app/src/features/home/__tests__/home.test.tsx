@@ -46,7 +46,7 @@ describe('Home', () => {
     { name: 'Locales habilitados', native: true, selected: false, onPress: jest.fn() },
   ]
 
-  function renderHome(withUser: User | null = user) {
+  async function renderHome(withUser: User | null = user) {
     const value = { user: withUser ?? undefined } as UserContextValue
     const drawer = { drawerItems: items, setDrawerItems: () => undefined }
     // A new element each time, so the screen renders again and reads its route anew.
@@ -58,6 +58,8 @@ describe('Home', () => {
       </UserContext.Provider>
     )
     const view = render(tree())
+    // the stored tutorial flag is read right after the screen shows
+    await act(async () => undefined)
     return { ...view, again: () => view.rerender(tree()) }
   }
 
@@ -76,9 +78,9 @@ describe('Home', () => {
     await AsyncStorage.clear()
   })
 
-  it('greets by first name and lists the selected entries with the level badge', () => {
+  it('greets by first name and lists the selected entries with the level badge', async () => {
     routeWith(undefined)
-    renderHome()
+    await renderHome()
     expect(screen.getByText('¡Hola,')).toBeTruthy()
     expect(screen.getByTestId('home-greeting-name').props.children).toBe('Juan!')
     expect(screen.getByRole('button', { name: 'Loyalty' })).toBeTruthy()
@@ -91,16 +93,16 @@ describe('Home', () => {
     expect(items[0].onPress).toHaveBeenCalled()
   })
 
-  it('shows only "!" without a signed-in user', () => {
+  it('shows only "!" without a signed-in user', async () => {
     routeWith(undefined)
-    renderHome(null)
+    await renderHome(null)
     expect(screen.getByTestId('home-greeting-name').props.children).toBe('!')
   })
 
   it('registers a create-visit link once, whatever follows on the same screen', async () => {
     const link = { action: 'create-visit' as const, encodedData: base64('storeId=5&table=12') }
     routeWith(link)
-    const view = renderHome()
+    const view = await renderHome()
     await waitFor(() => expect(visits()).toHaveLength(1))
     expect(visits()[0]).toEqual({
       method: 'POST',
@@ -122,17 +124,17 @@ describe('Home', () => {
 
   it('sends whatever malformed link data decodes to', async () => {
     routeWith({ action: 'create-visit', encodedData: '%%%' })
-    renderHome()
+    await renderHome()
     await waitFor(() => expect(visits()).toHaveLength(1))
     expect(visits()[0].body).toEqual({})
   })
 
-  it('opens the pass for every navigation that asks for it', () => {
+  it('opens the pass for every navigation that asks for it', async () => {
     const openDrawer = jest
       .spyOn(HomeCouponsDrawerService, 'openDrawer')
       .mockImplementation(() => undefined)
     routeWith({ openDrawer: true })
-    const view = renderHome()
+    const view = await renderHome()
     routeWith({ openDrawer: true })
     view.again()
     expect(openDrawer).toHaveBeenCalledTimes(2)
@@ -142,22 +144,22 @@ describe('Home', () => {
     ['openModal with a picture', { openModal: true, imageUrl: 'https://img.test/p.jpg' }, true],
     ['openModal with an empty picture', { openModal: true, imageUrl: '' }, false],
     ['a picture without openModal', { imageUrl: 'https://img.test/p.jpg' }, false],
-  ])('manual reward dialog: %s', (_case, params, shown) => {
+  ])('manual reward dialog: %s', async (_case, params, shown) => {
     routeWith(params)
-    renderHome()
+    await renderHome()
     expect(screen.queryByTestId('manual-reward-dialog') !== null).toBe(shown)
   })
 
-  it('closes the reward dialog with X only', () => {
+  it('closes the reward dialog with X only', async () => {
     routeWith({ openModal: true, imageUrl: 'https://img.test/p.jpg' })
-    renderHome()
+    await renderHome()
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }))
     expect(screen.queryByTestId('manual-reward-dialog')).toBeNull()
   })
 
-  it('invites to the test and opens it from "¡Quiero!"', () => {
+  it('invites to the test and opens it from "¡Quiero!"', async () => {
     routeWith({ openUserTestModal: true })
-    renderHome()
+    await renderHome()
     expect(screen.getByText('¿Hacemos el Quelva Test?')).toBeTruthy()
     fireEvent.press(screen.getByText('¡Quiero!'))
     expect(screen.queryByTestId('quiz-prompt')).toBeNull()
@@ -167,13 +169,13 @@ describe('Home', () => {
   it('opens the tutorial once on first use and remembers it', async () => {
     await AsyncStorage.removeItem('showTutorial')
     routeWith(undefined)
-    const view = renderHome()
+    const view = await renderHome()
     await waitFor(() => expect(navigate).toHaveBeenCalledWith('TutorialScreen'))
     await waitFor(async () => expect(await AsyncStorage.getItem('showTutorial')).toBe('false'))
     view.unmount()
 
     navigate.mockClear()
-    renderHome()
+    await renderHome()
     await act(async () => undefined)
     expect(navigate).not.toHaveBeenCalledWith('TutorialScreen')
   })

@@ -10,6 +10,7 @@ import type { UserPrize } from '../loyaltyTypes'
 import { MyBenefitsContext, type MyBenefitsContextValue } from '../MyBenefitsContext'
 import { MyMembershipPrizesDrawer, openDrawerHeight } from '../MyMembershipPrizesDrawer'
 import { drawerHeaderPercent } from '../pass/drawerHeaderHeight'
+import { requestPassOpen } from '../pass/passOpenRequest'
 import { passPrizes, stripTags } from '../pass/passPrizes'
 
 describe('pass drawer heights', () => {
@@ -132,5 +133,30 @@ describe('MyMembershipPrizesDrawer', () => {
   it('draws nothing when not visible', () => {
     const view = render(<MyMembershipPrizesDrawer visible={false} />)
     expect(view.toJSON()).toBeNull()
+  })
+})
+
+describe('a pass asked for while it is not drawn', () => {
+  afterEach(() => jest.restoreAllMocks())
+
+  it('appears open, dimmed and refreshed, once', () => {
+    jest.spyOn(BottomSheet.prototype, 'snapToIndex').mockImplementation(() => undefined)
+    const fetchMyMembershipPrizes = jest.fn(async () => undefined)
+    const tree = () => (
+      <MyBenefitsContext.Provider
+        value={{ fetchMyMembershipPrizes, headerHeight: 0 } as unknown as MyBenefitsContextValue}
+      >
+        <MyMembershipPrizesDrawer visible />
+      </MyBenefitsContext.Provider>
+    )
+    requestPassOpen()
+    const first = render(tree())
+    expect(screen.UNSAFE_getByType(BottomSheet).props.index).toBe(SHEET_OPEN)
+    expect(screen.getByTestId('overlay', { includeHiddenElements: true })).toBeTruthy()
+    expect(fetchMyMembershipPrizes).toHaveBeenCalledTimes(1)
+    first.unmount()
+
+    render(tree())
+    expect(screen.UNSAFE_getByType(BottomSheet).props.index).toBe(SHEET_CLOSED)
   })
 })
