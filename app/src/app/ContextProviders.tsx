@@ -3,10 +3,17 @@ import { useMemo, useState, type ReactNode } from 'react'
 import { UserContext } from '../features/accounts/user/UserContext'
 import { useUserState } from '../features/accounts/user/useUserState'
 import { MyBenefitsContext, useMyBenefitsState } from '../features/loyalty/MyBenefitsContext'
+import { useRunningLinkSignIn } from '../features/notifications/DeepLinkService'
 import { FirebaseProvider } from '../features/notifications/FirebaseProvider'
 import { DrawerContext, type MenuItem } from '../features/side-menu/DrawerContext'
 import { CheckVersionModal } from './CheckVersionModal'
 import { useForegroundRefresh } from './useForegroundRefresh'
+
+// Links that reach the running app are handled with the sign-in state of that moment.
+function RunningLinkSignIn() {
+  useRunningLinkSignIn()
+  return null
+}
 
 /** The app-wide holders, for the life of the app. */
 export function ContextProviders({ children }: { children: ReactNode }) {
@@ -21,6 +28,7 @@ export function ContextProviders({ children }: { children: ReactNode }) {
     <MyBenefitsContext.Provider value={myBenefits}>
       <CheckVersionModal />
       <UserContext.Provider value={userState}>
+        <RunningLinkSignIn />
         <DrawerContext.Provider value={drawer}>
           <FirebaseProvider>{children}</FirebaseProvider>
         </DrawerContext.Provider>

@@ -71,7 +71,7 @@ async function setupFirebase(): Promise<SetupResult> {
     const initialLink = await getInitialLink()
     if (!linkListenerSet) {
       linkListenerSet = true
-      addLinkListener((link) => DeepLinkService.handleDeepLink(link))
+      addLinkListener(DeepLinkService.handleRunningLink)
     }
     return { initialNotification: initial ? toPushMessage(initial) : null, initialLink }
   } catch (error) {

@@ -126,7 +126,7 @@ async function setupFirebase(): Promise<SetupResult> {
     const initialLink = await getInitialLink()
     if (!linkListenerSet) {
       linkListenerSet = true
-      addLinkListener((link) => DeepLinkService.handleDeepLink(link))
+      addLinkListener(DeepLinkService.handleRunningLink)
     }
     await connection.whenOpen(CHANNEL_OPEN_WAIT_MS)
     return { initialNotification: null, initialLink }
