@@ -251,6 +251,16 @@ test.describe('accounts', () => {
     await expect(page.getByText('2. PARTICIPANTES')).toBeVisible()
     await shot('terms')
 
+    // The page itself never scrolls: the terms must scroll inside their screen to the last section.
+    const lastSection = page.getByText('12. JURISDICCIÓN')
+    await expect(lastSection).not.toBeInViewport()
+    await page.getByText('2. PARTICIPANTES').hover()
+    await expect(async () => {
+      await page.mouse.wheel(0, 800)
+      await expect(lastSection).toBeInViewport({ timeout: 250 })
+    }).toPass({ timeout: 15_000 })
+    await shot('terms-end')
+
     await page.goBack().catch(() => undefined)
     await launch(page)
     await page.getByRole('button', { name: 'Iniciar sesión' }).click()
