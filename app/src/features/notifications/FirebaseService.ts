@@ -13,23 +13,21 @@ import { AppState, PermissionsAndroid, Platform, type Permission } from 'react-n
 
 import { log } from '../../core/log'
 import { COLORS } from '../../ui/theme'
-import DeepLinkService from './DeepLinkService'
 import type {
   DataMessage,
   NotificationOpenedHandlers,
   PushMessage,
   SetupResult,
 } from './firebaseTypes'
-import { addLinkListener, getInitialLink } from './links'
+import { GENERAL_TOPIC, setUpLinks, setUpOrNothing } from './pushSetup'
 
-export const GENERAL_TOPIC = 'general'
+export { GENERAL_TOPIC }
 const CHANNEL = { id: 'general', name: 'General' }
 const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS' as Permission
 
 let channelId = ''
 let removeMessage: (() => void) | null = null
 let removePress: (() => void) | null = null
-let linkListenerSet = false
 
 const messaging = () => getMessaging()
 
@@ -60,24 +58,17 @@ async function askPermissions(): Promise<void> {
   }
 }
 
-async function setupFirebase(): Promise<SetupResult> {
-  try {
+function setupFirebase(): Promise<SetupResult> {
+  return setUpOrNothing(async () => {
     channelId = await notifee.createChannel(CHANNEL)
     await askPermissions()
     const initial = await getInitialNotification(messaging())
     subscribeMessagingToTopic(messaging(), GENERAL_TOPIC).catch((error: unknown) =>
       log.debug('Topic subscription failed', error),
     )
-    const initialLink = await getInitialLink()
-    if (!linkListenerSet) {
-      linkListenerSet = true
-      addLinkListener(DeepLinkService.handleRunningLink)
-    }
+    const initialLink = await setUpLinks()
     return { initialNotification: initial ? toPushMessage(initial) : null, initialLink }
-  } catch (error) {
-    log.error('Push and link set-up failed', error)
-    return { initialNotification: null, initialLink: null }
-  }
+  })
 }
 
 function displayLocally(message: PushMessage): Promise<string> {

@@ -1,6 +1,5 @@
 import { Config } from '../../core/config'
 import { log } from '../../core/log'
-import DeepLinkService from './DeepLinkService'
 import type {
   DataMessage,
   NotificationOpenedHandlers,
@@ -8,11 +7,11 @@ import type {
   SetupResult,
 } from './firebaseTypes'
 import { showInAppNotification } from './inAppNotifications'
-import { addLinkListener, getInitialLink } from './links'
+import { GENERAL_TOPIC, setUpLinks, setUpOrNothing } from './pushSetup'
 import { isTopicName, MAX_TOPICS, readStoredTopics, writeStoredTopics } from './pushTopics'
 import { WebPushConnection, type EventSourceFactory } from './webPushConnection'
 
-export const GENERAL_TOPIC = 'general'
+export { GENERAL_TOPIC }
 const CHANNEL_OPEN_WAIT_MS = 3000
 
 let messageHandler: ((data: DataMessage) => void) | null = null
@@ -20,7 +19,6 @@ let openedHandlers: NotificationOpenedHandlers | null = null
 let connection: WebPushConnection | null = null
 let topics: string[] = []
 let topicsLoaded = false
-let linkListenerSet = false
 // Topic changes are applied one after another, each on the result of the one before.
 let topicChanges: Promise<void> = Promise.resolve()
 
@@ -110,8 +108,8 @@ function changeTopics(change: (current: string[]) => string[]): Promise<void> {
   return run
 }
 
-async function setupFirebase(): Promise<SetupResult> {
-  try {
+function setupFirebase(): Promise<SetupResult> {
+  return setUpOrNothing(async () => {
     if (!connection) {
       connection = new WebPushConnection({
         url: `${Config.apiURL}/push/events`,
@@ -123,17 +121,10 @@ async function setupFirebase(): Promise<SetupResult> {
       }
     }
     void changeTopics((current) => [GENERAL_TOPIC, ...current.filter((t) => t !== GENERAL_TOPIC)])
-    const initialLink = await getInitialLink()
-    if (!linkListenerSet) {
-      linkListenerSet = true
-      addLinkListener(DeepLinkService.handleRunningLink)
-    }
+    const initialLink = await setUpLinks()
     await connection.whenOpen(CHANNEL_OPEN_WAIT_MS)
     return { initialNotification: null, initialLink }
-  } catch (error) {
-    log.error('Push and link set-up failed', error)
-    return { initialNotification: null, initialLink: null }
-  }
+  })
 }
 
 function setMessageListener(handler: (data: DataMessage) => void): void {
