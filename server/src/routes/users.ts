@@ -1,6 +1,6 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { PASSWORD_MIN_LENGTH, hashPassword } from '../auth/passwords.js'
-import type { UserUpdate } from '../db/schema.js'
+import type { UserRow, UserUpdate } from '../db/schema.js'
 import { HttpError, validationError } from '../errors.js'
 
 /** A password change is accepted this long after the same session re-entered the current password. */
@@ -18,6 +18,20 @@ const Gender = Type.Union([
 
 const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const self = { onRequest: [app.authenticate, app.requireSelf] }
+
+  /** Writes the changed columns, if any, and answers with the user as the app shows it. */
+  const applyUpdate = async (current: UserRow, update: UserUpdate) => {
+    let user = current
+    if (Object.keys(update).length > 0) {
+      user = await app.db
+        .updateTable('users')
+        .set({ ...update, updated_at: app.config.now().toISOString() })
+        .where('id', '=', user.id)
+        .returningAll()
+        .executeTakeFirstOrThrow()
+    }
+    return { user: await app.userViews.build(app.db, user) }
+  }
 
   app.get('/users/:id', { ...self, schema: { params: UserParams } }, async (request) => {
     return { user: await app.userViews.build(app.db, request.user) }
@@ -77,16 +91,7 @@ const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
         update.password_hash = await hashPassword(changes.password)
       }
 
-      let user = request.user
-      if (Object.keys(update).length > 0) {
-        user = await app.db
-          .updateTable('users')
-          .set({ ...update, updated_at: app.config.now().toISOString() })
-          .where('id', '=', user.id)
-          .returningAll()
-          .executeTakeFirstOrThrow()
-      }
-      return { user: await app.userViews.build(app.db, user) }
+      return applyUpdate(request.user, update)
     },
   )
 
@@ -109,16 +114,7 @@ const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const update: UserUpdate = {}
       if (email !== undefined) update.settings_email = email ? 1 : 0
       if (notifications !== undefined) update.settings_notifications = notifications ? 1 : 0
-      let user = request.user
-      if (Object.keys(update).length > 0) {
-        user = await app.db
-          .updateTable('users')
-          .set({ ...update, updated_at: app.config.now().toISOString() })
-          .where('id', '=', user.id)
-          .returningAll()
-          .executeTakeFirstOrThrow()
-      }
-      return { user: await app.userViews.build(app.db, user) }
+      return applyUpdate(request.user, update)
     },
   )
 }
