@@ -1,5 +1,5 @@
-import { Loyalty } from './Loyalty'
+import { lazyScreen } from '../../app/navigation/lazyScreen'
 
 export const LoyaltyNavigation = {
-  Loyalty,
+  Loyalty: lazyScreen(async () => (await import('./Loyalty')).Loyalty),
 }

@@ -1,5 +1,7 @@
-import { TermsAndConditions } from './TermsAndConditions'
+import { lazyScreen } from '../../app/navigation/lazyScreen'
 
 export const TermsAndConditionsNavigation = {
-  TermsAndConditions,
+  TermsAndConditions: lazyScreen(
+    async () => (await import('./TermsAndConditions')).TermsAndConditions,
+  ),
 }
