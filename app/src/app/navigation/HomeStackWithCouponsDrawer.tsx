@@ -1,11 +1,29 @@
 import { useNavigation, useNavigationState } from '@react-navigation/native'
-import { useEffect, type ComponentType } from 'react'
+import { lazy, Suspense, useEffect, type ComponentType } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { MyMembershipPrizesDrawer } from '../../features/loyalty/MyMembershipPrizesDrawer'
+import { log } from '../../core/log'
+import type { MyMembershipPrizesDrawerProps } from '../../features/loyalty/MyMembershipPrizesDrawer'
 import HomeCouponsDrawerService from './HomeCouponsDrawerService'
 import { NAVIGATOR_NAMES, SCREEN_NAMES } from './screenNames'
 import { useCurrentScreen } from './useCurrentScreen'
+
+// The pass (its bottom sheet and QR code) is fetched once a screen shows it. A request to open it
+// made meanwhile waits for it in passOpenRequest.
+// Should its chunk not arrive, the screens go on without the pass rather than fail.
+const MyMembershipPrizesDrawer = lazy(() =>
+  import('../../features/loyalty/MyMembershipPrizesDrawer').then(
+    (module) => ({ default: module.MyMembershipPrizesDrawer }),
+    (error: unknown) => {
+      log.warn('The pass drawer could not be loaded', error)
+      return { default: NoDrawer }
+    },
+  ),
+)
+
+function NoDrawer(_props: MyMembershipPrizesDrawerProps) {
+  return null
+}
 
 const PASS_DRAWER_SCREENS: ReadonlySet<string> = new Set([
   SCREEN_NAMES.LOYALTY_SCREEN,
@@ -29,7 +47,9 @@ export function withCouponsDrawer(HomeStack: ComponentType): ComponentType {
       <View style={styles.container}>
         <HomeStack />
         {visible && (
-          <MyMembershipPrizesDrawer visible ref={HomeCouponsDrawerService.setHomeDrawer} />
+          <Suspense fallback={null}>
+            <MyMembershipPrizesDrawer visible ref={HomeCouponsDrawerService.setHomeDrawer} />
+          </Suspense>
         )}
       </View>
     )

@@ -242,10 +242,12 @@ describe('pass drawer of the home stack', () => {
     [SCREEN_NAMES.STORES_SCREEN, false],
     [SCREEN_NAMES.PROFILE_SCREEN, false],
     [SCREEN_NAMES.TUTORIAL_SCREEN, false],
-  ])('on %s can be opened: %s', (name, shown) => {
+  ])('on %s can be opened: %s', async (name, shown) => {
     renderNavigator()
     go(SCREEN_NAMES.HOME_SCREEN)
     go(name)
+    // the drawer's code arrives a moment after its screen
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)))
     act(() => HomeCouponsDrawerService.openDrawer())
     if (shown) expect(mockSnapTo).toHaveBeenCalledWith(0)
     else expect(mockSnapTo).not.toHaveBeenCalled()

@@ -1,7 +1,5 @@
 export { BackButton } from './BackButton'
 export type { IoniconName } from './BackButton'
-export { BottomDrawer } from './BottomDrawer'
-export type { BottomDrawerProps, BottomDrawerRef } from './BottomDrawer'
 export { Col } from './Col'
 export type { ColProps } from './Col'
 export { Content } from './Content'
