@@ -1,5 +1,5 @@
-import { useEffect, useRef, type ReactNode } from 'react'
-import { StyleSheet, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native'
+import { useEffect, useRef } from 'react'
+import { StyleSheet } from 'react-native'
 import {
   KeyboardAwareScrollView,
   KeyboardEvents,
@@ -8,16 +8,9 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context'
 
 import { Layouts } from '../theme'
+import type { ContentProps } from './contentProps'
 
-export type ContentProps = {
-  contentContainerStyle?: StyleProp<ViewStyle>
-  containerStyle?: StyleProp<ViewStyle>
-  disableKBDismissScroll?: boolean
-  keyboardShouldPersistTaps?: ScrollViewProps['keyboardShouldPersistTaps']
-  style?: StyleProp<ViewStyle>
-  scrollEnabled?: boolean
-  children?: ReactNode
-}
+export type { ContentProps }
 
 /** Scrolling screen content inside the safe area that keeps the focused input above the keyboard. */
 export function Content({
