@@ -8,10 +8,9 @@ import { listStores } from '../catalogue/stores.js'
 import { ConfigError, loadConfig, type Config } from '../config.js'
 import { openDatabase, type DB } from '../db/database.js'
 import { migrateToLatest } from '../db/migrate.js'
-import { currentMembership, totalVisitsOf } from '../loyalty/memberships.js'
-import { goalOf } from '../loyalty/rules.js'
 import { DATA_MESSAGE_TYPES } from '../push/message.js'
 import { readStaffToken } from './staffToken.js'
+import { listUsersForStaff } from './userList.js'
 
 const USAGE = `Uso: npm run staff -- <comando> [opciones]
 
@@ -250,27 +249,7 @@ async function run(argv: string[], print: Print): Promise<void> {
       return
     }
     case 'users': {
-      const users = await withDatabase(config, async (db) => {
-        const rows = await db.selectFrom('users').selectAll().orderBy('id').execute()
-        const now = config.now()
-        const out = []
-        for (const u of rows) {
-          const { standing } = await currentMembership(db, u.id, now)
-          out.push({
-            id: u.id,
-            email: u.email,
-            fullname: u.fullname,
-            passCode: u.qr_hash,
-            confirmed: u.verified_at !== null,
-            disabled: u.disabled_at !== null,
-            level: standing.level,
-            visits: standing.visits,
-            amountVisits: goalOf(standing.level),
-            totalVisits: await totalVisitsOf(db, u.id),
-          })
-        }
-        return out
-      })
+      const users = await withDatabase(config, (db) => listUsersForStaff(db, config.now()))
       const lines = users.map(
         (u) =>
           `${String(u.id).padStart(4)}  ${(u.email ?? '(sin email)').padEnd(32)}  ${u.passCode}  nivel ${u.level}  ${u.visits}/${u.amountVisits}  total ${u.totalVisits}${u.confirmed ? '' : '  sin confirmar'}${u.disabled ? '  desactivada' : ''}`,

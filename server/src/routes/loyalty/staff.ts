@@ -16,6 +16,7 @@ import {
   type PushMessage,
 } from '../../push/message.js'
 import { resolveStaffToken, sameToken } from '../../staff/staffToken.js'
+import { listUsersForStaff } from '../../staff/userList.js'
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
 
@@ -53,27 +54,9 @@ const staffRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return store.id
   }
 
-  app.get('/staff/users', async () => {
-    const users = await app.db.selectFrom('users').selectAll().orderBy('id').execute()
-    const now = app.config.now()
-    const rows = []
-    for (const user of users) {
-      const { standing } = await currentMembership(app.db, user.id, now)
-      rows.push({
-        id: user.id,
-        email: user.email,
-        fullname: user.fullname,
-        passCode: user.qr_hash,
-        confirmed: user.verified_at !== null,
-        disabled: user.disabled_at !== null,
-        level: standing.level,
-        visits: standing.visits,
-        amountVisits: goalOf(standing.level),
-        totalVisits: await totalVisitsOf(app.db, user.id),
-      })
-    }
-    return { users: rows }
-  })
+  app.get('/staff/users', async () => ({
+    users: await listUsersForStaff(app.db, app.config.now()),
+  }))
 
   app.post(
     '/staff/visits',
