@@ -2,16 +2,14 @@
 // heap and listener counts across 200 round trips Home → Loyalty → Home, so that a leaked timer,
 // listener or subscription shows as growth. Prints figures; it asserts nothing.
 //   node bench/home-loop.mjs [--runs N] [--trips N]
-import { spawn } from 'node:child_process'
-import { createWriteStream, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
-import { tmpdir } from 'node:os'
+import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 import { chromium } from '@playwright/test'
 
-import { findChromium } from '../e2e/chromium.mjs'
+import { OFFLINE_CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs'
+import { startReferenceServer } from '../e2e/support/referenceServer.mjs'
 import { watchUncoveredText } from '../e2e/support/uncovered.mjs'
 import { buildWeb } from '../scripts/web-build.mjs'
 
@@ -26,62 +24,6 @@ const RUNS = argument('--runs', 5)
 const TRIPS = argument('--trips', 200)
 const DEMO = { email: 'demo@quelva.test', password: 'demo-pass-1234' }
 const GREETING = '¡Hola,'
-
-async function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address()
-      probe.close(() => resolve(port))
-    })
-  })
-}
-
-async function serve(webRoot) {
-  const port = await freePort()
-  const origin = `http://127.0.0.1:${port}`
-  const dataDir = mkdtempSync(join(tmpdir(), 'quelva-home-loop-'))
-  const log = createWriteStream(join(outDir, 'server.log'))
-  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: {
-      ...process.env,
-      NODE_ENV: 'development',
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      PUBLIC_URL: origin,
-      DEEP_LINKS_BASE_URL: origin,
-      DATABASE_PATH: join(dataDir, 'bench.db'),
-      WEB_ROOT: webRoot,
-      DEMO_EMAIL: DEMO.email,
-      DEMO_PASSWORD: DEMO.password,
-      LOG_LEVEL: 'warn',
-    },
-  })
-  child.stdout.pipe(log)
-  child.stderr.pipe(log)
-  const stop = () =>
-    new Promise((resolve) => {
-      child.once('exit', () => {
-        rmSync(dataDir, { recursive: true, force: true })
-        resolve()
-      })
-      child.kill('SIGTERM')
-    })
-  for (const deadline = Date.now() + 30_000; Date.now() < deadline;) {
-    if (child.exitCode !== null) break
-    try {
-      if ((await fetch(`${origin}/api/health`)).ok) return { origin, stop }
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100))
-  }
-  await stop()
-  throw new Error('the server did not start; see bench/out/home-loop/server.log')
-}
 
 async function signIn(origin) {
   const response = await fetch(`${origin}/api/auth/login/user`, {
@@ -186,11 +128,15 @@ async function main() {
   delete process.env.API_URL
   delete process.env.DEEP_LINKS_BASE_URL
   const build = buildWeb(join(outDir, 'web'))
-  const server = await serve(build)
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  const server = await startReferenceServer({
+    repoRoot: root,
+    webRoot: build,
+    logPathFor: () => join(outDir, 'server.log'),
+    dataDirPrefix: 'quelva-home-loop-',
+    what: 'the server',
+    env: { DEMO_EMAIL: DEMO.email, DEMO_PASSWORD: DEMO.password },
   })
+  const browser = await chromium.launch({ executablePath, args: OFFLINE_CHROMIUM_ARGS })
   try {
     const session = await signIn(server.origin)
     const times = []

@@ -1,25 +1,16 @@
 // Web benchmark: first-load bundle size and cold start of the app beside a bare Expo app with the
 // same navigation and animation stack. Prints figures; it asserts nothing.
 //   npm run bench:web [-- --runs N]
-import { spawn, spawnSync } from 'node:child_process'
-import {
-  createWriteStream,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-} from 'node:fs'
-import { createServer } from 'node:net'
-import { tmpdir } from 'node:os'
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 
 import { chromium } from '@playwright/test'
 
-import { findChromium } from '../e2e/chromium.mjs'
+import { OFFLINE_CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs'
+import { startReferenceServer } from '../e2e/support/referenceServer.mjs'
 import { watchUncoveredText } from '../e2e/support/uncovered.mjs'
 import { buildWeb } from '../scripts/web-build.mjs'
 
@@ -80,59 +71,15 @@ function firstLoadSize(buildDir) {
   return size
 }
 
-async function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address()
-      probe.close(() => resolve(port))
-    })
-  })
-}
-
 /** The reference server in dev mode serving one build, as `npm start` does. */
-async function serve(webRoot, name) {
-  const port = await freePort()
-  const origin = `http://127.0.0.1:${port}`
-  const dataDir = mkdtempSync(join(tmpdir(), 'quelva-bench-'))
-  const log = createWriteStream(join(outDir, `server-${name}.log`))
-  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: {
-      ...process.env,
-      NODE_ENV: 'development',
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      PUBLIC_URL: origin,
-      DEEP_LINKS_BASE_URL: origin,
-      DATABASE_PATH: join(dataDir, 'bench.db'),
-      WEB_ROOT: webRoot,
-      LOG_LEVEL: 'warn',
-    },
+function serve(webRoot, name) {
+  return startReferenceServer({
+    repoRoot: root,
+    webRoot,
+    logPathFor: () => join(outDir, `server-${name}.log`),
+    dataDirPrefix: 'quelva-bench-',
+    what: `server for ${name}`,
   })
-  child.stdout.pipe(log)
-  child.stderr.pipe(log)
-  const stop = () =>
-    new Promise((resolve) => {
-      child.once('exit', () => {
-        rmSync(dataDir, { recursive: true, force: true })
-        resolve()
-      })
-      child.kill('SIGTERM')
-    })
-  for (const deadline = Date.now() + 30_000; Date.now() < deadline;) {
-    if (child.exitCode !== null) break
-    try {
-      if ((await fetch(`${origin}/api/health`)).ok) return { origin, stop }
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100))
-  }
-  await stop()
-  throw new Error(`server for ${name} did not start; see bench/out/server-${name}.log`)
 }
 
 async function coldStart(browser, origin, text) {
@@ -180,17 +127,7 @@ async function main() {
 
   const servers = {}
   const times = { app: [], bare: [] }
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  })
+  const browser = await chromium.launch({ executablePath, args: OFFLINE_CHROMIUM_ARGS })
   try {
     for (const name of ['app', 'bare']) servers[name] = await serve(builds[name], name)
     // Alternate the two so that both see the same machine load.

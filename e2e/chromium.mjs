@@ -20,3 +20,13 @@ export function findChromium() {
   }
   return undefined
 }
+
+// The machine has no network: without these Chromium keeps dialling Google's services.
+export const OFFLINE_CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]

@@ -3,7 +3,7 @@ import { join } from 'node:path'
 
 import { defineConfig } from '@playwright/test'
 
-import { findChromium } from './chromium.mjs'
+import { OFFLINE_CHROMIUM_ARGS, findChromium } from './chromium.mjs'
 import { runDir } from './paths'
 
 const executablePath = findChromium()
@@ -39,16 +39,7 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: {
       executablePath,
-      // The machine has no network: without these Chromium keeps dialling Google's services.
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--disable-dev-shm-usage',
-      ],
+      args: [...OFFLINE_CHROMIUM_ARGS, '--disable-dev-shm-usage'],
     },
   },
 })
