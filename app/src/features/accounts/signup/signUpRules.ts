@@ -1,7 +1,7 @@
 import type { FormRules } from '../../../core/api'
-import { STRINGS } from '../../../core/storage'
 import { StringUtils } from '../../../core/utils'
-import { PASSWORD_LENGTH_MESSAGE } from '../login/loginRules'
+import { emailRules } from '../login/loginRules'
+import { newPasswordRules } from '../password/passwordRules'
 
 export type SignUpValues = {
   fullname: string
@@ -10,21 +10,11 @@ export type SignUpValues = {
   confirmPassword: string
 }
 
+// The order of the fields is the order in which they are checked.
 export const signUpRules: FormRules<SignUpValues> = {
   fullname: [
     { validate: (name) => StringUtils.isName(name), message: 'Debe ser un nombre válido.' },
   ],
-  email: [{ validate: (email) => StringUtils.isEmail(email), message: 'Debe ser un mail válido.' }],
-  password: [
-    {
-      validate: (password) => password.length >= STRINGS.PASSWORD_MIN_LENGTH,
-      message: PASSWORD_LENGTH_MESSAGE,
-    },
-  ],
-  confirmPassword: [
-    {
-      validate: (repeated, { password }) => repeated === password,
-      message: 'Las contraseñas deben coincidir.',
-    },
-  ],
+  email: emailRules,
+  ...newPasswordRules,
 }
