@@ -59,7 +59,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/icon.png',
   },
   plugins: [
-    ...(hasFirebaseFiles ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+    ...(hasFirebaseFiles
+      ? [
+          '@react-native-firebase/app',
+          '@react-native-firebase/messaging',
+          // React Native Firebase's iOS pods build only as static frameworks.
+          ['expo-build-properties', { ios: { useFrameworks: 'static' } }] as [
+            string,
+            Record<string, unknown>,
+          ],
+        ]
+      : []),
     'expo-font',
     'expo-secure-store',
     'expo-apple-authentication',
