@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
-import { StyleSheet } from 'react-native'
+import { Platform, StyleSheet } from 'react-native'
 
 import NavigationService from '../../../app/navigation/NavigationService'
 import type { LoyaltyParams } from '../../../app/navigation/screenNames'
@@ -12,7 +12,10 @@ import { MyBenefitsContext, type MyBenefitsContextValue } from '../MyBenefitsCon
 import { CircularProgressWithPoints } from '../ring/CircularProgressWithPoints'
 import { ScreenOneLoyalty } from '../ScreenOneLoyalty'
 import { ScreenTwoLoyalty, thresholdLine } from '../ScreenTwoLoyalty'
+import { runReviewCheck } from '../storeReview'
 import { fakeBackend, type FakeBackend } from '../testing/fakeBackend'
+
+jest.mock('../storeReview', () => ({ runReviewCheck: jest.fn(async () => undefined) }))
 
 const membership = (overrides: Partial<UserMembership> = {}): UserMembership => ({
   level: 2,
@@ -96,6 +99,25 @@ describe('ScreenOneLoyalty', () => {
 
     act(() => jest.advanceTimersByTime(549))
     expect(ring().level).toBe(3)
+  })
+
+  it.each([
+    ['ios', 1],
+    ['android', 0],
+  ] as const)('on %s runs the review check %i times, 2.6 s after a visit', (os, times) => {
+    const platform = Platform.OS
+    Platform.OS = os
+    try {
+      renderStatus({ level: 2, visits: 4, amountVisits: 8, totalVisits: 6 })
+      act(() => jest.advanceTimersByTime(2599))
+      expect(runReviewCheck).not.toHaveBeenCalled()
+      act(() => jest.advanceTimersByTime(1))
+      expect(runReviewCheck).toHaveBeenCalledTimes(times)
+      if (times) expect(runReviewCheck).toHaveBeenCalledWith(6)
+    } finally {
+      Platform.OS = platform
+      jest.mocked(runReviewCheck).mockClear()
+    }
   })
 
   it('never counts below zero past the goal', () => {
