@@ -191,6 +191,8 @@ test.describe('loyalty', () => {
 
     await page.goto(link)
     await expectLoyaltyWith(page, '3 visitas más', '1')
+    // the link starts the app afresh: the customer sees the screen once the splash is gone
+    await splashGone(page)
     await shot('loyalty after the link')
     await page.waitForTimeout(1500)
     expect(visits).toHaveLength(1)
