@@ -286,6 +286,16 @@ describe('start-up with a launch notification or link', () => {
     expect(NavigationService.getCurrentScreen()).toBe(SCREEN_NAMES.HOME_SCREEN)
   })
 
+  it('still hides the splash when the app leaves HomeScreen before the poll sees it', async () => {
+    // A visit from the launch link answers with a push that opens Loyalty within milliseconds.
+    await launch(signedIn)
+    const stepAt = navigatedAt(SCREEN_NAMES.HOME_SCREEN) ?? NaN
+    act(() => NavigationService.navigate(SCREEN_NAMES.LOYALTY, { visits: 1 }))
+    await advance(1100)
+    expect(NavigationService.getCurrentScreen()).toBe(SCREEN_NAMES.LOYALTY)
+    expect(hiddenAt).toBe(stepAt + 1000)
+  })
+
   it('does not dispatch a launch notification for a guest', async () => {
     await launch({ setup: { initialNotification: { data: visit } } })
     await advance(1000)

@@ -88,11 +88,10 @@ export function useStartUpSequence(hideSplash: () => void): void {
       return
     }
     NavigationService.navigate(SCREEN_NAMES.HOME_SCREEN)
+    // A launch message or a visit registered from a launch link may lead away from the home
+    // screen before the poll sees it, so the hide cannot wait for the poll alone.
+    hideLater()
     const message = setup.initialNotification?.data ?? initialNotification
-    if (message) {
-      processDataMessage(message)
-      // The message may lead away from the home screen before the poll sees it.
-      hideLater()
-    }
+    if (message) processDataMessage(message)
   }, [isLoginLoading, isLoggedIn, setup, initialNotification, processDataMessage, hideLater])
 }

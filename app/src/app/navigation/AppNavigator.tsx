@@ -172,6 +172,8 @@ const STACKS: Record<StackName, StackSetting> = {
           headerTransparent: true,
           headerStyle: Headers.secondaryHeader,
           headerTitle: () => <HeaderTitleCustom />,
+          // The cross on the right is the way back; the stack's first screen has no back arrow.
+          headerLeft: () => null,
           headerRight: () => <HeaderRight />,
         },
       },
