@@ -3,6 +3,12 @@ import Svg, { Line, Path, Rect } from 'react-native-svg'
 const CREAM = '#FFEFE2'
 const BLOB = '#3E5A45'
 const SPEED_LINES = '#9a9a9a'
+// Where each speed line starts; all end at x 46, just left of the envelope.
+const SPEED_LINE_STARTS = [
+  [22, 74],
+  [14, 91],
+  [26, 108],
+] as const
 
 interface EnvelopeIllustrationProps {
   size?: number
@@ -35,33 +41,18 @@ export function EnvelopeIllustration({ size = 180 }: EnvelopeIllustrationProps) 
         strokeLinecap="round"
         strokeLinejoin="round"
       />
-      <Line
-        x1={22}
-        y1={74}
-        x2={46}
-        y2={74}
-        stroke={SPEED_LINES}
-        strokeWidth={4}
-        strokeLinecap="round"
-      />
-      <Line
-        x1={14}
-        y1={91}
-        x2={46}
-        y2={91}
-        stroke={SPEED_LINES}
-        strokeWidth={4}
-        strokeLinecap="round"
-      />
-      <Line
-        x1={26}
-        y1={108}
-        x2={46}
-        y2={108}
-        stroke={SPEED_LINES}
-        strokeWidth={4}
-        strokeLinecap="round"
-      />
+      {SPEED_LINE_STARTS.map(([x1, y]) => (
+        <Line
+          key={y}
+          x1={x1}
+          y1={y}
+          x2={46}
+          y2={y}
+          stroke={SPEED_LINES}
+          strokeWidth={4}
+          strokeLinecap="round"
+        />
+      ))}
     </Svg>
   )
 }
