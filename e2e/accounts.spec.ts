@@ -9,7 +9,7 @@ import {
 } from './support/api'
 import { seedStorage } from './support/appStorage'
 import { expect, test } from './support/fixtures'
-import { screens } from './support/screens'
+import { field, screens } from './support/screens'
 
 let counter = 0
 const freshEmail = () => `cuentas-${process.pid}-${Date.now()}-${(counter += 1)}@example.com`
@@ -19,9 +19,6 @@ const logInTitle = (page: Page) => page.getByText('Ingresá', { exact: true })
 const submitButton = (page: Page) =>
   page.getByRole('button', { name: '¡Listo!', exact: true }).filter({ visible: true })
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true })
-// Screens below the top of a stack stay mounted: act on the one that shows.
-const field = (page: Page, placeholder: string) =>
-  page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true })
 
 /** Opens the app at `url`, as a launch or a mail link does, and waits for the splash to go. */
 async function launch(page: Page, url = '/'): Promise<void> {
@@ -31,7 +28,7 @@ async function launch(page: Page, url = '/'): Promise<void> {
 
 // The splash stays up at least a second after start-up, so it is always seen before it goes.
 async function splashGone(page: Page): Promise<void> {
-  const splash = page.getByRole('progressbar', { name: 'Cargando' })
+  const splash = screens.splash(page)
   await expect(splash).toBeVisible()
   await expect(splash).toHaveCount(0)
 }

@@ -8,7 +8,7 @@ import type { Locator, Page } from '@playwright/test'
 import { apiRequest, createConfirmedAccount, logInThroughApi, type ApiUser } from './support/api'
 import { seedStorage } from './support/appStorage'
 import { expect, test } from './support/fixtures'
-import { screens } from './support/screens'
+import { field, screens } from './support/screens'
 import { staff } from './support/staff'
 import type { TestServer } from './support/testServer'
 import { DEMO_ACCOUNT } from './support/testServer'
@@ -27,15 +27,13 @@ interface Standing {
   totalVisits: number
 }
 
-const field = (page: Page, placeholder: string) =>
-  page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true })
 const homeMenu = (page: Page) => page.getByTestId('home-menu')
 const passHeader = (page: Page) => page.getByTestId('pass-drawer-header')
 const ringLevel = (page: Page) => page.getByTestId('loyalty-ring')
 const visitsLeft = (page: Page) => page.getByTestId('visits-message')
 
 async function splashGone(page: Page): Promise<void> {
-  await expect(page.getByRole('progressbar', { name: 'Cargando' })).toHaveCount(0, {
+  await expect(screens.splash(page)).toHaveCount(0, {
     timeout: 15_000,
   })
 }

@@ -17,6 +17,10 @@ export const screens = {
   menuButton: (page: Page): Locator => page.getByRole('button', { name: 'Abrir menú' }),
 }
 
+// Screens below the top of a stack stay mounted: act on the one that shows.
+export const field = (page: Page, placeholder: string): Locator =>
+  page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true })
+
 /** Whether a tap at the centre of the element reaches it, i.e. nothing (splash, overlay) covers it. */
 export async function isUncovered(locator: Locator): Promise<boolean> {
   return locator.first().evaluate((element) => {
