@@ -12,6 +12,7 @@ import { OFFLINE_CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs'
 import { startReferenceServer } from '../e2e/support/referenceServer.mjs'
 import { watchUncoveredText } from '../e2e/support/uncovered.mjs'
 import { buildWeb } from '../scripts/web-build.mjs'
+import { median } from './stats.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const outDir = join(root, 'bench', 'out', 'home-loop')
@@ -114,11 +115,6 @@ async function roundTrips(browser, origin, session) {
   return { samples, perTrip }
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`
 
 async function main() {

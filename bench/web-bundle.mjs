@@ -13,6 +13,7 @@ import { OFFLINE_CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs'
 import { startReferenceServer } from '../e2e/support/referenceServer.mjs'
 import { watchUncoveredText } from '../e2e/support/uncovered.mjs'
 import { buildWeb } from '../scripts/web-build.mjs'
+import { median } from './stats.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const outDir = join(root, 'bench', 'out')
@@ -105,11 +106,6 @@ async function coldStart(browser, origin, text) {
   return { shownAt, fcp }
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`
 const ms = (value) => `${value.toFixed(0)} ms`
 const ratio = (a, b) => (a / b).toFixed(2)
