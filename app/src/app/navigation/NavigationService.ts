@@ -19,6 +19,7 @@ export type TopLevelNavigator = Pick<
 >
 
 type AnyState = NavigationState | PartialState<NavigationState>
+type AnyRoute = AnyState['routes'][number]
 
 let navigator: TopLevelNavigator | null = null
 
@@ -65,6 +66,19 @@ function activeBranch(): string | undefined {
   return state.routes[state.index ?? 0]?.name
 }
 
+/** The deepest focused route: what the user sees. */
+function focusedRoute(): AnyRoute | undefined {
+  let state = rootState()
+  let focused: AnyRoute | undefined
+  while (state?.routes?.length) {
+    const route = state.routes[state.index ?? 0]
+    if (!route) break
+    focused = route
+    state = route.state
+  }
+  return focused
+}
+
 type ScreenParams = { screen?: unknown; params?: unknown } | undefined
 
 /**
@@ -72,22 +86,13 @@ type ScreenParams = { screen?: unknown; params?: unknown } | undefined
  * its target only in the params of the navigate that opened it.
  */
 function targetScreen(): string | undefined {
-  let state = rootState()
-  let name: string | undefined
-  while (state?.routes?.length) {
-    const route = state.routes[state.index ?? 0]
-    if (!route) break
-    name = route.name
-    if (route.state) {
-      state = route.state
-      continue
-    }
-    let pending = route.params as ScreenParams
-    while (typeof pending?.screen === 'string') {
-      name = pending.screen
-      pending = pending.params as ScreenParams
-    }
-    break
+  const route = focusedRoute()
+  let name = route?.name
+  if (route?.state) return name
+  let pending = route?.params as ScreenParams
+  while (typeof pending?.screen === 'string') {
+    name = pending.screen
+    pending = pending.params as ScreenParams
   }
   return name
 }
@@ -121,17 +126,8 @@ function closeDrawer(): void {
   dispatch(DrawerActions.closeDrawer())
 }
 
-/** The deepest focused route: what the user sees. */
 function getCurrentScreen(): string | undefined {
-  let state = rootState()
-  let name: string | undefined
-  while (state?.routes?.length) {
-    const route = state.routes[state.index ?? 0]
-    if (!route) break
-    name = route.name
-    state = route.state
-  }
-  return name
+  return focusedRoute()?.name
 }
 
 /** Calls `listener` after every change of the navigation state; returns the removal. */
