@@ -10,7 +10,7 @@ import type { DataMessage, SetupResult } from '../features/notifications/firebas
 import App from './App'
 import NavigationService from './navigation/NavigationService'
 import { SCREEN_NAMES } from './navigation/screenNames'
-import { errorBody, installFakeBackend, type FakeAnswer } from './testing/fakeBackend'
+import { errorBody, installFakeBackend, type FakeAnswer } from '../testing/fakeBackend'
 
 // The graph with placeholder screens: these tests are about the shell, not the features.
 jest.mock('../features/accounts/LoginNavigation', () =>

@@ -5,7 +5,7 @@ import { log } from '../core/log'
 import { UserContext, type UserContextValue } from '../features/accounts/user/UserContext'
 import type { User } from '../features/accounts/user/userTypes'
 import { ContextProviders } from './ContextProviders'
-import { installFakeBackend } from './testing/fakeBackend'
+import { installFakeBackend } from '../testing/fakeBackend'
 
 jest.mock('../features/notifications/FirebaseService', () => {
   const service = {

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import NavigationService from '../../../app/navigation/NavigationService'
 import { Toast } from '../../../ui/components/Toast'
-import { errorAnswer, fakeBackend } from '../testing/fakeBackend'
+import { errorAnswer, installFakeBackend } from '../../../testing/fakeBackend'
 import { setRouteParams } from '../testing/screenMocks'
 import { UserContext, type UserContextValue } from '../user/UserContext'
 import { Login } from './Login'
@@ -56,19 +56,19 @@ describe('Login form checks', () => {
   `(
     '"$email" / "$password" gives "$message" and sends nothing',
     async ({ email, password, message }) => {
-      const backend = fakeBackend()
+      const backend = installFakeBackend({ '*': { body: {} } })
       renderLogin()
       await submit(email, password)
       expect(show).toHaveBeenCalledWith({ text: message })
-      expect(backend.requests).toHaveLength(0)
+      expect(backend.received).toHaveLength(0)
     },
   )
 
   it('accepts a password of exactly 8 characters and sends the trimmed address', async () => {
-    const backend = fakeBackend(() => ({ status: 200, body: SESSION }))
+    const backend = installFakeBackend({ '*': { status: 200, body: SESSION } })
     const { logIn } = renderLogin()
     await submit('  ana@example.com ', '12345678')
-    expect(backend.requests).toEqual([
+    expect(backend.received).toEqual([
       expect.objectContaining({
         method: 'POST',
         path: '/auth/login/user',
@@ -87,9 +87,9 @@ describe('Login failures by error type', () => {
     ${errorAnswer(401, 'UserNotVerified')}    | ${'Verifique su mail para ingresar'}
     ${errorAnswer(401, 'InvalidCredentials')} | ${'Mail y/o contraseña incorrectos'}
     ${errorAnswer(500, 'GenericError')}       | ${'Mail y/o contraseña incorrectos'}
-    ${'no-response'}                          | ${'Mail y/o contraseña incorrectos'}
+    ${{ offline: true }}                      | ${'Mail y/o contraseña incorrectos'}
   `('$answer.body.error.type gives "$message"', async ({ answer, message }) => {
-    fakeBackend(() => answer)
+    installFakeBackend({ '*': answer })
     const { logIn } = renderLogin()
     await submit('ana@example.com', '12345678')
     expect(show).toHaveBeenCalledWith({ text: message })
@@ -100,7 +100,7 @@ describe('Login failures by error type', () => {
   })
 
   it('opens the deactivated-account dialog, whose whole button leads to the reset request', async () => {
-    fakeBackend(() => errorAnswer(403, 'UserDisabled'))
+    installFakeBackend({ '*': errorAnswer(403, 'UserDisabled') })
     renderLogin()
     await submit('ana@example.com', '12345678')
     expect(show).not.toHaveBeenCalled()
@@ -115,7 +115,7 @@ describe('Login failures by error type', () => {
   })
 
   it('closes the dialog with its cross and stays on the screen', async () => {
-    fakeBackend(() => errorAnswer(403, 'UserDisabled'))
+    installFakeBackend({ '*': errorAnswer(403, 'UserDisabled') })
     renderLogin()
     await submit('ana@example.com', '12345678')
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }))
@@ -124,7 +124,7 @@ describe('Login failures by error type', () => {
   })
 
   it('treats a log-in whose token cannot be stored like a failed log-in', async () => {
-    fakeBackend(() => ({ status: 200, body: SESSION }))
+    installFakeBackend({ '*': { status: 200, body: SESSION } })
     renderLogin(jest.fn(async () => Promise.reject(new Error('secure store full'))))
     await submit('ana@example.com', '12345678')
     expect(show).toHaveBeenCalledWith({ text: 'Mail y/o contraseña incorrectos' })
@@ -134,7 +134,7 @@ describe('Login failures by error type', () => {
 
 describe('Login remembered address', () => {
   it('fills the e-mail from storage and leaves the password empty', async () => {
-    fakeBackend()
+    installFakeBackend({ '*': { body: {} } })
     await AsyncStorage.setItem('userEmail', 'ana@example.com')
     renderLogin()
     await waitFor(() =>
@@ -146,14 +146,14 @@ describe('Login remembered address', () => {
 
 describe('Login from the confirmation link', () => {
   it('verifies with the link token and swaps the resend block for the confirmation bar', async () => {
-    const backend = fakeBackend()
+    const backend = installFakeBackend({ '*': { body: {} } })
     setRouteParams({ token: 'verify-1', showResendButton: 'true', email: 'ana@example.com' })
     renderLogin()
     await waitFor(() => expect(screen.getByText('Listo, tu cuenta fue confirmada')).toBeTruthy())
-    expect(backend.requests[0]).toMatchObject({
+    expect(backend.received[0]).toMatchObject({
       method: 'PUT',
       path: '/accounts/verification',
-      headers: expect.objectContaining({ Authorization: 'Bearer verify-1' }),
+      headers: expect.objectContaining({ authorization: 'Bearer verify-1' }),
     })
     expect(screen.queryByText('¿No lo recibiste?')).toBeNull()
 
@@ -164,7 +164,7 @@ describe('Login from the confirmation link', () => {
   })
 
   it('reports a used or expired link and shows no bar', async () => {
-    fakeBackend(() => errorAnswer(401, 'InvalidToken'))
+    installFakeBackend({ '*': errorAnswer(401, 'InvalidToken') })
     setRouteParams({ token: 'used' })
     renderLogin()
     await waitFor(() =>
@@ -180,20 +180,20 @@ describe('Login from the confirmation link', () => {
     ${{ showResendButton: 'true', email: 'a@b.co' }} | ${{ email: 'a@b.co' }}
     ${{ showResendButton: 'true' }}                  | ${{}}
   `('resends the confirmation mail with $body', async ({ params, body }) => {
-    const backend = fakeBackend()
+    const backend = installFakeBackend({ '*': { body: {} } })
     setRouteParams(params)
     renderLogin()
     await act(async () => {
       fireEvent.press(screen.getByText('¿No lo recibiste?'))
     })
-    expect(backend.requests).toEqual([
+    expect(backend.received).toEqual([
       expect.objectContaining({ method: 'POST', path: '/accounts/verification', body }),
     ])
     expect(show).toHaveBeenCalledWith({ text: '¡Mail de verificación reenviado!' })
   })
 
   it('reports a failed resend', async () => {
-    fakeBackend(() => 'no-response')
+    installFakeBackend({ '*': { offline: true } })
     setRouteParams({ showResendButton: 'yes', email: 'a@b.co' })
     renderLogin()
     await act(async () => {
@@ -205,7 +205,7 @@ describe('Login from the confirmation link', () => {
   })
 
   it('shows no resend block without showResendButton', () => {
-    fakeBackend()
+    installFakeBackend({ '*': { body: {} } })
     renderLogin()
     expect(screen.queryByText('¿No lo recibiste?')).toBeNull()
   })

@@ -4,7 +4,7 @@ import NavigationService from '../../../app/navigation/NavigationService'
 import { log } from '../../../core/log'
 import { Toast } from '../../../ui/components/Toast'
 import { ConfirmRegistrationEmailSent } from '../confirmation/ConfirmRegistrationEmailSent'
-import { errorAnswer, fakeBackend } from '../testing/fakeBackend'
+import { errorAnswer, installFakeBackend } from '../../../testing/fakeBackend'
 import { setRouteParams } from '../testing/screenMocks'
 import { ChangePassword } from './ChangePassword'
 import { ChangePasswordEmailSent } from './ChangePasswordEmailSent'
@@ -39,20 +39,20 @@ describe('ChangePassword', () => {
     ${'   '}     | ${'Llená todos los campos primero.'}
     ${'palabra'} | ${'Debe ser un mail válido.'}
   `('"$typed" gives "$message" and sends nothing', async ({ typed, message }) => {
-    const backend = fakeBackend()
+    const backend = installFakeBackend({ '*': { body: {} } })
     render(<ChangePassword />)
     fireEvent.changeText(screen.getByPlaceholderText('Email'), typed)
     await press('Listo!')
     expect(show).toHaveBeenCalledWith({ text: message })
-    expect(backend.requests).toHaveLength(0)
+    expect(backend.received).toHaveLength(0)
   })
 
   it('requests the reset mail for the trimmed address and opens the sent screen', async () => {
-    const backend = fakeBackend()
+    const backend = installFakeBackend({ '*': { body: {} } })
     render(<ChangePassword />)
     fireEvent.changeText(screen.getByPlaceholderText('Email'), 'ana@example.com ')
     await press('Listo!')
-    expect(backend.requests).toEqual([
+    expect(backend.received).toEqual([
       expect.objectContaining({
         method: 'POST',
         path: '/accounts/password',
@@ -63,7 +63,7 @@ describe('ChangePassword', () => {
   })
 
   it('reports a failed request and stays', async () => {
-    fakeBackend(() => errorAnswer(500, 'GenericError'))
+    installFakeBackend({ '*': errorAnswer(500, 'GenericError') })
     render(<ChangePassword />)
     fireEvent.changeText(screen.getByPlaceholderText('Email'), 'ana@example.com')
     await press('Listo!')
@@ -82,14 +82,14 @@ describe('NewPassword', () => {
     ${'12345678'} | ${''}         | ${'Llená todos los campos primero.'}
     ${''}         | ${'12345678'} | ${'Llená todos los campos primero.'}
   `('"$password" / "$repeat" gives "$message"', async ({ password, repeat, message }) => {
-    const backend = fakeBackend()
+    const backend = installFakeBackend({ '*': { body: {} } })
     setRouteParams({ token: 'reset-1' })
     render(<NewPassword />)
     fireEvent.changeText(screen.getByPlaceholderText('Nueva contraseña'), password)
     fireEvent.changeText(screen.getByPlaceholderText('Repetir contraseña'), repeat)
     await press('Cambiar')
     expect(show).toHaveBeenCalledWith({ text: message })
-    expect(backend.requests).toHaveLength(0)
+    expect(backend.received).toHaveLength(0)
   })
 
   const fillValid = () => {
@@ -98,17 +98,17 @@ describe('NewPassword', () => {
   }
 
   it('sets the password with the link token and leads to the log-in', async () => {
-    const backend = fakeBackend()
+    const backend = installFakeBackend({ '*': { body: {} } })
     setRouteParams({ token: 'reset-1' })
     render(<NewPassword />)
     fillValid()
     await press('Cambiar')
-    expect(backend.requests).toEqual([
+    expect(backend.received).toEqual([
       expect.objectContaining({
         method: 'PUT',
         path: '/accounts/password',
         body: { password: 'nueva-clave' },
-        headers: expect.objectContaining({ Authorization: 'Bearer reset-1' }),
+        headers: expect.objectContaining({ authorization: 'Bearer reset-1' }),
       }),
     ])
     expect(show).toHaveBeenCalledWith({ text: '¡Contraseña cambiada con éxito!' })
@@ -119,9 +119,9 @@ describe('NewPassword', () => {
     case            | params                  | answer
     ${'no token'}   | ${undefined}            | ${undefined}
     ${'used token'} | ${{ token: 'used' }}    | ${errorAnswer(401, 'InvalidToken')}
-    ${'no answer'}  | ${{ token: 'reset-1' }} | ${'no-response'}
+    ${'no answer'}  | ${{ token: 'reset-1' }} | ${{ offline: true }}
   `('$case gives "Link expirado. Intente de nuevo."', async ({ params, answer }) => {
-    const backend = fakeBackend(() => answer)
+    const backend = installFakeBackend({ '*': answer })
     setRouteParams(params)
     render(<NewPassword />)
     fillValid()
@@ -129,7 +129,7 @@ describe('NewPassword', () => {
     expect(show).toHaveBeenCalledWith({ text: 'Link expirado. Intente de nuevo.' })
     expect(navigate).not.toHaveBeenCalled()
     if (!params) {
-      expect(backend.requests).toHaveLength(0)
+      expect(backend.received).toHaveLength(0)
       expect(log.error).toHaveBeenCalledWith(
         expect.any(String),
         expect.objectContaining({ message: 'Token is missing in navigation params' }),
@@ -138,7 +138,7 @@ describe('NewPassword', () => {
   })
 
   it('always shows both hints', () => {
-    fakeBackend()
+    installFakeBackend({ '*': { body: {} } })
     render(<NewPassword />)
     expect(screen.getByText('La contraseña debe contener al menos 8 caracteres.')).toBeTruthy()
     expect(screen.getByText('Las contraseñas deben coincidir.')).toBeTruthy()
@@ -153,25 +153,25 @@ describe('mail-sent screens', () => {
   `(
     '$path: each resend sends one request to the route address',
     async ({ Screen, path, okText, failText }) => {
-      const backend = fakeBackend()
+      const backend = installFakeBackend({ '*': { body: {} } })
       setRouteParams({ email: 'ana@example.com' })
       render(<Screen />)
       await press('¿No lo recibiste?')
       await press('¿No lo recibiste?')
-      expect(backend.requests).toEqual([
+      expect(backend.received).toEqual([
         expect.objectContaining({ method: 'POST', path, body: { email: 'ana@example.com' } }),
         expect.objectContaining({ method: 'POST', path, body: { email: 'ana@example.com' } }),
       ])
       expect(show).toHaveBeenLastCalledWith({ text: okText })
 
-      backend.answer(() => errorAnswer(500, 'GenericError'))
+      backend.answer('*', errorAnswer(500, 'GenericError'))
       await press('¿No lo recibiste?')
       expect(show).toHaveBeenLastCalledWith({ text: failText })
     },
   )
 
   it('closes the confirmation notice to the log-in screen', () => {
-    fakeBackend()
+    installFakeBackend({ '*': { body: {} } })
     render(<ConfirmRegistrationEmailSent />)
     expect(screen.getByText('¡Ya falta muy poco!')).toBeTruthy()
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }))

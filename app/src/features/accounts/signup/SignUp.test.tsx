@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
 import NavigationService from '../../../app/navigation/NavigationService'
 import { Toast } from '../../../ui/components/Toast'
-import { errorAnswer, fakeBackend } from '../testing/fakeBackend'
+import { errorAnswer, installFakeBackend } from '../../../testing/fakeBackend'
 import { applyNameRule } from './nameRule'
 import { SignUp } from './SignUp'
 
@@ -51,28 +51,28 @@ describe('SignUp form checks', () => {
     ${'7 characters'}                        | ${{ password: '1234567', repeat: 'otra' }} | ${'La contraseña debe ser de al menos 8 caracteres.'}
     ${'differing repeat'}                    | ${{ repeat: 'clave-124' }}                 | ${'Las contraseñas deben coincidir.'}
   `('$case gives "$message" and sends nothing', async ({ fields, message }) => {
-    const backend = fakeBackend()
+    const backend = installFakeBackend({ '*': { body: {} } })
     render(<SignUp />)
     await submit(fields)
     expect(show).toHaveBeenCalledWith({ text: message })
-    expect(backend.requests).toHaveLength(0)
+    expect(backend.received).toHaveLength(0)
   })
 
   it.each(["Ana O'Neil", 'Ana-María Núñez', 'José Pérez', 'Ana Maria'])(
     'accepts the name "%s"',
     async (name) => {
-      const backend = fakeBackend()
+      const backend = installFakeBackend({ '*': { body: {} } })
       render(<SignUp />)
       await submit({ name })
-      expect(backend.requests).toHaveLength(1)
+      expect(backend.received).toHaveLength(1)
     },
   )
 
   it('sends the trimmed values with type User and opens the confirmation notice', async () => {
-    const backend = fakeBackend(() => ({ status: 201, body: {} }))
+    const backend = installFakeBackend({ '*': { status: 201, body: {} } })
     render(<SignUp />)
     await submit({ name: ' Ana Pérez', email: 'ana@example.com  ' })
-    expect(backend.requests).toEqual([
+    expect(backend.received).toEqual([
       expect.objectContaining({
         method: 'POST',
         path: '/auth/signup',
@@ -97,9 +97,9 @@ describe('SignUp failures by error type', () => {
     ${'address rejected'}     | ${errorAnswer(422, 'ValidationError', ['email'])}    | ${'Ingresar un email válido'}
     ${'other field rejected'} | ${errorAnswer(422, 'ValidationError', ['fullname'])} | ${'Ocurrió un error. Intentalo de nuevo'}
     ${'backend fault'}        | ${errorAnswer(500, 'GenericError')}                  | ${'Ocurrió un error. Intentalo de nuevo'}
-    ${'no answer'}            | ${'no-response'}                                     | ${'Ocurrió un error. Intentalo de nuevo'}
+    ${'no answer'}            | ${{ offline: true }}                                 | ${'Ocurrió un error. Intentalo de nuevo'}
   `('$case gives "$message" and keeps the fields', async ({ answer, message }) => {
-    fakeBackend(() => answer)
+    installFakeBackend({ '*': answer })
     render(<SignUp />)
     await submit()
     expect(show).toHaveBeenCalledWith({ text: message })
@@ -108,7 +108,7 @@ describe('SignUp failures by error type', () => {
   })
 
   it('sends a deactivated account to the reset request with the deactivation toast', async () => {
-    fakeBackend(() => errorAnswer(403, 'UserDisabled'))
+    installFakeBackend({ '*': errorAnswer(403, 'UserDisabled') })
     render(<SignUp />)
     await submit()
     expect(navigate).toHaveBeenCalledWith('ChangePasswordScreen')
@@ -127,21 +127,21 @@ describe('SignUp fields', () => {
     ${'A.na'}       | ${'A.na'}
   `('the name rule turns "$typed" into "$kept"', ({ typed, kept }) => {
     expect(applyNameRule(typed)).toBe(kept)
-    fakeBackend()
+    installFakeBackend({ '*': { body: {} } })
     render(<SignUp />)
     fireEvent.changeText(screen.getByPlaceholderText('Nombre y apellido'), typed)
     expect(screen.getByPlaceholderText('Nombre y apellido').props.value).toBe(kept)
   })
 
   it('drops blanks around the address as it is typed', () => {
-    fakeBackend()
+    installFakeBackend({ '*': { body: {} } })
     render(<SignUp />)
     fireEvent.changeText(screen.getByPlaceholderText('Mail'), ' ana@example.com ')
     expect(screen.getByPlaceholderText('Mail').props.value).toBe('ana@example.com')
   })
 
   it('shows the password tooltip only while the password field has the focus', () => {
-    fakeBackend()
+    installFakeBackend({ '*': { body: {} } })
     render(<SignUp />)
     const tooltip = 'La contraseña debe tener al menos 8 caracteres'
     expect(screen.queryByText(tooltip)).toBeNull()
@@ -152,7 +152,7 @@ describe('SignUp fields', () => {
   })
 
   it('leads to the log-in screen', () => {
-    fakeBackend()
+    installFakeBackend({ '*': { body: {} } })
     render(<SignUp />)
     fireEvent.press(screen.getByRole('button', { name: 'Iniciar sesión' }))
     expect(navigate).toHaveBeenCalledWith('LoginScreen')

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 import { act, renderHook } from '@testing-library/react-native'
 
-import { errorBody, installFakeBackend } from '../../../app/testing/fakeBackend'
+import { errorBody, installFakeBackend } from '../../../testing/fakeBackend'
 import { runRequest } from '../../../core/api'
 import { log } from '../../../core/log'
 import { ASYNC_STORAGE_KEYS, storage } from '../../../core/storage'

@@ -9,7 +9,7 @@ import type { HomeScreenParams } from '../../../app/navigation/screenNames'
 import { log } from '../../../core/log'
 import { UserContext, type UserContextValue } from '../../accounts/user/UserContext'
 import type { User } from '../../accounts/user/userTypes'
-import { fakeBackend, type FakeBackend } from '../../loyalty/testing/fakeBackend'
+import { installFakeBackend, type FakeBackend } from '../../../testing/fakeBackend'
 import { DrawerContext, type MenuItem } from '../../side-menu/DrawerContext'
 import { greetingName } from '../greeting'
 import { Home } from '../Home'
@@ -63,11 +63,16 @@ describe('Home', () => {
     return { ...view, again: () => view.rerender(tree()) }
   }
 
-  const visits = () => backend.requests.filter((request) => request.method === 'POST')
+  const visits = () =>
+    backend.received
+      .filter((request) => request.method === 'POST')
+      .map(({ method, path, body }) => ({ method, path, body }))
 
   beforeEach(async () => {
     await AsyncStorage.setItem('showTutorial', 'false')
-    backend = fakeBackend((method) => (method === 'POST' ? { status: 201, body: {} } : undefined))
+    backend = installFakeBackend({
+      '*': ({ method }) => (method === 'POST' ? { status: 201, body: {} } : undefined),
+    })
     navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined)
     jest.spyOn(log, 'warn').mockImplementation(() => undefined)
   })

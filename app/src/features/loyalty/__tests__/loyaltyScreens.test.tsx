@@ -13,7 +13,7 @@ import { CircularProgressWithPoints } from '../ring/CircularProgressWithPoints'
 import { ScreenOneLoyalty } from '../ScreenOneLoyalty'
 import { ScreenTwoLoyalty, thresholdLine } from '../ScreenTwoLoyalty'
 import { runReviewCheck } from '../storeReview'
-import { fakeBackend, type FakeBackend } from '../testing/fakeBackend'
+import { installFakeBackend, type FakeBackend } from '../../../testing/fakeBackend'
 
 jest.mock('../storeReview', () => ({ runReviewCheck: jest.fn(async () => undefined) }))
 
@@ -151,22 +151,20 @@ describe('levels page', () => {
   })
 
   it('lists a tab per level and the benefits of the tapped one', async () => {
-    backend = fakeBackend((_method, path) =>
-      path === '/memberships'
-        ? {
-            body: {
-              memberships: [
-                {
-                  level: 2,
-                  amountVisits: 4,
-                  prizes: [{ iconUrl: '', title: '<p>Postre</p>', order: 1 }],
-                },
-                { level: 5, amountVisits: 20, prizes: [] },
-              ],
+    backend = installFakeBackend({
+      'GET /memberships': {
+        body: {
+          memberships: [
+            {
+              level: 2,
+              amountVisits: 4,
+              prizes: [{ iconUrl: '', title: '<p>Postre</p>', order: 1 }],
             },
-          }
-        : undefined,
-    )
+            { level: 5, amountVisits: 20, prizes: [] },
+          ],
+        },
+      },
+    })
     jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined)
     render(<ScreenTwoLoyalty />)
     await waitFor(() => expect(screen.getByRole('tab', { name: 'Nivel 2' })).toBeTruthy())
@@ -187,7 +185,7 @@ describe('levels page', () => {
   })
 
   it('shows the generic toast and no tabs when the catalogue cannot be had', async () => {
-    backend = fakeBackend(() => new Error('offline'))
+    backend = installFakeBackend({ '*': { offline: true } })
     jest.spyOn(log, 'warn').mockImplementation(() => undefined)
     const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined)
     render(<ScreenTwoLoyalty />)

@@ -3,7 +3,12 @@ import { act, renderHook, waitFor } from '@testing-library/react-native'
 import { log } from '../../../core/log'
 import type { UserMembership, UserPrize } from '../loyaltyTypes'
 import { useMyBenefitsState } from '../MyBenefitsContext'
-import { deferred, fakeBackend, type FakeBackend } from '../testing/fakeBackend'
+import {
+  deferred,
+  installFakeBackend,
+  type FakeAnswer,
+  type FakeBackend,
+} from '../../../testing/fakeBackend'
 
 const membershipOf = (title: string, level = 2): UserMembership => ({
   level,
@@ -18,12 +23,12 @@ const prizesOf = (...titles: string[]): UserPrize[] =>
   titles.map((title, index) => ({ id: index + 1, prize: { title, order: null, iconUrl: '' } }))
 
 let backend: FakeBackend
-let answers: Record<string, { status?: number; body?: unknown } | Promise<{ body: unknown }>>
+let answers: Record<string, FakeAnswer | Promise<FakeAnswer>>
 
 beforeEach(() => {
   jest.spyOn(log, 'warn').mockImplementation(() => undefined)
   answers = {}
-  backend = fakeBackend((_method, path) => answers[path])
+  backend = installFakeBackend({ '*': ({ path }) => answers[path] })
 })
 
 afterEach(() => {
@@ -47,7 +52,7 @@ describe('MyBenefitsState', () => {
 
     act(() => result.current.deletePrize(2))
     expect(result.current.myPrizes?.map((entry) => entry.id)).toEqual([1])
-    expect(backend.requests).toHaveLength(2)
+    expect(backend.received).toHaveLength(2)
   })
 
   it('keeps the values when either request fails, and an answer without membership keeps the old one', async () => {

@@ -4,22 +4,20 @@ import { useState, type ReactNode } from 'react'
 import NavigationService from '../../../app/navigation/NavigationService'
 import { log } from '../../../core/log'
 import { LinkingUtils } from '../../../core/utils'
-import { fakeBackend, type FakeBackend } from '../../loyalty/testing/fakeBackend'
+import { installFakeBackend, type FakeAnswer, type FakeBackend } from '../../../testing/fakeBackend'
 import { DrawerContext, type MenuItem } from '../DrawerContext'
 import { AccountDrawing } from '../drawings/AccountDrawing'
 import { useLoadDrawerItems } from '../loadDrawerItems'
 import { NativeDrawerItems } from '../NativeDrawerItems'
 
 let backend: FakeBackend
-let answer: { status?: number; body?: unknown } | Error
+let answer: FakeAnswer
 
 beforeEach(() => {
   jest.spyOn(log, 'warn').mockImplementation(() => undefined)
   jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined)
   jest.spyOn(LinkingUtils, 'openUrl').mockResolvedValue(true)
-  backend = fakeBackend((method, path) =>
-    method === 'GET' && path === '/drawer-items/' ? answer : undefined,
-  )
+  backend = installFakeBackend({ 'GET /drawer-items/': () => answer })
 })
 
 afterEach(() => {
@@ -86,8 +84,8 @@ describe('loadDrawerItems', () => {
     expect(LinkingUtils.openUrl).toHaveBeenCalledWith('https://quelva.test/2')
   })
 
-  it.each<[string, { status?: number; body?: unknown } | Error]>([
-    ['the backend is unreachable', new Error('offline')],
+  it.each<[string, FakeAnswer]>([
+    ['the backend is unreachable', { offline: true }],
     ['the backend answers 500', { status: 500, body: { error: { type: 'X', message: 'x' } } }],
     ['the answer has no list', { body: { items: [] } }],
     [
