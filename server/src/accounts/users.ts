@@ -6,6 +6,11 @@ export function normalizeEmail(email: string): string {
   return email.trim().toLowerCase()
 }
 
+/** Trimmed, with inner runs of spaces made one. */
+export function normalizeFullname(fullname: string): string {
+  return fullname.trim().replace(/\s+/g, ' ')
+}
+
 /** The user's own push topic: 128 random bits, so nobody can listen to another user's messages. */
 export function newUserTopic(): string {
   return `user-${randomBytes(16).toString('hex')}`

@@ -2,7 +2,12 @@ import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typ
 import type { FastifyInstance } from 'fastify'
 import { confirmationMail } from '../accounts/mails.js'
 import { insertAccount } from '../accounts/service.js'
-import { findUserByEmail, findUserBySocialId, normalizeEmail } from '../accounts/users.js'
+import {
+  findUserByEmail,
+  findUserBySocialId,
+  normalizeEmail,
+  normalizeFullname,
+} from '../accounts/users.js'
 import { createAccountToken } from '../auth/account-tokens.js'
 import { appleVerifier } from '../auth/apple.js'
 import { issueAccessToken } from '../auth/authenticate.js'
@@ -98,7 +103,7 @@ const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request, reply) => {
-      const fullname = request.body.fullname.trim().replace(/\s+/g, ' ')
+      const fullname = normalizeFullname(request.body.fullname)
       if (!fullname) throw validationError(['fullname'])
       const email = normalizeEmail(request.body.email)
       const existing = await findUserByEmail(app.db, email)
@@ -166,7 +171,7 @@ const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const identity = await verifyApple(request.body.identityToken)
-      const fullname = (request.body.fullName ?? '').trim().replace(/\s+/g, ' ')
+      const fullname = normalizeFullname(request.body.fullName ?? '')
       let user = await findUserBySocialId(app.db, 'apple', identity.subject)
       if (user) {
         if (user.disabled_at !== null) throw userDisabled()

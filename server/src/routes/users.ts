@@ -1,4 +1,5 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { normalizeFullname } from '../accounts/users.js'
 import { PASSWORD_MIN_LENGTH, hashPassword } from '../auth/passwords.js'
 import type { UserRow, UserUpdate } from '../db/schema.js'
 import { HttpError, validationError } from '../errors.js'
@@ -64,7 +65,7 @@ const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const update: UserUpdate = {}
 
       if (changes.fullname !== undefined) {
-        const fullname = changes.fullname.trim().replace(/\s+/g, ' ')
+        const fullname = normalizeFullname(changes.fullname)
         if (!fullname) throw validationError(['fullname'])
         update.fullname = fullname
       }
