@@ -16,13 +16,9 @@ export function staffTokenFile(databasePath: string): string {
 export function resolveStaffToken(config: Config): string | undefined {
   if (config.staffToken) return config.staffToken
   if (config.env === 'production' || config.databasePath === ':memory:') return undefined
+  const existing = readStaffToken(config)
+  if (existing) return existing
   const file = staffTokenFile(config.databasePath)
-  try {
-    const existing = fs.readFileSync(file, 'utf8').trim()
-    if (existing) return existing
-  } catch {
-    // not made yet
-  }
   const token = randomBytes(32).toString('hex')
   fs.mkdirSync(path.dirname(file), { recursive: true })
   fs.writeFileSync(file, `${token}\n`, { mode: 0o600 })
