@@ -7,7 +7,7 @@ import autocannon from 'autocannon'
 import { createAccount } from '../src/accounts/service.js'
 import { buildApp } from '../src/app.js'
 import { issueAccessToken } from '../src/auth/authenticate.js'
-import { DEMO_STORES } from '../src/demo/demoData.js'
+import { insertDemoStores } from '../src/demo/seed.js'
 import { ConsoleMailer } from '../src/mail/mailer.js'
 
 const DURATION_S = Number(process.env.BENCH_DURATION ?? 10)
@@ -23,18 +23,7 @@ const app = await buildApp({
 })
 await app.ready()
 
-const stores = await app.db
-  .insertInto('stores')
-  .values(
-    DEMO_STORES.map((s) => ({
-      name: s.name,
-      address: s.address,
-      latitude: s.location[0],
-      longitude: s.location[1],
-    })),
-  )
-  .returning('id')
-  .execute()
+const stores = await insertDemoStores(app.db)
 const users: { id: number; auth: string }[] = []
 for (let i = 0; i < USERS; i++) {
   const user = await createAccount(app, {

@@ -3,6 +3,7 @@ import { createAccount } from '../accounts/service.js'
 import { findUserByEmail } from '../accounts/users.js'
 import { obtainCoupon } from '../catalogue/coupons.js'
 import { grantManualReward } from '../loyalty/prizes.js'
+import type { Queryable } from '../db/transaction.js'
 import { registerVisit } from '../loyalty/visits.js'
 import {
   couponPicture,
@@ -24,21 +25,26 @@ export async function isDatabaseEmpty(app: FastifyInstance): Promise<boolean> {
   return !user && !store
 }
 
+export async function insertDemoStores(db: Queryable): Promise<{ id: number }[]> {
+  return db
+    .insertInto('stores')
+    .values(
+      DEMO_STORES.map((s) => ({
+        name: s.name,
+        address: s.address,
+        latitude: s.location[0],
+        longitude: s.location[1],
+      })),
+    )
+    .returning('id')
+    .execute()
+}
+
 /** Fills an empty development database with the demo catalogue and the demo account. */
 export async function seedDemoData(app: FastifyInstance): Promise<void> {
   const now = app.config.now()
   await app.db.transaction().execute(async (trx) => {
-    await trx
-      .insertInto('stores')
-      .values(
-        DEMO_STORES.map((s) => ({
-          name: s.name,
-          address: s.address,
-          latitude: s.location[0],
-          longitude: s.location[1],
-        })),
-      )
-      .execute()
+    await insertDemoStores(trx)
 
     for (const [i, c] of DEMO_COUPONS.entries()) {
       const prize = await trx
