@@ -12,14 +12,14 @@ export interface PushMessage {
 }
 
 /** A link that opened the app or reached it while it runs. */
-export interface InitialLink {
+export interface AppLink {
   url: string
 }
 
 /** What the push and link set-up hands to start-up. */
 export interface SetupResult {
   initialNotification?: PushMessage | null
-  initialLink?: InitialLink | null
+  initialLink?: AppLink | null
 }
 
 export interface NotificationOpenedHandlers {

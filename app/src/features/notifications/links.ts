@@ -1,11 +1,9 @@
 import * as Linking from 'expo-linking'
 
 import { log } from '../../core/log'
+import type { AppLink } from './firebaseTypes'
 
-/** A link that opened the app or reached it while it runs. */
-export interface AppLink {
-  url: string
-}
+export type { AppLink }
 
 /** The app link (Android App Link, iOS universal link) that launched the app, if any. */
 export async function getInitialLink(): Promise<AppLink | null> {

@@ -1,6 +1,6 @@
-export interface AppLink {
-  url: string
-}
+import type { AppLink } from './firebaseTypes'
+
+export type { AppLink }
 
 /**
  * In the browser the page address is the link: a mail link opened there loads the app at it.

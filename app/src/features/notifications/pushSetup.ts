@@ -1,6 +1,6 @@
 import { log } from '../../core/log'
 import DeepLinkService from './DeepLinkService'
-import type { InitialLink, SetupResult } from './firebaseTypes'
+import type { AppLink, SetupResult } from './firebaseTypes'
 import { addLinkListener, getInitialLink } from './links'
 
 export const GENERAL_TOPIC = 'general'
@@ -8,7 +8,7 @@ export const GENERAL_TOPIC = 'general'
 let linkListenerSet = false
 
 /** The link the app was opened with; links that reach it later go to DeepLinkService. */
-export async function setUpLinks(): Promise<InitialLink | null> {
+export async function setUpLinks(): Promise<AppLink | null> {
   const initialLink = await getInitialLink()
   if (!linkListenerSet) {
     linkListenerSet = true
