@@ -1,17 +1,9 @@
 import { useEffect, useRef } from 'react'
 import { AppState, type AppStateStatus } from 'react-native'
 
-import { log } from '../core/log'
+import { runQuietly } from '../core/utils/runQuietly'
 
 type Refresh = () => Promise<void>
-
-const runQuietly = (refresh: Refresh, what: string) => {
-  try {
-    refresh().catch((error: unknown) => log.debug(what, error))
-  } catch (error) {
-    log.debug(what, error)
-  }
-}
 
 /**
  * Refreshes the prizes and then the user whenever the app comes back to the foreground.

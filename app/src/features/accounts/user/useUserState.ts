@@ -3,6 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react'
 import { isApiError, removeAuthHeader, runRequest, setAuthHeader } from '../../../core/api'
 import { log } from '../../../core/log'
 import { ASYNC_STORAGE_KEYS, storage } from '../../../core/storage'
+import { runQuietly } from '../../../core/utils/runQuietly'
 import { FirebaseService } from '../../notifications/FirebaseService'
 import { logOutOfFacebook } from '../facebook/FacebookLogout'
 import { getUser, tokenLogin } from './requests'
@@ -12,15 +13,6 @@ import type { User } from './userTypes'
 /** Only these answers mean the stored token is no good; anything else may pass. */
 const isTokenRejected = (error: unknown): boolean =>
   isApiError(error) && (error.status === 401 || error.status === 403)
-
-// Topic changes run in the background; their failure is not reported.
-const inBackground = (task: () => Promise<void>, what: string): void => {
-  try {
-    task().catch((error: unknown) => log.debug(what, error))
-  } catch (error) {
-    log.debug(what, error)
-  }
-}
 
 /** The signed-in user and the operations that begin, end and refresh a signed-in period. */
 export function useUserState(): UserContextValue {
@@ -46,7 +38,7 @@ export function useUserState(): UserContextValue {
     async (token: string, signedIn: User) => {
       const topic = signedIn.topic
       if (topic) {
-        inBackground(() => FirebaseService.subscribeToTopic(topic), 'Topic subscription failed')
+        runQuietly(() => FirebaseService.subscribeToTopic(topic), 'Topic subscription failed')
       }
       setAuthHeader(token)
       try {
@@ -63,7 +55,7 @@ export function useUserState(): UserContextValue {
   const logOut = useCallback(async () => {
     const topic = userRef.current?.topic
     if (topic) {
-      inBackground(() => FirebaseService.unsubscribeFromTopic(topic), 'Topic unsubscription failed')
+      runQuietly(() => FirebaseService.unsubscribeFromTopic(topic), 'Topic unsubscription failed')
     }
     logOutOfFacebook()
     removeAuthHeader()
