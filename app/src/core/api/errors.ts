@@ -1,3 +1,5 @@
+import { isRecord } from '../utils/isRecord'
+
 export const ERRORS = {
   GENERIC_ERROR_MESSAGE: 'Ocurrió un error. Intentalo de nuevo',
   USER_NOT_VERIFIED_ERROR_TYPE: 'UserNotVerified',
@@ -50,9 +52,6 @@ export const noResponseError = (): ApiError =>
     status: NO_RESPONSE_STATUS,
     type: ErrorTypes.RequestError,
   })
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /**
  * The error of an answer outside 200-299. `body` is the parsed JSON body, or undefined when the

@@ -1,10 +1,8 @@
 import NavigationService from '../../app/navigation/NavigationService'
+import { isRecord } from '../../core/utils/isRecord'
 import { SCREEN_NAMES, type LoyaltyParams } from '../../app/navigation/screenNames'
 import { requestPassOpen } from '../loyalty/pass/passOpenRequest'
 import type { DataMessage } from './firebaseTypes'
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 export function openLoyaltyWithVisit(payload: unknown): void {
   NavigationService.navigate(

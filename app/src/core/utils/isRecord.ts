@@ -1,0 +1,3 @@
+/** A plain object, as JSON bodies and push payloads are read. */
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
