@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native'
 
 import type * as ApiModule from './index'
-import { installNodeFetch, startTestServer, type TestServer } from './testServer'
+import { installNodeFetch, startTestServer, type TestServer } from '../../testing/testServer'
 
 const mockExtra: Record<string, unknown> = {}
 jest.mock('expo-constants', () => ({
