@@ -1,7 +1,12 @@
 import { log } from '../log'
 import { ApiClient } from './client'
 import { ApiError, ErrorTypes, ERRORS } from './errors'
-import { closedAddress, installNodeFetch, startTestServer, type TestServer } from '../../testing/testServer'
+import {
+  closedAddress,
+  installNodeFetch,
+  startTestServer,
+  type TestServer,
+} from '../../testing/testServer'
 
 let server: TestServer
 let restoreFetch: () => void
