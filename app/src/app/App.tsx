@@ -17,7 +17,7 @@ import { AppearanceProvider } from './AppearanceProvider'
 import { ContextProviders } from './ContextProviders'
 import { KeyboardProvider } from './KeyboardProvider'
 import { AppNavigator } from './navigation/AppNavigator'
-import NavigationService from './navigation/NavigationService'
+import NavigationService from '../navigation/NavigationService'
 import { Splash } from './Splash'
 import { SplashOverlay } from './splashScreen'
 

@@ -8,8 +8,8 @@ import { DeepLinkService } from '../features/notifications/DeepLinkService'
 import { FirebaseService } from '../features/notifications/FirebaseService'
 import type { DataMessage, SetupResult } from '../features/notifications/firebaseTypes'
 import App from './App'
-import NavigationService from './navigation/NavigationService'
-import { SCREEN_NAMES } from './navigation/screenNames'
+import NavigationService from '../navigation/NavigationService'
+import { SCREEN_NAMES } from '../navigation/screenNames'
 import { errorBody, installFakeBackend, type FakeAnswer } from '../testing/fakeBackend'
 
 // The graph with placeholder screens: these tests are about the shell, not the features.

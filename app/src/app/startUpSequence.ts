@@ -7,8 +7,8 @@ import { useFirebaseContext } from '../features/notifications/FirebaseProvider'
 import { FirebaseService } from '../features/notifications/FirebaseService'
 import type { SetupResult } from '../features/notifications/firebaseTypes'
 import { useLoadDrawerItems } from '../features/side-menu/loadDrawerItems'
-import NavigationService from './navigation/NavigationService'
-import { SCREEN_NAMES } from './navigation/screenNames'
+import NavigationService from '../navigation/NavigationService'
+import { SCREEN_NAMES } from '../navigation/screenNames'
 
 export const SCREEN_POLL_MS = 100
 export const SPLASH_HIDE_DELAY_MS = 1000

@@ -28,8 +28,18 @@ import {
   transparentHeader,
 } from './headerOptions'
 import { withCouponsDrawer } from './HomeStackWithCouponsDrawer'
-import { ROUTE_TREE, initialRouteOf, isNavigatorNode, type AnyNavigatorNode } from './routeTree'
-import { NAVIGATOR_NAMES, SCREEN_NAMES, type NavigatorName, type RouteName } from './screenNames'
+import {
+  ROUTE_TREE,
+  initialRouteOf,
+  isNavigatorNode,
+  type AnyNavigatorNode,
+} from '../../navigation/routeTree'
+import {
+  NAVIGATOR_NAMES,
+  SCREEN_NAMES,
+  type NavigatorName,
+  type RouteName,
+} from '../../navigation/screenNames'
 import {
   createNestedStackNavigator,
   createPlainStackNavigator,

@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native'
 
 import { log } from '../../core/log'
 import type { MyMembershipPrizesDrawerProps } from '../../features/loyalty/MyMembershipPrizesDrawer'
-import HomeCouponsDrawerService from './HomeCouponsDrawerService'
-import { NAVIGATOR_NAMES, SCREEN_NAMES } from './screenNames'
-import { useCurrentScreen } from './useCurrentScreen'
+import HomeCouponsDrawerService from '../../navigation/HomeCouponsDrawerService'
+import { NAVIGATOR_NAMES, SCREEN_NAMES } from '../../navigation/screenNames'
+import { useCurrentScreen } from '../../navigation/useCurrentScreen'
 
 // The pass (its bottom sheet and QR code) is fetched once a screen shows it. A request to open it
 // made meanwhile waits for it in passOpenRequest.

@@ -9,10 +9,12 @@ import { Drawer as DrawerLayout } from 'react-native-drawer-layout'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { AppNavigator } from './AppNavigator'
-import HomeCouponsDrawerService, { type HomeDrawerSheet } from './HomeCouponsDrawerService'
-import NavigationService from './NavigationService'
-import { allRouteNames, findRoutePaths } from './routeTree'
-import { NAVIGATOR_NAMES, SCREEN_NAMES } from './screenNames'
+import HomeCouponsDrawerService, {
+  type HomeDrawerSheet,
+} from '../../navigation/HomeCouponsDrawerService'
+import NavigationService from '../../navigation/NavigationService'
+import { allRouteNames, findRoutePaths } from '../../navigation/routeTree'
+import { NAVIGATOR_NAMES, SCREEN_NAMES } from '../../navigation/screenNames'
 
 // The graph with placeholder screens: these tests are about the shell, not the features.
 jest.mock('../../features/accounts/LoginNavigation', () =>

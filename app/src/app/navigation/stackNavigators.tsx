@@ -4,7 +4,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import type { ComponentType } from 'react'
 import { StyleSheet } from 'react-native'
 
-import NavigationService from './NavigationService'
+import NavigationService from '../../navigation/NavigationService'
 
 export type StackScreenOptions =
   StackNavigationOptions | ((props: { route: RouteProp<ParamListBase> }) => StackNavigationOptions)

@@ -1,7 +1,5 @@
 import { useRef } from 'react'
 
-import { Toast } from '../../ui/components/Toast'
-
 export const EMPTY_FIELDS_MESSAGE = 'Llená todos los campos primero.'
 
 export type FormValues = Record<string, unknown>
@@ -80,21 +78,3 @@ export const useCheckFormErrors = <V extends FormValues>(
   last.current = { values, rules, state }
   return state
 }
-
-/** The submit guard: shows the first reason not to submit as a toast and returns false. */
-export const withToasts =
-  <V extends FormValues>(state: FormCheckState<V>) =>
-  (): boolean => {
-    if (state.isAnyFieldEmpty) {
-      Toast.show({ text: EMPTY_FIELDS_MESSAGE })
-      return false
-    }
-    if (state.hasErrors) {
-      const first = (Object.values(state.errors) as (FieldCheck | undefined)[]).find(
-        (check) => check?.hasError,
-      )
-      Toast.show({ text: first?.message ?? '' })
-      return false
-    }
-    return true
-  }

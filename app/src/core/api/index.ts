@@ -16,7 +16,6 @@ export {
   checkFormErrors,
   initialFormCheckState,
   useCheckFormErrors,
-  withToasts,
 } from './formErrors'
 export type { FieldCheck, FormCheckState, FormRule, FormRules, FormValues } from './formErrors'
 export type { HttpMethod, RequestDescription } from './types'

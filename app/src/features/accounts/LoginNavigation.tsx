@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen'
+import { PlaceholderScreen } from '../../ui/components/PlaceholderScreen'
 import { ConfirmRegistrationEmailSent } from './confirmation/ConfirmRegistrationEmailSent'
 import { Login } from './login/Login'
 import { ChangePassword } from './password/ChangePassword'

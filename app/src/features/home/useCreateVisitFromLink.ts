@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react'
 
-import type { HomeScreenParams } from '../../app/navigation/screenNames'
+import type { HomeScreenParams } from '../../navigation/screenNames'
 import { useApiCall } from '../../core/api'
 import { log } from '../../core/log'
 import { HandleCustomData } from '../../core/utils'

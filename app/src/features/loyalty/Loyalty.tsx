@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native'
 
-import type { RouteParams } from '../../app/navigation/screenNames'
+import type { RouteParams } from '../../navigation/screenNames'
 import { COLORS } from '../../ui/theme'
 import { readLoyaltyParams } from './loyaltyParams'
 import { ScreenOneLoyalty } from './ScreenOneLoyalty'

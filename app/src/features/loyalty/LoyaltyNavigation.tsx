@@ -1,4 +1,4 @@
-import { lazyScreen } from '../../app/navigation/lazyScreen'
+import { lazyScreen } from '../../navigation/lazyScreen'
 
 export const LoyaltyNavigation = {
   Loyalty: lazyScreen(async () => (await import('./Loyalty')).Loyalty),

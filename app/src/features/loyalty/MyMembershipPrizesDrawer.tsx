@@ -11,7 +11,7 @@ import {
 import QRCode from 'react-native-qrcode-svg'
 import Svg, { Path } from 'react-native-svg'
 
-import type { HomeDrawerSheet } from '../../app/navigation/HomeCouponsDrawerService'
+import type { HomeDrawerSheet } from '../../navigation/HomeCouponsDrawerService'
 import { Overlay, useOverlayState } from '../../ui/components'
 import { BottomDrawer, type BottomDrawerRef } from '../../ui/components/BottomDrawer'
 import { COLORS, FONTS } from '../../ui/theme'

@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
 } from 'react-native'
 
-import type { LoyaltyParams } from '../../app/navigation/screenNames'
+import type { LoyaltyParams } from '../../navigation/screenNames'
 import { log } from '../../core/log'
 import { COLORS, FONTS } from '../../ui/theme'
 import { UserContext } from '../accounts/user/UserContext'

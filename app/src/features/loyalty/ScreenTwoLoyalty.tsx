@@ -1,8 +1,8 @@
 import { useState } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 
-import NavigationService from '../../app/navigation/NavigationService'
-import { SCREEN_NAMES } from '../../app/navigation/screenNames'
+import NavigationService from '../../navigation/NavigationService'
+import { SCREEN_NAMES } from '../../navigation/screenNames'
 import { ERRORS, useApiQuery } from '../../core/api'
 import { Toast } from '../../ui/components'
 import { COLORS, FONTS } from '../../ui/theme'

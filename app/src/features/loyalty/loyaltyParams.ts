@@ -1,4 +1,4 @@
-import type { LoyaltyParams } from '../../app/navigation/screenNames'
+import type { LoyaltyParams } from '../../navigation/screenNames'
 
 const whole = (value: unknown): number | undefined => {
   const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native'
 import * as Linking from 'expo-linking'
 
-import NavigationService from '../../app/navigation/NavigationService'
+import NavigationService from '../../navigation/NavigationService'
 import { UserContext, type UserContextValue } from '../accounts/user/UserContext'
 import type { User } from '../accounts/user/userTypes'
 import { DeepLinkService, useRunningLinkSignIn } from './DeepLinkService'
@@ -11,7 +11,7 @@ jest.mock('../../core/config', () => ({
   Config: { displayName: 'Quelva', apiURL: '', deepLinksBaseURL: ['https://links.quelva.com.ar'] },
   AppSettings: { requestTimeoutMs: 1000 },
 }))
-jest.mock('../../app/navigation/NavigationService', () =>
+jest.mock('../../navigation/NavigationService', () =>
   require('../accounts/testing/mockModules').navigationServiceMock(),
 )
 jest.mock('expo-linking', () => ({ getInitialURL: jest.fn(), addEventListener: jest.fn() }))

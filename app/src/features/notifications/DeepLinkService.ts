@@ -1,7 +1,7 @@
 import { useEffect } from 'react'
 
-import NavigationService from '../../app/navigation/NavigationService'
-import { SCREEN_NAMES } from '../../app/navigation/screenNames'
+import NavigationService from '../../navigation/NavigationService'
+import { SCREEN_NAMES } from '../../navigation/screenNames'
 import { Config } from '../../core/config'
 import { StringUtils } from '../../core/utils'
 import { useUserContext } from '../accounts/user/UserContext'

@@ -1,6 +1,6 @@
-import NavigationService from '../../app/navigation/NavigationService'
+import NavigationService from '../../navigation/NavigationService'
 import { isRecord } from '../../core/utils/isRecord'
-import { SCREEN_NAMES, type LoyaltyParams } from '../../app/navigation/screenNames'
+import { SCREEN_NAMES, type LoyaltyParams } from '../../navigation/screenNames'
 import { requestPassOpen } from '../loyalty/pass/passOpenRequest'
 import type { DataMessage } from './firebaseTypes'
 

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen'
+import { PlaceholderScreen } from '../../ui/components/PlaceholderScreen'
 import { PreferencesTestNavigation } from '../preferences-test/PreferencesTestNavigation'
 
 export const ProfileNavigation = {

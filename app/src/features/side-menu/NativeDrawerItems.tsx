@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react'
 
-import NavigationService from '../../app/navigation/NavigationService'
-import { SCREEN_NAMES } from '../../app/navigation/screenNames'
+import NavigationService from '../../navigation/NavigationService'
+import { SCREEN_NAMES } from '../../navigation/screenNames'
 import { AppSettings } from '../../core/config'
 import { LinkingUtils } from '../../core/utils'
 import { AccountDrawing } from './drawings/AccountDrawing'

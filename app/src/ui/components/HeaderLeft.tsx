@@ -1,6 +1,6 @@
 import { StyleSheet, TouchableOpacity } from 'react-native'
 
-import { NavigationService } from '../../app/navigation/NavigationService'
+import { NavigationService } from '../../navigation/NavigationService'
 import { MenuIcon } from './drawings'
 
 export const MENU_ICON_LIGHT = '#FFE8DB'

@@ -1,6 +1,6 @@
 import { StyleSheet, TouchableOpacity } from 'react-native'
 
-import { NavigationService } from '../../app/navigation/NavigationService'
+import { NavigationService } from '../../navigation/NavigationService'
 import { CloseCross } from './drawings'
 
 function CloseButton({ color }: { color: string }) {

@@ -1,8 +1,8 @@
 import * as AppleAuthentication from 'expo-apple-authentication'
 import { useCallback, useEffect, useState } from 'react'
 
-import NavigationService from '../../../app/navigation/NavigationService'
-import { SCREEN_NAMES } from '../../../app/navigation/screenNames'
+import NavigationService from '../../../navigation/NavigationService'
+import { SCREEN_NAMES } from '../../../navigation/screenNames'
 import { useApiCall } from '../../../core/api'
 import { log } from '../../../core/log'
 import { Toast } from '../../../ui/components/Toast'

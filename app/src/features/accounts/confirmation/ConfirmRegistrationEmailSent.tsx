@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
-import NavigationService from '../../../app/navigation/NavigationService'
-import { SCREEN_NAMES, type EmailSentParams } from '../../../app/navigation/screenNames'
+import NavigationService from '../../../navigation/NavigationService'
+import { SCREEN_NAMES, type EmailSentParams } from '../../../navigation/screenNames'
 import { useApiCall } from '../../../core/api'
 import { log } from '../../../core/log'
 import { Toast, WordMark } from '../../../ui/components'

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
 
-import NavigationService from '../../../app/navigation/NavigationService'
+import NavigationService from '../../../navigation/NavigationService'
 import { Toast } from '../../../ui/components/Toast'
 import { errorAnswer, installFakeBackend } from '../../../testing/fakeBackend'
 import { setRouteParams } from '../testing/screenMocks'
@@ -9,7 +9,7 @@ import { UserContext, type UserContextValue } from '../user/UserContext'
 import { Login } from './Login'
 
 jest.mock('@expo/vector-icons', () => require('../testing/mockModules').vectorIconsMock())
-jest.mock('../../../app/navigation/NavigationService', () =>
+jest.mock('../../../navigation/NavigationService', () =>
   require('../testing/mockModules').navigationServiceMock(),
 )
 jest.mock('../../../ui/components/Toast', () => require('../testing/mockModules').toastMock())

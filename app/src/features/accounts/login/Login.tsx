@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react'
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native'
 
-import NavigationService from '../../../app/navigation/NavigationService'
-import { SCREEN_NAMES, type LoginScreenParams } from '../../../app/navigation/screenNames'
-import { ERRORS, isApiError, useApiCall, useCheckFormErrors, withToasts } from '../../../core/api'
+import NavigationService from '../../../navigation/NavigationService'
+import { SCREEN_NAMES, type LoginScreenParams } from '../../../navigation/screenNames'
+import { ERRORS, isApiError, useApiCall, useCheckFormErrors } from '../../../core/api'
 import { log } from '../../../core/log'
 import { ASYNC_STORAGE_KEYS, storage } from '../../../core/storage'
-import { Content, Toast } from '../../../ui/components'
+import { Content, Toast, withToasts } from '../../../ui/components'
 import { COLORS, FONTS } from '../../../ui/theme'
 import { login, resendVerificationMail, verifyAccount } from '../accountRequests'
 import {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native'
 
-import type { EmailSentParams } from '../../../app/navigation/screenNames'
+import type { EmailSentParams } from '../../../navigation/screenNames'
 import { useApiCall } from '../../../core/api'
 import { log } from '../../../core/log'
 import { Toast } from '../../../ui/components'

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
-import NavigationService from '../../../app/navigation/NavigationService'
+import NavigationService from '../../../navigation/NavigationService'
 import { log } from '../../../core/log'
 import { Toast } from '../../../ui/components/Toast'
 import { ConfirmRegistrationEmailSent } from '../confirmation/ConfirmRegistrationEmailSent'
@@ -11,7 +11,7 @@ import { ChangePasswordEmailSent } from './ChangePasswordEmailSent'
 import { NewPassword } from './NewPassword'
 
 jest.mock('@expo/vector-icons', () => require('../testing/mockModules').vectorIconsMock())
-jest.mock('../../../app/navigation/NavigationService', () =>
+jest.mock('../../../navigation/NavigationService', () =>
   require('../testing/mockModules').navigationServiceMock(),
 )
 jest.mock('../../../ui/components/Toast', () => require('../testing/mockModules').toastMock())

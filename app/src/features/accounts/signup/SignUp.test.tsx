@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
-import NavigationService from '../../../app/navigation/NavigationService'
+import NavigationService from '../../../navigation/NavigationService'
 import { Toast } from '../../../ui/components/Toast'
 import { errorAnswer, installFakeBackend } from '../../../testing/fakeBackend'
 import { applyNameRule } from './nameRule'
 import { SignUp } from './SignUp'
 
 jest.mock('@expo/vector-icons', () => require('../testing/mockModules').vectorIconsMock())
-jest.mock('../../../app/navigation/NavigationService', () =>
+jest.mock('../../../navigation/NavigationService', () =>
   require('../testing/mockModules').navigationServiceMock(),
 )
 jest.mock('../../../ui/components/Toast', () => require('../testing/mockModules').toastMock())

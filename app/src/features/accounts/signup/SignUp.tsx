@@ -1,18 +1,11 @@
 import { useState } from 'react'
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native'
 
-import NavigationService from '../../../app/navigation/NavigationService'
-import { SCREEN_NAMES } from '../../../app/navigation/screenNames'
-import {
-  ERRORS,
-  ErrorTypes,
-  isApiError,
-  useApiCall,
-  useCheckFormErrors,
-  withToasts,
-} from '../../../core/api'
+import NavigationService from '../../../navigation/NavigationService'
+import { SCREEN_NAMES } from '../../../navigation/screenNames'
+import { ERRORS, ErrorTypes, isApiError, useApiCall, useCheckFormErrors } from '../../../core/api'
 import { STRINGS } from '../../../core/storage'
-import { Content, Toast } from '../../../ui/components'
+import { Content, Toast, withToasts } from '../../../ui/components'
 import { COLORS, FONTS } from '../../../ui/theme'
 import { signup } from '../accountRequests'
 import { BaseLogin, LoginFooter, LoginInput, LoginInputPassword } from '../widgets'

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native'
 
-import NavigationService from '../../../app/navigation/NavigationService'
-import { SCREEN_NAMES } from '../../../app/navigation/screenNames'
+import NavigationService from '../../../navigation/NavigationService'
+import { SCREEN_NAMES } from '../../../navigation/screenNames'
 import { COLORS, FONTS } from '../../../ui/theme'
 
 export function LoginFooter() {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
 import { Platform, StyleSheet } from 'react-native'
 
-import NavigationService from '../../../app/navigation/NavigationService'
-import type { LoyaltyParams } from '../../../app/navigation/screenNames'
+import NavigationService from '../../../navigation/NavigationService'
+import type { LoyaltyParams } from '../../../navigation/screenNames'
 import { log } from '../../../core/log'
 import { Toast } from '../../../ui/components'
 import { UserContext, type UserContextValue } from '../../accounts/user/UserContext'

@@ -1,4 +1,4 @@
-import HomeCouponsDrawerService from '../../../app/navigation/HomeCouponsDrawerService'
+import HomeCouponsDrawerService from '../../../navigation/HomeCouponsDrawerService'
 
 // A request made while the pass is not drawn (the app is on its way back to the home screen)
 // is kept for the drawer that appears next, for a moment only.

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native'
 import { useState, type ReactNode } from 'react'
 
-import NavigationService from '../../../app/navigation/NavigationService'
+import NavigationService from '../../../navigation/NavigationService'
 import { log } from '../../../core/log'
 import { LinkingUtils } from '../../../core/utils'
 import { installFakeBackend, type FakeAnswer, type FakeBackend } from '../../../testing/fakeBackend'

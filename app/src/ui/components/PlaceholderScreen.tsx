@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native'
 import { StyleSheet, Text, View } from 'react-native'
 
-import { COLORS, FONTS } from '../../ui/theme'
+import { COLORS, FONTS } from '../theme'
 
 /** Stands in for a screen that is not built yet; shows the route it is mounted under. */
 export function PlaceholderScreen() {

@@ -1,15 +1,15 @@
 import { renderHook } from '@testing-library/react-native'
 
-import { Toast } from '../../ui/components/Toast'
 import {
   EMPTY_FIELDS_MESSAGE,
   checkFormErrors,
   useCheckFormErrors,
-  withToasts,
   type FormRules,
-} from './formErrors'
+} from '../../core/api'
+import { Toast } from './Toast'
+import { withToasts } from './withToasts'
 
-jest.mock('../../ui/components/Toast', () => ({ Toast: { show: jest.fn() } }))
+jest.mock('./Toast', () => ({ Toast: { show: jest.fn() } }))
 
 type SignUp = { email?: string; password?: string; repeat?: string }
 

@@ -8,7 +8,7 @@ import {
   type PartialState,
 } from '@react-navigation/native'
 
-import { log } from '../../core/log'
+import { log } from '../core/log'
 import { resolveRoutePath } from './routeTree'
 import type { ParamsOf, RouteName } from './screenNames'
 
