@@ -19,7 +19,7 @@ const workers = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3)))
 
 export default defineConfig({
   testDir: __dirname,
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   testIgnore: ['**/artifacts/**', '**/bare-app/**'],
   outputDir: join(runDir, 'test-results'),
   globalSetup: './global-setup.ts',
