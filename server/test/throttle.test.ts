@@ -85,4 +85,34 @@ describe('log-in throttling', () => {
     })
     expect(res.statusCode).toBe(429)
   })
+
+  it.each([
+    ['log-in', 'burst@example.com'],
+    ['password check', null],
+  ])('a parallel burst at the %s gets at most 10 guesses', async (_what, email) => {
+    const who = await createSignedInUser(app, { ...(email ? { email } : {}), password })
+    const attempt = (i: number) =>
+      email
+        ? logIn(email, `adivino-${i}`)
+        : app.inject({
+            method: 'POST',
+            url: '/api/auth/password-check',
+            headers: who.auth,
+            payload: { password: `adivino-${i}` },
+          })
+    const answers = await Promise.all(Array.from({ length: 30 }, (_, i) => attempt(i)))
+    const statuses = answers.map((a) => a.statusCode)
+    expect(statuses.filter((s) => s !== 429)).toHaveLength(10)
+    expect(statuses.filter((s) => s === 429)).toHaveLength(20)
+    // the reserved attempts stay counted: the right password is refused as well
+    const after = email
+      ? await logIn(email, password)
+      : await app.inject({
+          method: 'POST',
+          url: '/api/auth/password-check',
+          headers: who.auth,
+          payload: { password },
+        })
+    expect(after.statusCode).toBe(429)
+  })
 })

@@ -1,31 +1,9 @@
+import { sql } from 'kysely'
 import type { Queryable } from '../db/transaction.js'
 import { HttpError } from '../errors.js'
 
 export const LOGIN_WINDOW_MS = 15 * 60 * 1000
 export const MAX_FAILED_LOGINS = 10
-
-/**
- * Answers 429 while the address has MAX_FAILED_LOGINS failures within the last window. Attempts
- * refused here are not counted, so the lock ends when the oldest failure leaves the window.
- */
-export async function assertNotThrottled(db: Queryable, key: string, now: Date): Promise<void> {
-  const since = new Date(now.getTime() - LOGIN_WINDOW_MS).toISOString()
-  const failures = await db
-    .selectFrom('login_failures')
-    .select('failed_at')
-    .where('email', '=', key)
-    .where('failed_at', '>', since)
-    .orderBy('failed_at', 'desc')
-    .limit(MAX_FAILED_LOGINS)
-    .execute()
-  if (failures.length < MAX_FAILED_LOGINS) return
-  const oldest = failures[failures.length - 1]!.failed_at
-  const retryAfter = Math.max(
-    1,
-    Math.ceil((Date.parse(oldest) + LOGIN_WINDOW_MS - now.getTime()) / 1000),
-  )
-  throw new TooManyAttempts(retryAfter)
-}
 
 export class TooManyAttempts extends HttpError {
   constructor(readonly retryAfterSeconds: number) {
@@ -35,19 +13,74 @@ export class TooManyAttempts extends HttpError {
   }
 }
 
-export async function recordFailedLogin(db: Queryable, key: string, now: Date): Promise<void> {
-  const expired = new Date(now.getTime() - LOGIN_WINDOW_MS).toISOString()
+function windowStart(now: Date): string {
+  return new Date(now.getTime() - LOGIN_WINDOW_MS).toISOString()
+}
+
+/**
+ * Counts an attempt before its password is verified, in one statement, so that a burst of
+ * parallel guesses cannot all pass the check while the hashes run. Refused attempts are not
+ * counted, so the lock ends when the oldest failure leaves the window.
+ */
+export async function reserveAttempt(db: Queryable, key: string, now: Date): Promise<void> {
+  const since = windowStart(now)
   await db
     .deleteFrom('login_failures')
     .where('email', '=', key)
-    .where('failed_at', '<=', expired)
+    .where('failed_at', '<=', since)
     .execute()
-  await db
+  const inserted = await db
     .insertInto('login_failures')
-    .values({ email: key, failed_at: now.toISOString() })
-    .execute()
+    .columns(['email', 'failed_at'])
+    .expression(
+      db
+        .selectNoFrom([
+          sql<string>`${key}`.as('email'),
+          sql<string>`${now.toISOString()}`.as('failed_at'),
+        ])
+        .where(
+          (eb) =>
+            eb
+              .selectFrom('login_failures')
+              .select(eb.fn.countAll<number>().as('n'))
+              .where('email', '=', key)
+              .where('failed_at', '>', since),
+          '<',
+          MAX_FAILED_LOGINS,
+        ),
+    )
+    .executeTakeFirst()
+  if (Number(inserted.numInsertedOrUpdatedRows ?? 0n) > 0) return
+
+  const oldest = await db
+    .selectFrom('login_failures')
+    .select('failed_at')
+    .where('email', '=', key)
+    .where('failed_at', '>', since)
+    .orderBy('failed_at', 'desc')
+    .offset(MAX_FAILED_LOGINS - 1)
+    .limit(1)
+    .executeTakeFirst()
+  const until = oldest ? Date.parse(oldest.failed_at) + LOGIN_WINDOW_MS : now.getTime()
+  throw new TooManyAttempts(Math.max(1, Math.ceil((until - now.getTime()) / 1000)))
 }
 
 export async function clearFailedLogins(db: Queryable, key: string): Promise<void> {
   await db.deleteFrom('login_failures').where('email', '=', key).execute()
+}
+
+/**
+ * Runs a password check under the throttle: the attempt is reserved first and stays as a failure
+ * unless the check succeeds, which clears the address's count.
+ */
+export async function throttledCheck(
+  db: Queryable,
+  key: string,
+  now: Date,
+  check: () => Promise<boolean>,
+): Promise<boolean> {
+  await reserveAttempt(db, key, now)
+  const ok = await check()
+  if (ok) await clearFailedLogins(db, key)
+  return ok
 }

@@ -17,7 +17,7 @@ import {
   verifyAgainstDummy,
   verifyPassword,
 } from '../auth/passwords.js'
-import { assertNotThrottled, clearFailedLogins, recordFailedLogin } from '../auth/throttle.js'
+import { throttledCheck } from '../auth/throttle.js'
 import type { UserRow } from '../db/schema.js'
 import { inTransaction } from '../db/transaction.js'
 import { HttpError, validationError } from '../errors.js'
@@ -47,14 +47,11 @@ export async function checkPasswordThrottled(
   user: UserRow | undefined,
   password: string,
 ): Promise<boolean> {
-  const now = app.config.now()
-  await assertNotThrottled(app.db, key, now)
-  const ok = user?.password_hash
-    ? await verifyPassword(password, user.password_hash)
-    : await verifyAgainstDummy(password)
-  if (ok) await clearFailedLogins(app.db, key)
-  else await recordFailedLogin(app.db, key, app.config.now())
-  return ok
+  return throttledCheck(app.db, key, app.config.now(), () =>
+    user?.password_hash
+      ? verifyPassword(password, user.password_hash)
+      : verifyAgainstDummy(password),
+  )
 }
 
 export function throttleKey(user: UserRow): string {
