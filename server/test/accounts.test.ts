@@ -104,7 +104,7 @@ describe('sign-up, confirmation and log-in', () => {
       userPollResult: [],
     })
     expect(user.topic).toMatch(/^user-[0-9a-f]{32}$/)
-    expect(user.qrHash).toMatch(/^[2-9A-HJKMNP-Z]{10}$/)
+    expect(user.qrHash).toMatch(/^[2-9A-HJKMNP-Z]{6}$/)
     expect(user).not.toHaveProperty('socialId')
 
     const restored = await app.inject({

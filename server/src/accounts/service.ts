@@ -10,7 +10,7 @@ import { hashPassword } from '../auth/passwords.js'
 import type { UserRow } from '../db/schema.js'
 import type { AfterCommit, Tx } from '../db/transaction.js'
 import { inTransaction } from '../db/transaction.js'
-import { newPassCode, newUserTopic, normalizeEmail } from './users.js'
+import { newUserTopic, normalizeEmail, withFreshPassCode } from './users.js'
 
 export interface NewAccount {
   email: string | null
@@ -31,28 +31,30 @@ export async function insertAccount(
 ): Promise<UserRow> {
   const now = app.config.now()
   const at = now.toISOString()
-  const user = await trx
-    .insertInto('users')
-    .values({
-      email: account.email === null ? null : normalizeEmail(account.email),
-      password_hash: passwordHash,
-      fullname: account.fullname,
-      profile_picture_url: null,
-      birthdate: null,
-      gender: null,
-      social_provider: account.social?.provider ?? null,
-      social_id: account.social?.id ?? null,
-      topic: newUserTopic(),
-      qr_hash: newPassCode(),
-      app_rating: null,
-      verified_at: account.confirmed ? at : null,
-      disabled_at: null,
-      onboarding_completed_at: null,
-      created_at: at,
-      updated_at: at,
-    })
-    .returningAll()
-    .executeTakeFirstOrThrow()
+  const user = await withFreshPassCode((code) =>
+    trx
+      .insertInto('users')
+      .values({
+        email: account.email === null ? null : normalizeEmail(account.email),
+        password_hash: passwordHash,
+        fullname: account.fullname,
+        profile_picture_url: null,
+        birthdate: null,
+        gender: null,
+        social_provider: account.social?.provider ?? null,
+        social_id: account.social?.id ?? null,
+        topic: newUserTopic(),
+        qr_hash: code,
+        app_rating: null,
+        verified_at: account.confirmed ? at : null,
+        disabled_at: null,
+        onboarding_completed_at: null,
+        created_at: at,
+        updated_at: at,
+      })
+      .returningAll()
+      .executeTakeFirstOrThrow(),
+  )
   await app.accountEvents.emit('created', { trx, user, now, afterCommit })
   if (account.confirmed) await app.accountEvents.emit('confirmed', { trx, user, now, afterCommit })
   return user

@@ -18,7 +18,9 @@ export function newUserTopic(): string {
 
 // no 0/O, 1/I/L: the code is read aloud and typed by staff
 const PASS_CODE_ALPHABET = '23456789ABCDEFGHJKMNPQRSTUVWXYZ'
-const PASS_CODE_LENGTH = 10
+// the terms promise six characters; accounts made with longer codes keep them
+const PASS_CODE_LENGTH = 6
+const PASS_CODE_ATTEMPTS = 20
 
 /** The personal pass code shown as QR code and text. */
 export function newPassCode(): string {
@@ -26,6 +28,25 @@ export function newPassCode(): string {
   for (let i = 0; i < PASS_CODE_LENGTH; i++)
     code += PASS_CODE_ALPHABET[randomInt(PASS_CODE_ALPHABET.length)]
   return code
+}
+
+function isPassCodeCollision(error: unknown): boolean {
+  const { code, message } = error as { code?: string; message?: string }
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' && (message ?? '').includes('users.qr_hash')
+}
+
+/**
+ * Runs `insert` with a fresh pass code, drawing again while the unique column refuses it (about
+ * 887 million codes, so a retry is rare but certain to happen one day).
+ */
+export async function withFreshPassCode<T>(insert: (code: string) => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await insert(newPassCode())
+    } catch (error) {
+      if (!isPassCodeCollision(error) || attempt >= PASS_CODE_ATTEMPTS) throw error
+    }
+  }
 }
 
 export async function findUserById(db: Queryable, id: number): Promise<UserRow | undefined> {
