@@ -112,6 +112,8 @@ export interface DemoCoupon {
   description: string
   open: boolean
   prizeTitle: string
+  /** The prize's second line in the pass: its conditions, never the headline again. */
+  prizeConditions: string
   icon: string
 }
 
@@ -122,6 +124,7 @@ export const DEMO_COUPONS: readonly DemoCoupon[] = [
     description: 'Pedí dos cafés de especialidad y pagá uno, de lunes a viernes hasta las 12.',
     open: false,
     prizeTitle: '<p><strong>2x1</strong> en cafés</p>',
+    prizeConditions: 'De lunes a viernes hasta las 12',
     icon: 'coffee',
   },
   {
@@ -130,6 +133,7 @@ export const DEMO_COUPONS: readonly DemoCoupon[] = [
     description: 'Con tu desayuno te regalamos dos medialunas de manteca.',
     open: false,
     prizeTitle: 'Dos medialunas de regalo',
+    prizeConditions: 'Con tu desayuno, en cualquier local',
     icon: 'coffee',
   },
   {
@@ -138,6 +142,7 @@ export const DEMO_COUPONS: readonly DemoCoupon[] = [
     description: 'Descuento en platos principales de domingo a jueves desde las 20.',
     open: false,
     prizeTitle: '<p><strong>20%</strong> en la cena</p>',
+    prizeConditions: 'Platos principales, de domingo a jueves desde las 20',
     icon: 'percent',
   },
   {
@@ -146,6 +151,7 @@ export const DEMO_COUPONS: readonly DemoCoupon[] = [
     description: 'Con tu almuerzo elegí un postre de la carta sin cargo.',
     open: false,
     prizeTitle: 'Postre de regalo',
+    prizeConditions: 'Con tu almuerzo, un postre de la carta',
     icon: 'cake',
   },
   {
@@ -154,6 +160,7 @@ export const DEMO_COUPONS: readonly DemoCoupon[] = [
     description: 'Una limonada con menta y jengibre de regalo con tu pedido.',
     open: false,
     prizeTitle: 'Limonada de la casa',
+    prizeConditions: 'Con tu pedido, una por visita',
     icon: 'gift',
   },
   {
@@ -162,6 +169,7 @@ export const DEMO_COUPONS: readonly DemoCoupon[] = [
     description: 'Tragos de autor a mitad de precio de 18 a 20.',
     open: false,
     prizeTitle: '<p><strong>Happy hour</strong> de 18 a 20</p>',
+    prizeConditions: 'Tragos de autor a mitad de precio',
     icon: 'party',
   },
   {
@@ -170,6 +178,7 @@ export const DEMO_COUPONS: readonly DemoCoupon[] = [
     description: 'Plato principal, bebida y café a precio especial de lunes a viernes.',
     open: false,
     prizeTitle: 'Menú ejecutivo a precio especial',
+    prizeConditions: 'Plato, bebida y café, de lunes a viernes',
     icon: 'plate',
   },
   {
@@ -178,6 +187,7 @@ export const DEMO_COUPONS: readonly DemoCoupon[] = [
     description: '15% de descuento en pizzas grandes para comer en el local.',
     open: false,
     prizeTitle: '<p><strong>15%</strong> en pizzas grandes</p>',
+    prizeConditions: 'Para comer en el local',
     icon: 'percent',
   },
   {
@@ -186,6 +196,7 @@ export const DEMO_COUPONS: readonly DemoCoupon[] = [
     description: 'Registrate y recibí un café de especialidad de regalo en tu primera visita.',
     open: true,
     prizeTitle: 'Café de bienvenida',
+    prizeConditions: 'En tu primera visita',
     icon: 'gift',
   },
   {
@@ -194,6 +205,7 @@ export const DEMO_COUPONS: readonly DemoCoupon[] = [
     description: 'Brunch para dos con 10% de descuento los sábados y domingos.',
     open: true,
     prizeTitle: '<p><strong>10%</strong> en el brunch para dos</p>',
+    prizeConditions: 'Sábados y domingos',
     icon: 'plate',
   },
   {
@@ -202,6 +214,7 @@ export const DEMO_COUPONS: readonly DemoCoupon[] = [
     description: 'Café con leche y tostado a precio promocional de 16 a 19.',
     open: true,
     prizeTitle: 'Merienda completa a precio promocional',
+    prizeConditions: 'Café con leche y tostado, de 16 a 19',
     icon: 'coffee',
   },
 ]

@@ -54,7 +54,7 @@ export async function seedDemoData(app: FastifyInstance): Promise<void> {
           title: c.prizeTitle,
           icon_url: iconPicture(c.icon),
           sort_order: null,
-          additional_text: c.accentDescription,
+          additional_text: c.prizeConditions,
           reward_type: 'S',
         })
         .returning('id')
