@@ -89,7 +89,7 @@ export function Home() {
       />
       <View style={styles.pictureArea}>
         <ManualRewardModal
-          isVisible={openModal && rewardImageUrl !== ''}
+          visible={openModal && rewardImageUrl !== ''}
           imageUrl={rewardImageUrl}
           onCancel={() => setRewardImageUrl('')}
         />

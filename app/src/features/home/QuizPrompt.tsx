@@ -1,6 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native'
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native'
 
-import { CloseCross } from '../../ui/components'
+import { Dialog } from '../../ui/components'
 import { COLORS, FONTS } from '../../ui/theme'
 
 interface Props {
@@ -11,49 +11,32 @@ interface Props {
 
 /** The invitation to take the preferences test. */
 export function QuizPrompt({ visible, onClose, onAccept }: Props) {
+  const { width } = useWindowDimensions()
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} testID="quiz-prompt">
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Cerrar"
-            hitSlop={8}
-            onPress={onClose}
-            style={styles.close}
-          >
-            <CloseCross color="#FFEFE2" size={26} />
-          </Pressable>
-          <Text style={styles.psst}>Psst!</Text>
-          <Text style={styles.question}>¿Hacemos el Quelva Test?</Text>
-          <Text style={styles.reason}>Para activar el beneficio de bienvenida</Text>
-          <Pressable accessibilityRole="button" onPress={onAccept} style={styles.button}>
-            <Text style={styles.buttonText}>¡Quiero!</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <Dialog
+      visible={visible}
+      onClose={onClose}
+      backdropOpacity={0.5}
+      showClose
+      closeColor="#FFEFE2"
+      closeStyle={styles.close}
+      cardWidth={Math.min(width * 0.85, 420)}
+      cardStyle={styles.card}
+      testID="quiz-prompt"
+    >
+      <Text style={styles.psst}>Psst!</Text>
+      <Text style={styles.question}>¿Hacemos el Quelva Test?</Text>
+      <Text style={styles.reason}>Para activar el beneficio de bienvenida</Text>
+      <Pressable accessibilityRole="button" onPress={onAccept} style={styles.button}>
+        <Text style={styles.buttonText}>¡Quiero!</Text>
+      </Pressable>
+    </Dialog>
   )
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dialog: {
-    width: '85%',
-    maxWidth: 420,
-    backgroundColor: COLORS.PRIMARY_BACKGROUND,
-    borderRadius: 18,
-    paddingTop: 40,
-    paddingBottom: 28,
-    paddingHorizontal: 24,
-    alignItems: 'center',
-  },
-  close: { position: 'absolute', top: 10, right: 10 },
+  card: { maxWidth: 420, borderRadius: 18, paddingTop: 40 },
+  close: { top: 10, right: 10, padding: 0 },
   psst: { fontFamily: FONTS.GOTHAM_BOLD, fontSize: 22, color: COLORS.SECONDARY_BACKGROUND },
   question: {
     fontFamily: FONTS.GOTHAM_MEDIUM,

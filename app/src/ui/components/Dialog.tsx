@@ -25,6 +25,11 @@ export interface DialogProps {
   /** Draws the close cross in the card's top right corner. */
   showClose?: boolean
   closeColor?: string
+  /** Replaces the drawn cross, for a dialog whose close mark is its own. */
+  closeIcon?: ReactNode
+  /** Where the close button sits in the card; top right unless told. */
+  closeStyle?: StyleProp<ViewStyle>
+  closeLabel?: string
   /** The card's style; the default is the app's dark rounded card. */
   cardStyle?: StyleProp<ViewStyle>
   cardWidth?: DimensionValue
@@ -42,6 +47,9 @@ export function Dialog({
   closeOnBack = true,
   showClose = false,
   closeColor = COLORS.GREEN_ACCENT,
+  closeIcon,
+  closeStyle,
+  closeLabel = 'Cerrar',
   cardStyle,
   cardWidth = '100%',
   accessibilityLabel,
@@ -76,12 +84,14 @@ export function Dialog({
           {showClose ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Cerrar"
+              accessibilityLabel={closeLabel}
               hitSlop={10}
-              style={styles.close}
+              style={[styles.close, closeStyle]}
               onPress={close}
             >
-              <CloseCross color={closeColor} size={26} />
+              {closeIcon ?? (
+                <CloseCross color={closeColor} width={26} strokeWidth={1.75} inset={7} />
+              )}
             </Pressable>
           ) : null}
         </View>

@@ -12,7 +12,7 @@ function CloseButton({ color }: { color: string }) {
       style={styles.button}
       onPress={() => NavigationService.goBack()}
     >
-      <CloseCross color={color} />
+      <CloseCross color={color} inset={8} />
     </TouchableOpacity>
   )
 }

@@ -20,12 +20,30 @@ export function MenuIcon({ color }: { color: string }) {
   )
 }
 
-/** Two diagonal strokes crossing; `size` by `size`, 30 unless told. */
-export function CloseCross({ color, size = 30 }: { color: string; size?: number }) {
+export interface CloseCrossProps {
+  color: string
+  /** Drawn width; 30 unless told. */
+  width?: number
+  /** Drawn height; the width unless told. */
+  height?: number
+  strokeWidth?: number
+  /** Gap between the strokes' ends and the drawing's edges; the stroke width unless told. */
+  inset?: number
+}
+
+/** Two diagonal strokes with rounded ends, corner to corner of the drawing less `inset`. */
+export function CloseCross({
+  color,
+  width = 30,
+  height = width,
+  strokeWidth = 2,
+  inset = strokeWidth,
+}: CloseCrossProps) {
+  const stroke = { stroke: color, strokeWidth, strokeLinecap: 'round' as const }
   return (
-    <Svg width={size} height={size} viewBox="0 0 30 30">
-      <Line x1={8} y1={8} x2={22} y2={22} stroke={color} strokeWidth={2} strokeLinecap="round" />
-      <Line x1={22} y1={8} x2={8} y2={22} stroke={color} strokeWidth={2} strokeLinecap="round" />
+    <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`}>
+      <Line x1={inset} y1={inset} x2={width - inset} y2={height - inset} {...stroke} />
+      <Line x1={width - inset} y1={inset} x2={inset} y2={height - inset} {...stroke} />
     </Svg>
   )
 }

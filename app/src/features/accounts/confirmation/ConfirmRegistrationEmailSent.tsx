@@ -5,7 +5,7 @@ import NavigationService from '../../../navigation/NavigationService'
 import { SCREEN_NAMES, type EmailSentParams } from '../../../navigation/screenNames'
 import { useApiCall } from '../../../core/api'
 import { log } from '../../../core/log'
-import { Toast, WordMark } from '../../../ui/components'
+import { CloseCross, Toast, WordMark } from '../../../ui/components'
 import { COLORS, FONTS } from '../../../ui/theme'
 import { resendVerificationMail } from '../accountRequests'
 import {
@@ -15,7 +15,6 @@ import {
 } from '../accountTexts'
 import { useRouteParams } from '../useRouteParams'
 import { EmailSentContent } from '../widgets'
-import { Cross } from '../widgets/Cross'
 
 export function ConfirmRegistrationEmailSent() {
   const { email } = useRouteParams<EmailSentParams>()
@@ -40,7 +39,7 @@ export function ConfirmRegistrationEmailSent() {
         style={styles.close}
         onPress={() => NavigationService.navigate(SCREEN_NAMES.LOGIN_SCREEN)}
       >
-        <Cross width={19} height={19} color={COLORS.GREEN_ACCENT} strokeWidth={1.5} />
+        <CloseCross width={19} color={COLORS.GREEN_ACCENT} strokeWidth={1.5} />
       </Pressable>
       <View style={styles.wordMark}>
         <WordMark width={180} height={150} color="#FFEFE2" />

@@ -1,63 +1,41 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native'
+import { Pressable, StyleSheet, Text } from 'react-native'
 
+import { CloseCross, Dialog } from '../../../ui/components'
 import { COLORS, FONTS } from '../../../ui/theme'
-import { Cross } from '../widgets/Cross'
 
 interface DeactivatedAccountLoginModalProps {
-  show: boolean
+  visible: boolean
   onClose: () => void
   onContinue: () => void
 }
 
 export function DeactivatedAccountLoginModal({
-  show,
+  visible,
   onClose,
   onContinue,
 }: DeactivatedAccountLoginModalProps) {
   return (
-    <Modal visible={show} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.panel} accessibilityViewIsModal>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Cerrar"
-            hitSlop={10}
-            style={styles.close}
-            onPress={onClose}
-          >
-            <Cross width={20} height={25} color={COLORS.GREEN_ACCENT} strokeWidth={1.5} />
-          </Pressable>
-          <Text style={styles.message}>
-            Tu cuenta está desactivada, resetea tu clave para volver a activarla.
-          </Text>
-          <Pressable accessibilityRole="button" style={styles.button} onPress={onContinue}>
-            <Text style={styles.buttonText}>Continuar</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <Dialog
+      visible={visible}
+      onClose={onClose}
+      showClose
+      closeIcon={
+        <CloseCross width={20} height={25} strokeWidth={1.5} color={COLORS.GREEN_ACCENT} />
+      }
+      closeStyle={styles.close}
+    >
+      <Text style={styles.message}>
+        Tu cuenta está desactivada, resetea tu clave para volver a activarla.
+      </Text>
+      <Pressable accessibilityRole="button" style={styles.button} onPress={onContinue}>
+        <Text style={styles.buttonText}>Continuar</Text>
+      </Pressable>
+    </Dialog>
   )
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
-    padding: 24,
-  },
-  panel: {
-    width: '100%',
-    maxWidth: 360,
-    borderRadius: 16,
-    backgroundColor: COLORS.PRIMARY_BACKGROUND,
-    paddingHorizontal: 24,
-    paddingTop: 48,
-    paddingBottom: 28,
-    alignItems: 'center',
-  },
-  close: { position: 'absolute', top: 14, right: 16, padding: 4 },
+  close: { top: 14, right: 16 },
   message: {
     color: COLORS.GREEN_ACCENT,
     fontFamily: FONTS.GOTHAM_BOOK,

@@ -133,7 +133,7 @@ export function Login() {
         onClose={() => setConfirmed(false)}
       />
       <DeactivatedAccountLoginModal
-        show={deactivatedShown}
+        visible={deactivatedShown}
         onClose={() => setDeactivatedShown(false)}
         onContinue={() => {
           setDeactivatedShown(false)

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
+import { CloseCross } from '../../../ui/components'
 import { COLORS, FONTS } from '../../../ui/theme'
-import { Cross } from './Cross'
 
 interface SnackbarProps {
   visible: boolean
@@ -21,7 +21,7 @@ export function Snackbar({ visible, onClose, message = '' }: SnackbarProps) {
         hitSlop={8}
         onPress={onClose}
       >
-        <Cross width={25} height={25} color={COLORS.PRIMARY_BACKGROUND} strokeWidth={2.5} />
+        <CloseCross width={25} color={COLORS.PRIMARY_BACKGROUND} strokeWidth={2.5} />
       </Pressable>
     </View>
   )
