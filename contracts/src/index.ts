@@ -1,1 +1,9 @@
-export {}
+export * from './accounts.js'
+export * from './catalogue.js'
+export * from './common.js'
+export * from './dev.js'
+export * from './endpoints.js'
+export * from './loyalty.js'
+export * from './push.js'
+export * from './staff.js'
+export * from './system.js'
