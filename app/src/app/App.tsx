@@ -11,7 +11,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { Config } from '../core/config'
-import { FirebaseService } from '../features/notifications/FirebaseService'
+import { FirebaseService } from '../features/notifications'
 import { ToastHost } from '../ui/components'
 import { AppearanceProvider } from './AppearanceProvider'
 import { ContextProviders } from './ContextProviders'

@@ -1,11 +1,9 @@
 import { useMemo, useState, type ReactNode } from 'react'
 
-import { UserContext } from '../features/accounts/user/UserContext'
-import { useUserState } from '../features/accounts/user/useUserState'
-import { MyBenefitsContext, useMyBenefitsState } from '../features/loyalty/MyBenefitsContext'
-import { useRunningLinkSignIn } from '../features/notifications/DeepLinkService'
-import { FirebaseProvider } from '../features/notifications/FirebaseProvider'
-import { DrawerContext, type MenuItem } from '../features/side-menu/DrawerContext'
+import { UserContext, useUserState } from '../features/accounts'
+import { MyBenefitsContext, useMyBenefitsState } from '../features/loyalty'
+import { FirebaseProvider, FirebaseService, useRunningLinkSignIn } from '../features/notifications'
+import { DrawerContext, type MenuItem } from '../features/side-menu'
 import { CheckVersionModal } from './CheckVersionModal'
 import { useForegroundRefresh } from './useForegroundRefresh'
 
@@ -17,7 +15,7 @@ function RunningLinkSignIn() {
 
 /** The app-wide holders, for the life of the app. */
 export function ContextProviders({ children }: { children: ReactNode }) {
-  const userState = useUserState()
+  const userState = useUserState(FirebaseService)
   const myBenefits = useMyBenefitsState(userState.user?.id)
   const [drawerItems, setDrawerItems] = useState<MenuItem[]>()
   const drawer = useMemo(() => ({ drawerItems, setDrawerItems }), [drawerItems])

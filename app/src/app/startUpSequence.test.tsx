@@ -3,10 +3,13 @@ import * as SplashScreen from 'expo-splash-screen'
 
 import { log } from '../core/log'
 import { ASYNC_STORAGE_KEYS, storage } from '../core/storage'
-import type { User } from '../features/accounts/user/userTypes'
-import { DeepLinkService } from '../features/notifications/DeepLinkService'
-import { FirebaseService } from '../features/notifications/FirebaseService'
-import type { DataMessage, SetupResult } from '../features/notifications/firebaseTypes'
+import type { User } from '../features/accounts'
+import {
+  DeepLinkService,
+  FirebaseService,
+  type DataMessage,
+  type SetupResult,
+} from '../features/notifications'
 import App from './App'
 import NavigationService from '../navigation/NavigationService'
 import { SCREEN_NAMES } from '../navigation/screenNames'

@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 
 import { log } from '../core/log'
-import { useRestoreSignIn } from '../features/accounts/user/useRestoreSignIn'
-import { DeepLinkService } from '../features/notifications/DeepLinkService'
-import { useFirebaseContext } from '../features/notifications/FirebaseProvider'
-import { FirebaseService } from '../features/notifications/FirebaseService'
-import type { SetupResult } from '../features/notifications/firebaseTypes'
-import { useLoadDrawerItems } from '../features/side-menu/loadDrawerItems'
+import { useRestoreSignIn } from '../features/accounts'
+import {
+  DeepLinkService,
+  FirebaseService,
+  useFirebaseContext,
+  type SetupResult,
+} from '../features/notifications'
+import { useLoadDrawerItems } from '../features/side-menu'
 import NavigationService from '../navigation/NavigationService'
 import { SCREEN_NAMES } from '../navigation/screenNames'
 

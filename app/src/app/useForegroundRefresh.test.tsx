@@ -2,8 +2,7 @@ import { act, render } from '@testing-library/react-native'
 import { AppState, type AppStateStatus } from 'react-native'
 
 import { log } from '../core/log'
-import { UserContext, type UserContextValue } from '../features/accounts/user/UserContext'
-import type { User } from '../features/accounts/user/userTypes'
+import { UserContext, type User, type UserContextValue } from '../features/accounts'
 import { ContextProviders } from './ContextProviders'
 import { installFakeBackend } from '../testing/fakeBackend'
 

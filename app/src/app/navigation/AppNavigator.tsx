@@ -4,20 +4,19 @@ import type { StackNavigationOptions } from '@react-navigation/stack'
 import type { ComponentType } from 'react'
 
 import { DeviceUtils } from '../../core/utils'
-import { LoginNavigation } from '../../features/accounts/LoginNavigation'
-import { CameraNavigation } from '../../features/home/qr-reader/CameraNavigation'
-import { HomeNavigation } from '../../features/home/HomeNavigation'
-import { LoyaltyNavigation } from '../../features/loyalty/LoyaltyNavigation'
+import { LoginNavigation } from '../../features/accounts'
+import { CameraNavigation, HomeNavigation } from '../../features/home'
+import { LoyaltyNavigation } from '../../features/loyalty'
 import {
+  TermsAndConditionsNavigation,
   TutorialLevelsNavigation,
   TutorialNavigation,
-} from '../../features/onboarding/OnboardingNavigation'
-import { TermsAndConditionsNavigation } from '../../features/onboarding/TermsAndConditionsNavigation'
-import { PreferencesTestNavigation } from '../../features/preferences-test/PreferencesTestNavigation'
-import { ProfileNavigation } from '../../features/profile/ProfileNavigation'
-import { CouponsNavigation } from '../../features/promotions/PromotionsNavigation'
-import { DrawerNavigation } from '../../features/side-menu/DrawerNavigation'
-import { StoresNavigation } from '../../features/stores/StoresNavigation'
+} from '../../features/onboarding'
+import { PreferencesTestNavigation } from '../../features/preferences-test'
+import { ProfileNavigation } from '../../features/profile'
+import { CouponsNavigation } from '../../features/promotions'
+import { DrawerNavigation } from '../../features/side-menu'
+import { StoresNavigation } from '../../features/stores'
 import { HeaderLeft, HeaderRight, HeaderRightLight, HeaderTitleCustom } from '../../ui/components'
 import { COLORS, Headers } from '../../ui/theme'
 import {

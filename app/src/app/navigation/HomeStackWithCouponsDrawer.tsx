@@ -1,29 +1,11 @@
 import { useNavigation, useNavigationState } from '@react-navigation/native'
-import { lazy, Suspense, useEffect, type ComponentType } from 'react'
+import { Suspense, useEffect, type ComponentType } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { log } from '../../core/log'
-import type { MyMembershipPrizesDrawerProps } from '../../features/loyalty/MyMembershipPrizesDrawer'
+import { LazyMyMembershipPrizesDrawer } from '../../features/loyalty'
 import HomeCouponsDrawerService from '../../navigation/HomeCouponsDrawerService'
 import { NAVIGATOR_NAMES, SCREEN_NAMES } from '../../navigation/screenNames'
 import { useCurrentScreen } from '../../navigation/useCurrentScreen'
-
-// The pass (its bottom sheet and QR code) is fetched once a screen shows it. A request to open it
-// made meanwhile waits for it in passOpenRequest.
-// Should its chunk not arrive, the screens go on without the pass rather than fail.
-const MyMembershipPrizesDrawer = lazy(() =>
-  import('../../features/loyalty/MyMembershipPrizesDrawer').then(
-    (module) => ({ default: module.MyMembershipPrizesDrawer }),
-    (error: unknown) => {
-      log.warn('The pass drawer could not be loaded', error)
-      return { default: NoDrawer }
-    },
-  ),
-)
-
-function NoDrawer(_props: MyMembershipPrizesDrawerProps) {
-  return null
-}
 
 const PASS_DRAWER_SCREENS: ReadonlySet<string> = new Set([
   SCREEN_NAMES.LOYALTY_SCREEN,
@@ -48,7 +30,7 @@ export function withCouponsDrawer(HomeStack: ComponentType): ComponentType {
         <HomeStack />
         {visible && (
           <Suspense fallback={null}>
-            <MyMembershipPrizesDrawer visible ref={HomeCouponsDrawerService.setHomeDrawer} />
+            <LazyMyMembershipPrizesDrawer visible ref={HomeCouponsDrawerService.setHomeDrawer} />
           </Suspense>
         )}
       </View>

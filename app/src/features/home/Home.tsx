@@ -8,13 +8,15 @@ import { SCREEN_NAMES, type RouteParams } from '../../navigation/screenNames'
 import { ASYNC_STORAGE_KEYS, useStoredValue } from '../../core/storage'
 import { log } from '../../core/log'
 import { COLORS, FONTS } from '../../ui/theme'
-import { UserContext } from '../accounts/user/UserContext'
-import { MyBenefitsContext } from '../loyalty/MyBenefitsContext'
-import { MyMembershipPrizesDrawerPlaceholder } from '../loyalty/pass/MyMembershipPrizesDrawerPlaceholder'
-import { requestPassOpen } from '../loyalty/pass/passOpenRequest'
-import { RatingModal } from '../loyalty/rating/RatingModal'
-import { useRatingPromptPolicy } from '../loyalty/rating/RatingPromptPolicy'
-import { DrawerContext } from '../side-menu/DrawerContext'
+import { UserContext } from '../accounts'
+import {
+  MyBenefitsContext,
+  MyMembershipPrizesDrawerPlaceholder,
+  RatingModal,
+  requestPassOpen,
+  useRatingPromptPolicy,
+} from '../loyalty'
+import { DrawerContext } from '../side-menu'
 import { greetingName } from './greeting'
 import { HomeMenuList } from './HomeMenuList'
 import { ManualRewardModal } from './ManualRewardModal'

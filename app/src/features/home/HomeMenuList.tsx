@@ -1,11 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { COLORS, FONTS } from '../../ui/theme'
-import { LevelUtils } from '../loyalty/LevelUtils'
-import type { UserMembership } from '../loyalty/loyaltyTypes'
-import type { MenuItem } from '../side-menu/DrawerContext'
-import { LoyaltyDrawing } from '../side-menu/drawings/LoyaltyDrawing'
-import { MenuCardDrawing } from '../side-menu/drawings/MenuCardDrawing'
+import { LevelUtils, type UserMembership } from '../loyalty'
+import { LoyaltyDrawing, MenuCardDrawing, type MenuItem } from '../side-menu'
 
 const LOYALTY_ENTRY = 'Loyalty'
 const HOME_DRAWINGS: Record<string, typeof LoyaltyDrawing> = {

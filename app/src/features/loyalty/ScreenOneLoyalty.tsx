@@ -12,7 +12,7 @@ import {
 import type { LoyaltyParams } from '../../navigation/screenNames'
 import { log } from '../../core/log'
 import { COLORS, FONTS } from '../../ui/theme'
-import { UserContext } from '../accounts/user/UserContext'
+import { UserContext } from '../accounts'
 import { CustomMessage } from './CustomMessage'
 import { LaurelDrawing } from './drawings/LaurelDrawing'
 import { StarDrawing } from './drawings/StarDrawing'

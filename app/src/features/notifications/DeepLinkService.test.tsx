@@ -2,8 +2,7 @@ import { render } from '@testing-library/react-native'
 import * as Linking from 'expo-linking'
 
 import NavigationService from '../../navigation/NavigationService'
-import { UserContext, type UserContextValue } from '../accounts/user/UserContext'
-import type { User } from '../accounts/user/userTypes'
+import { UserContext, type User, type UserContextValue } from '../accounts'
 import { DeepLinkService, useRunningLinkSignIn } from './DeepLinkService'
 import { addLinkListener } from './links'
 

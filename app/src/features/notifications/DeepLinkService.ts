@@ -4,7 +4,7 @@ import NavigationService from '../../navigation/NavigationService'
 import { SCREEN_NAMES } from '../../navigation/screenNames'
 import { Config } from '../../core/config'
 import { StringUtils } from '../../core/utils'
-import { useUserContext } from '../accounts/user/UserContext'
+import { useUserContext } from '../accounts'
 import type { AppLink } from './links'
 
 export type { AppLink }

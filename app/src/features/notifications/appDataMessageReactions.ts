@@ -1,7 +1,7 @@
 import NavigationService from '../../navigation/NavigationService'
 import { isRecord } from '../../core/utils/isRecord'
 import { SCREEN_NAMES, type LoyaltyParams } from '../../navigation/screenNames'
-import { requestPassOpen } from '../loyalty/pass/passOpenRequest'
+import { requestPassOpen } from '../loyalty'
 import type { DataMessage } from './firebaseTypes'
 
 export function openLoyaltyWithVisit(payload: unknown): void {

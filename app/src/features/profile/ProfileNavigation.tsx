@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '../../ui/components/PlaceholderScreen'
-import { PreferencesTestNavigation } from '../preferences-test/PreferencesTestNavigation'
+import { PreferencesTestNavigation } from '../preferences-test'
 
 export const ProfileNavigation = {
   screenRoutes: {

@@ -1,6 +1,7 @@
 export { UserContext, useUserContext } from './UserContext'
 export type { UserContextValue } from './UserContext'
 export { useUserState } from './useUserState'
+export type { PushTopics } from './useUserState'
 export { useRestoreSignIn } from './useRestoreSignIn'
 export type { RestoreSignInState } from './useRestoreSignIn'
 export * from './requests'

@@ -5,7 +5,7 @@ import { errorBody, installFakeBackend } from '../../../testing/fakeBackend'
 import { runRequest } from '../../../core/api'
 import { log } from '../../../core/log'
 import { ASYNC_STORAGE_KEYS, storage } from '../../../core/storage'
-import { FirebaseService } from '../../notifications/FirebaseService'
+import { FirebaseService } from '../../notifications'
 import { getUser } from './requests'
 import { useUserState } from './useUserState'
 import type { User } from './userTypes'
@@ -76,7 +76,7 @@ describe('logIn and logOut', () => {
   it('signs in and out, keeping every key but the token', async () => {
     const backend = installFakeBackend()
     await seedStore()
-    const { result } = renderHook(() => useUserState())
+    const { result } = renderHook(() => useUserState(FirebaseService))
 
     await act(() => result.current.logIn('tok-1', ana))
     expect(result.current.user).toEqual(ana)
@@ -97,7 +97,7 @@ describe('logIn and logOut', () => {
 
   it('does not load the Facebook SDK when no Facebook app is configured', async () => {
     installFakeBackend()
-    const { result } = renderHook(() => useUserState())
+    const { result } = renderHook(() => useUserState(FirebaseService))
     await act(() => result.current.logIn('tok-1', ana))
     await act(() => result.current.logOut())
     expect(mockFacebookLoaded).toBe(false)
@@ -106,7 +106,7 @@ describe('logIn and logOut', () => {
   it('still signs in when the topic subscription fails', async () => {
     installFakeBackend()
     jest.mocked(FirebaseService.subscribeToTopic).mockRejectedValueOnce(new Error('no push'))
-    const { result } = renderHook(() => useUserState())
+    const { result } = renderHook(() => useUserState(FirebaseService))
     await act(() => result.current.logIn('tok-1', ana))
     expect(result.current.user).toEqual(ana)
   })
@@ -114,7 +114,7 @@ describe('logIn and logOut', () => {
   it('leaves no bearer header behind when the token cannot be stored', async () => {
     const backend = installFakeBackend()
     jest.spyOn(storage, 'setItem').mockRejectedValueOnce(new Error('keychain locked'))
-    const { result } = renderHook(() => useUserState())
+    const { result } = renderHook(() => useUserState(FirebaseService))
     await act(async () => {
       await expect(result.current.logIn('tok-1', ana)).rejects.toThrow('keychain locked')
     })
@@ -126,7 +126,7 @@ describe('logIn and logOut', () => {
 describe('updateUser and fetchAndSetUser', () => {
   it('send nothing while nobody is signed in', async () => {
     const backend = installFakeBackend()
-    const { result } = renderHook(() => useUserState())
+    const { result } = renderHook(() => useUserState(FirebaseService))
     await act(() => result.current.updateUser())
     await act(() => result.current.fetchAndSetUser())
     expect(backend.received).toHaveLength(0)
@@ -136,7 +136,7 @@ describe('updateUser and fetchAndSetUser', () => {
     const backend = installFakeBackend({
       'GET /users/7': { status: 200, body: { user: { ...ana, fullname: 'Ana María Núñez' } } },
     })
-    const { result } = renderHook(() => useUserState())
+    const { result } = renderHook(() => useUserState(FirebaseService))
     await act(() => result.current.logIn('tok-1', ana))
     await act(() => result.current.updateUser())
     expect(result.current.user?.fullname).toBe('Ana María Núñez')
@@ -145,7 +145,7 @@ describe('updateUser and fetchAndSetUser', () => {
 
   it('pass a failure to the caller and keep the user', async () => {
     installFakeBackend({ 'GET /users/7': { status: 500, body: errorBody('GenericError') } })
-    const { result } = renderHook(() => useUserState())
+    const { result } = renderHook(() => useUserState(FirebaseService))
     await act(() => result.current.logIn('tok-1', ana))
     await act(async () => {
       await expect(result.current.fetchAndSetUser()).rejects.toMatchObject({ status: 500 })
@@ -155,7 +155,7 @@ describe('updateUser and fetchAndSetUser', () => {
 
   it('do not bring the user back when the answer arrives after a log-out', async () => {
     installFakeBackend({ 'GET /users/7': { status: 200, body: { user: ana }, delayMs: 50 } })
-    const { result } = renderHook(() => useUserState())
+    const { result } = renderHook(() => useUserState(FirebaseService))
     await act(() => result.current.logIn('tok-1', ana))
     let refresh: Promise<void> = Promise.resolve()
     act(() => {
@@ -170,7 +170,7 @@ describe('updateUser and fetchAndSetUser', () => {
 describe('restoreSignIn', () => {
   it('starts as a guest without a request when no token is stored', async () => {
     const backend = installFakeBackend()
-    const { result } = renderHook(() => useUserState())
+    const { result } = renderHook(() => useUserState(FirebaseService))
     let restored = true
     await act(async () => {
       restored = await result.current.restoreSignIn()
@@ -184,7 +184,7 @@ describe('restoreSignIn', () => {
       'POST /auth/login/token': { status: 200, body: { user: ana } },
     })
     await seedStore('tok-9')
-    const { result } = renderHook(() => useUserState())
+    const { result } = renderHook(() => useUserState(FirebaseService))
     let restored = false
     await act(async () => {
       restored = await result.current.restoreSignIn()
@@ -206,7 +206,7 @@ describe('restoreSignIn', () => {
       })
       await seedStore('tok-9')
       await AsyncStorage.setItem('rateShowedAt', '2026-01-01T00:00:00.000Z')
-      const { result } = renderHook(() => useUserState())
+      const { result } = renderHook(() => useUserState(FirebaseService))
       let restored = true
       await act(async () => {
         restored = await result.current.restoreSignIn()
@@ -226,7 +226,7 @@ describe('restoreSignIn', () => {
   ])('keeps the token and every key after %s, starting as a guest', async (_case, answer) => {
     const backend = installFakeBackend({ 'POST /auth/login/token': answer })
     await seedStore('tok-9')
-    const { result } = renderHook(() => useUserState())
+    const { result } = renderHook(() => useUserState(FirebaseService))
     let restored = true
     await act(async () => {
       restored = await result.current.restoreSignIn()

@@ -4,7 +4,6 @@ import { isApiError, removeAuthHeader, runRequest, setAuthHeader } from '../../.
 import { log } from '../../../core/log'
 import { ASYNC_STORAGE_KEYS, storage } from '../../../core/storage'
 import { runQuietly } from '../../../core/utils/runQuietly'
-import { FirebaseService } from '../../notifications/FirebaseService'
 import { logOutOfFacebook } from '../facebook/FacebookLogout'
 import { getUser, tokenLogin } from './requests'
 import type { UserContextValue } from './UserContext'
@@ -14,8 +13,14 @@ import type { User } from './userTypes'
 const isTokenRejected = (error: unknown): boolean =>
   isApiError(error) && (error.status === 401 || error.status === 403)
 
+/** The customer's own push topic, followed while signed in; the shell passes the push service. */
+export interface PushTopics {
+  subscribeToTopic(topic: string): Promise<void>
+  unsubscribeFromTopic(topic: string): Promise<void>
+}
+
 /** The signed-in user and the operations that begin, end and refresh a signed-in period. */
-export function useUserState(): UserContextValue {
+export function useUserState(pushTopics: PushTopics): UserContextValue {
   const [user, setUserState] = useState<User>()
   // Operations read the latest user, also right after a change in the same tick.
   const userRef = useRef<User | undefined>(undefined)
@@ -38,7 +43,7 @@ export function useUserState(): UserContextValue {
     async (token: string, signedIn: User) => {
       const topic = signedIn.topic
       if (topic) {
-        runQuietly(() => FirebaseService.subscribeToTopic(topic), 'Topic subscription failed')
+        runQuietly(() => pushTopics.subscribeToTopic(topic), 'Topic subscription failed')
       }
       setAuthHeader(token)
       try {
@@ -49,19 +54,19 @@ export function useUserState(): UserContextValue {
       }
       setUser(signedIn)
     },
-    [setUser],
+    [setUser, pushTopics],
   )
 
   const logOut = useCallback(async () => {
     const topic = userRef.current?.topic
     if (topic) {
-      runQuietly(() => FirebaseService.unsubscribeFromTopic(topic), 'Topic unsubscription failed')
+      runQuietly(() => pushTopics.unsubscribeFromTopic(topic), 'Topic unsubscription failed')
     }
     logOutOfFacebook()
     removeAuthHeader()
     setUser(undefined)
     await storage.removeItem(ASYNC_STORAGE_KEYS.TOKEN)
-  }, [setUser])
+  }, [setUser, pushTopics])
 
   const restoreSignIn = useCallback(async (): Promise<boolean> => {
     let token: string | null

@@ -7,10 +7,9 @@ import HomeCouponsDrawerService from '../../../navigation/HomeCouponsDrawerServi
 import NavigationService from '../../../navigation/NavigationService'
 import type { HomeScreenParams } from '../../../navigation/screenNames'
 import { log } from '../../../core/log'
-import { UserContext, type UserContextValue } from '../../accounts/user/UserContext'
-import type { User } from '../../accounts/user/userTypes'
+import { UserContext, type User, type UserContextValue } from '../../accounts'
 import { installFakeBackend, type FakeBackend } from '../../../testing/fakeBackend'
-import { DrawerContext, type MenuItem } from '../../side-menu/DrawerContext'
+import { DrawerContext, type MenuItem } from '../../side-menu'
 import { greetingName } from '../greeting'
 import { Home } from '../Home'
 

@@ -2,10 +2,12 @@ import BottomSheet from '@gorhom/bottom-sheet'
 import { act, render, screen } from '@testing-library/react-native'
 import { StatusBar } from 'react-native'
 
-import { UserContext, type UserContextValue } from '../../accounts/user/UserContext'
-import type { User } from '../../accounts/user/userTypes'
-import { DataMessageHub } from '../../notifications/DataMessageHub'
-import { FirebaseContext, type FirebaseContextValue } from '../../notifications/FirebaseContext'
+import { UserContext, type User, type UserContextValue } from '../../accounts'
+import {
+  DataMessageHub,
+  FirebaseContext,
+  type FirebaseContextValue,
+} from '../../notifications'
 import type { UserPrize } from '../loyaltyTypes'
 import { MyBenefitsContext, type MyBenefitsContextValue } from '../MyBenefitsContext'
 import { MyMembershipPrizesDrawer, openDrawerHeight } from '../MyMembershipPrizesDrawer'

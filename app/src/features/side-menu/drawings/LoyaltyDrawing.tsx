@@ -1,4 +1,4 @@
-import { StarDrawing } from '../../loyalty/drawings/StarDrawing'
+import { StarDrawing } from '../../loyalty'
 import { DRAWING_COLOR, DRAWING_SIZE, type DrawingProps } from './drawingProps'
 
 export function LoyaltyDrawing({ size = DRAWING_SIZE, color = DRAWING_COLOR }: DrawingProps) {

@@ -1,0 +1,2 @@
+export { HomeNavigation } from './HomeNavigation'
+export { CameraNavigation } from './qr-reader/CameraNavigation'

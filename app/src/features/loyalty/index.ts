@@ -1,0 +1,13 @@
+// The pass drawer itself is a lazily loaded chunk: only its lazy wrapper and its types are public.
+export { LevelUtils } from './LevelUtils'
+export { LoyaltyNavigation } from './LoyaltyNavigation'
+export { MyBenefitsContext, useMyBenefitsContext, useMyBenefitsState } from './MyBenefitsContext'
+export type { MyBenefitsContextValue } from './MyBenefitsContext'
+export type { MyMembershipPrizesDrawerProps } from './MyMembershipPrizesDrawer'
+export type { UserMembership } from './loyaltyTypes'
+export { StarDrawing } from './drawings/StarDrawing'
+export { LazyMyMembershipPrizesDrawer } from './pass/LazyMyMembershipPrizesDrawer'
+export { MyMembershipPrizesDrawerPlaceholder } from './pass/MyMembershipPrizesDrawerPlaceholder'
+export { requestPassOpen } from './pass/passOpenRequest'
+export { RatingModal } from './rating/RatingModal'
+export { useRatingPromptPolicy } from './rating/RatingPromptPolicy'

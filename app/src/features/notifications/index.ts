@@ -1,0 +1,8 @@
+export { DataMessageHub } from './DataMessageHub'
+export { DeepLinkService, useRunningLinkSignIn } from './DeepLinkService'
+export { FirebaseContext, FirebaseProvider, useFirebaseContext } from './FirebaseProvider'
+export type { FirebaseContextValue } from './FirebaseProvider'
+export { FirebaseService } from './FirebaseService'
+export { DATA_MESSAGE_TYPES } from './dataMessageTypes'
+export type { DataMessage, SetupResult } from './firebaseTypes'
+export { useSubscribeToDataMessage } from './useSubscribeToDataMessage'

@@ -1,0 +1,2 @@
+export { TutorialLevelsNavigation, TutorialNavigation } from './OnboardingNavigation'
+export { TermsAndConditionsNavigation } from './TermsAndConditionsNavigation'

@@ -1,0 +1,1 @@
+export { PreferencesTestNavigation } from './PreferencesTestNavigation'

@@ -1,0 +1,1 @@
+export { CouponsNavigation } from './PromotionsNavigation'

@@ -1,0 +1,6 @@
+export { DrawerContext, useDrawerContext } from './DrawerContext'
+export type { DrawerContextValue, MenuItem } from './DrawerContext'
+export { DrawerNavigation } from './DrawerNavigation'
+export { useLoadDrawerItems } from './loadDrawerItems'
+export { LoyaltyDrawing } from './drawings/LoyaltyDrawing'
+export { MenuCardDrawing } from './drawings/MenuCardDrawing'

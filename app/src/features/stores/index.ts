@@ -1,0 +1,1 @@
+export { StoresNavigation } from './StoresNavigation'
