@@ -3,11 +3,7 @@ import { act, render, screen } from '@testing-library/react-native'
 import { StatusBar } from 'react-native'
 
 import { UserContext, type User, type UserContextValue } from '../../accounts'
-import {
-  DataMessageHub,
-  FirebaseContext,
-  type FirebaseContextValue,
-} from '../../notifications'
+import { DataMessageHub, FirebaseContext, type FirebaseContextValue } from '../../notifications'
 import type { UserPrize } from '../loyaltyTypes'
 import { MyBenefitsContext, type MyBenefitsContextValue } from '../MyBenefitsContext'
 import { MyMembershipPrizesDrawer, openDrawerHeight } from '../MyMembershipPrizesDrawer'
