@@ -63,6 +63,15 @@ async function signUpAndConfirm(email: string, password = 'secreto123') {
   expect(res.statusCode).toBe(200)
 }
 
+async function verifiedAt(email: string): Promise<string | null> {
+  const row = await app.db
+    .selectFrom('users')
+    .select('verified_at')
+    .where('email', '=', email)
+    .executeTakeFirstOrThrow()
+  return row.verified_at
+}
+
 describe('sign-up, confirmation and log-in', () => {
   it('mails a confirmation link, confirms once, then logs in and restores the session', async () => {
     const email = 'Lucia.Gomez@Example.com'
@@ -88,9 +97,12 @@ describe('sign-up, confirmation and log-in', () => {
     const verify = () =>
       app.inject({ method: 'PUT', url: '/api/accounts/verification', headers: withBearer(token) })
     expect((await verify()).statusCode).toBe(200)
-    const again = await verify()
-    expect(again.statusCode).toBe(401)
-    expect(again.json().error.type).toBe('InvalidToken')
+    const confirmedAt = await verifiedAt('lucia.gomez@example.com')
+    expect(confirmedAt).not.toBeNull()
+    // the link opened again reports the confirmed account, and confirms nothing anew
+    clock.advance(60_000)
+    expect((await verify()).statusCode).toBe(200)
+    expect(await verifiedAt('lucia.gomez@example.com')).toBe(confirmedAt)
 
     const login = await logIn('  LUCIA.gomez@example.com ')
     expect(login.statusCode).toBe(200)
@@ -173,6 +185,30 @@ describe('sign-up, confirmation and log-in', () => {
     })
     expect(noEmail.statusCode).toBe(400)
     expect(noEmail.json().error.validation.keys).toEqual(['email'])
+  })
+
+  it.each([
+    ['an unconfirmed account', true],
+    ['an unknown token', false],
+  ])('refuses a used confirmation link of %s', async (_case, known) => {
+    const email = `reused-${known}@example.com`
+    await signUpAndConfirm(email)
+    const [mail] = await outbox(email)
+    const token = known ? tokenOf(mail!.links[0]!) : 'x'.repeat(43)
+    // a confirmation undone by hand: only a confirmed account makes a used link succeed
+    await app.db
+      .updateTable('users')
+      .set({ verified_at: null })
+      .where('email', '=', email)
+      .execute()
+    const res = await app.inject({
+      method: 'PUT',
+      url: '/api/accounts/verification',
+      headers: withBearer(token),
+    })
+    expect(res.statusCode).toBe(401)
+    expect(res.json().error.type).toBe('InvalidToken')
+    expect(await verifiedAt(email)).toBeNull()
   })
 
   it('lets the confirmation link expire after 24 hours', async () => {

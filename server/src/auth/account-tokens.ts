@@ -76,3 +76,23 @@ export async function consumeAccountToken(
   if (!row) throw invalidLinkToken()
   return row.user_id
 }
+
+/**
+ * True when a used confirmation token belongs to an account that is confirmed: the link was
+ * opened again, and the account it confirmed still is, so that is what the link reports.
+ */
+export async function isUsedConfirmationOfConfirmedAccount(
+  db: Queryable,
+  token: string,
+): Promise<boolean> {
+  const row = await db
+    .selectFrom('account_tokens')
+    .innerJoin('users', 'users.id', 'account_tokens.user_id')
+    .select('users.id')
+    .where('account_tokens.token_hash', '=', hashToken(token))
+    .where('account_tokens.purpose', '=', 'verification')
+    .where('account_tokens.used_at', 'is not', null)
+    .where('users.verified_at', 'is not', null)
+    .executeTakeFirst()
+  return row !== undefined
+}

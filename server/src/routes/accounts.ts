@@ -6,6 +6,7 @@ import {
   consumeAccountToken,
   createAccountToken,
   invalidLinkToken,
+  isUsedConfirmationOfConfirmedAccount,
   peekAccountToken,
 } from '../auth/account-tokens.js'
 import { bearerToken } from '../auth/authenticate.js'
@@ -20,6 +21,7 @@ const accountsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const token = bearerToken(request)
     if (!token) throw invalidLinkToken()
     await inTransaction(app.db, app.log, async (trx, afterCommit) => {
+      if (await isUsedConfirmationOfConfirmedAccount(trx, token)) return
       const userId = await consumeAccountToken(trx, token, 'verification', now())
       const user = await findUserById(trx, userId)
       if (!user) throw invalidLinkToken()
