@@ -12,6 +12,11 @@ const linkHosts = deepLinksBaseURL
 
 const facebookAppId = env('FACEBOOK_APP_ID')
 
+// Google Maps keys are settings of each build, never committed.
+const googleMapsAndroidApiKey = env('GOOGLE_MAPS_ANDROID_API_KEY')
+const googleMapsIosApiKey = env('GOOGLE_MAPS_IOS_API_KEY')
+const androidPackage = env('ANDROID_PACKAGE', 'ar.quelva.app')
+
 // The Firebase plugins need the Google services files, which are settings and never committed.
 const hasFirebaseFiles = Boolean(
   process.env.GOOGLE_SERVICES_JSON || process.env.GOOGLE_SERVICES_PLIST,
@@ -32,14 +37,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     usesAppleSignIn: true,
     associatedDomains: linkHosts.map((host) => `applinks:${host}`),
     googleServicesFile: process.env.GOOGLE_SERVICES_PLIST || undefined,
+    config: { googleMapsApiKey: googleMapsIosApiKey || undefined },
   },
   android: {
-    package: env('ANDROID_PACKAGE', 'ar.quelva.app'),
+    package: androidPackage,
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
       backgroundColor: '#27352e',
     },
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON || undefined,
+    config: { googleMaps: { apiKey: googleMapsAndroidApiKey || undefined } },
     // Android 13 asks before an app may show notifications.
     permissions: ['android.permission.POST_NOTIFICATIONS'],
     intentFilters: linkHosts.length
@@ -71,6 +78,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         ]
       : []),
     'expo-font',
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Necesitamos acceso a tu cámara para escanear códigos QR.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: `${env('APP_DISPLAY_NAME', 'Quelva')} necesita saber tu ubicación.`,
+      },
+    ],
     'expo-secure-store',
     'expo-apple-authentication',
     [
@@ -99,6 +120,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'https://play.google.com/store/apps/details?id=ar.quelva.app',
     ),
     iosStoreUrl: env('IOS_STORE_URL', 'https://apps.apple.com/ar/app/quelva/id0000000000'),
+    // The store listings the rating prompt opens: market://details?id=… and itms-apps://…/id….
+    androidPackage,
+    iosAppStoreId: env('IOS_APP_STORE_ID', '0000000000'),
+    // Where "Actualizar" sends the web build; empty reloads the page, which loads the newest build.
+    webAppUrl: env('WEB_APP_URL'),
     brandWebsiteUrl: env('BRAND_WEBSITE_URL', 'https://www.quelva.com.ar'),
     accountDeletionFormUrl: env(
       'ACCOUNT_DELETION_FORM_URL',
@@ -106,6 +132,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ),
     qrMarketplaceMarker: env('QR_MARKETPLACE_MARKER', 'pedidosya'),
     qrLinkShortenerMarker: env('QR_LINK_SHORTENER_MARKER', 'bit.ly'),
+    // Web map tiles: a {z}/{x}/{y} template (a path alone means this origin) and its credit line.
+    mapTileUrl: env('MAP_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+    mapTileAttribution: env(
+      'MAP_TILE_ATTRIBUTION',
+      '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
+    ),
     facebookAppId,
     requestTimeoutMs: Number(env('REQUEST_TIMEOUT_MS', '20000')),
     // The organiser named in the terms and conditions (fictional defaults).

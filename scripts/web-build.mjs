@@ -5,6 +5,8 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
+import { copyZxingWasm } from './zxing-wasm.mjs'
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const appDir = join(root, 'app')
 
@@ -14,10 +16,16 @@ const BUILD_ENV_KEYS = [
   'DEEP_LINKS_BASE_URL',
   'ANDROID_STORE_URL',
   'IOS_STORE_URL',
+  'APP_VERSION',
+  'ANDROID_PACKAGE',
+  'IOS_APP_STORE_ID',
+  'WEB_APP_URL',
   'BRAND_WEBSITE_URL',
   'ACCOUNT_DELETION_FORM_URL',
   'QR_MARKETPLACE_MARKER',
   'QR_LINK_SHORTENER_MARKER',
+  'MAP_TILE_URL',
+  'MAP_TILE_ATTRIBUTION',
   'REQUEST_TIMEOUT_MS',
   'TERMS_ORGANISER_NAME',
   'TERMS_ORGANISER_TAX_ID',
@@ -58,6 +66,7 @@ function sourceHash() {
 }
 
 export function buildWeb(outDir = join(appDir, 'dist')) {
+  copyZxingWasm()
   const stamp = join(outDir, '.build-hash')
   const hash = sourceHash()
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) {

@@ -9,10 +9,15 @@ export type AppExtra = {
   deepLinksBaseUrl?: string
   androidStoreUrl?: string
   iosStoreUrl?: string
+  androidPackage?: string
+  iosAppStoreId?: string
+  webAppUrl?: string
   brandWebsiteUrl?: string
   accountDeletionFormUrl?: string
   qrMarketplaceMarker?: string
   qrLinkShortenerMarker?: string
+  mapTileUrl?: string
+  mapTileAttribution?: string
   facebookAppId?: string
   requestTimeoutMs?: number | string
 }
@@ -41,10 +46,18 @@ export type ConfigRecord = {
 export type AppSettingsRecord = {
   androidStoreUrl: string
   iosStoreUrl: string
+  /** The app's package in Google Play and its id in the App Store, for the store listings. */
+  androidPackage: string
+  iosAppStoreId: string
+  /** Where the web build is served; empty when the page itself is the address. */
+  webAppUrl: string
   brandWebsiteUrl: string
   accountDeletionFormUrl: string
   qrMarketplaceMarker: string
   qrLinkShortenerMarker: string
+  /** Web map tiles: a {z}/{x}/{y} template and the credit line the tiles require. */
+  mapTileUrl: string
+  mapTileAttribution: string
   facebookAppId: string
   requestTimeoutMs: number
   /** The custom scheme of the app's links ("quelva"), when one is configured. */
@@ -67,10 +80,15 @@ export const readConfig = (extra: AppExtra, webOrigin: string | undefined): Conf
 export const readAppSettings = (extra: AppExtra, scheme: unknown): AppSettingsRecord => ({
   androidStoreUrl: text(extra.androidStoreUrl),
   iosStoreUrl: text(extra.iosStoreUrl),
+  androidPackage: text(extra.androidPackage),
+  iosAppStoreId: text(extra.iosAppStoreId),
+  webAppUrl: text(extra.webAppUrl),
   brandWebsiteUrl: text(extra.brandWebsiteUrl),
   accountDeletionFormUrl: text(extra.accountDeletionFormUrl),
   qrMarketplaceMarker: text(extra.qrMarketplaceMarker),
   qrLinkShortenerMarker: text(extra.qrLinkShortenerMarker),
+  mapTileUrl: text(extra.mapTileUrl),
+  mapTileAttribution: text(extra.mapTileAttribution),
   facebookAppId: text(extra.facebookAppId),
   requestTimeoutMs: positiveNumber(extra.requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS),
   appScheme: Array.isArray(scheme) ? text(scheme[0]) : text(scheme),

@@ -1,0 +1,13 @@
+import type { RequestDescription } from '../../core/api'
+
+export interface VersionResponse {
+  /** The newest published version. */
+  lastUpdate: string
+  /** The oldest version that may still be used. */
+  lastSupportedUpdate: string
+}
+
+export const getVersion = (): RequestDescription<VersionResponse> => ({
+  url: '/version-app',
+  method: 'GET',
+})
