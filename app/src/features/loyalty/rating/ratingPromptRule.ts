@@ -1,0 +1,43 @@
+import { DateUtils, type DateInput } from '../../../core/utils'
+
+/** Delay between the check and the prompt showing. */
+export const RATING_PROMPT_DELAY_MS = 60_000
+
+export interface RatingPromptFacts {
+  /** Stored "showCount": how many times the prompt was scheduled. */
+  showCount: number
+  /** Stored "date" of the first scheduling; absent counts as now. */
+  firstScheduledAt: DateInput | undefined
+  now: Date
+  appRating: number | null | undefined
+  visits: number | undefined
+}
+
+/** What to store when the prompt is scheduled; `date` only on the first offer. */
+export interface RatingPromptSchedule {
+  showCount: number
+  date?: string
+}
+
+/**
+ * Whether this check schedules the prompt: first with exactly two visits, then one and two months
+ * after that first offer, never for a user who has rated.
+ */
+export function ratingPromptSchedule(facts: RatingPromptFacts): RatingPromptSchedule | null {
+  if (facts.appRating) return null
+  const months = DateUtils.monthDifference(facts.firstScheduledAt ?? facts.now, facts.now)
+  switch (facts.showCount) {
+    case 0:
+      return facts.visits === 2 ? { showCount: 1, date: facts.now.toISOString() } : null
+    case 1:
+      return months >= 1 ? { showCount: 2 } : null
+    case 2:
+      return months >= 2 ? { showCount: 3 } : null
+    default:
+      return null
+  }
+}
+
+/** A stored count that is not a whole number counts as never scheduled. */
+export const storedShowCount = (value: unknown): number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0
