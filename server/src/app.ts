@@ -10,7 +10,7 @@ import { registerAuth } from './auth/authenticate.js'
 import { loadConfig, type Config } from './config.js'
 import { openDatabase, type DB } from './db/database.js'
 import { migrateToLatest } from './db/migrate.js'
-import { envelope, frameworkErrorReply, registerErrorHandling } from './errors.js'
+import { clientErrorReply, envelope, frameworkErrorReply, registerErrorHandling } from './errors.js'
 import { ConsoleMailer, SmtpMailer, type Mailer } from './mail/mailer.js'
 import { MailOutbox } from './mail/outbox.js'
 import { routes } from './routes/index.js'
@@ -50,6 +50,7 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
     },
     bodyLimit: BODY_LIMIT,
     frameworkErrors: frameworkErrorReply,
+    clientErrorHandler: clientErrorReply,
     ajv: { customOptions: { removeAdditional: 'all', allErrors: true } },
   }).withTypeProvider<TypeBoxTypeProvider>()
 

@@ -1,3 +1,4 @@
+import type { Socket } from 'node:net'
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
 export interface ErrorEnvelope {
@@ -39,6 +40,7 @@ const TYPES_BY_STATUS: Record<number, string> = {
   414: 'UriTooLong',
   415: 'UnsupportedMediaType',
   429: 'TooManyAttempts',
+  431: 'HeaderTooLarge',
 }
 
 interface AjvLikeError {
@@ -70,6 +72,33 @@ export function frameworkErrorReply(
   void reply
     .code(status)
     .send(envelope(TYPES_BY_STATUS[status] ?? 'BadRequest', 'Solicitud inválida'))
+}
+
+const CLIENT_ERRORS: Record<string, { status: number; reason: string }> = {
+  HPE_HEADER_OVERFLOW: { status: 431, reason: 'Request Header Fields Too Large' },
+  ERR_HTTP_REQUEST_TIMEOUT: { status: 408, reason: 'Request Timeout' },
+}
+
+/**
+ * For what Node's HTTP parser refuses before Fastify sees a request (headers or a query over
+ * 16 KB, a broken request line): the same envelope as every other failure.
+ */
+export function clientErrorReply(error: Error & { code?: string }, socket: Socket): void {
+  // a reset connection has nobody left to answer
+  if (error.code === 'ECONNRESET' || socket.destroyed) return
+  const { status, reason } = CLIENT_ERRORS[error.code ?? ''] ?? {
+    status: 400,
+    reason: 'Bad Request',
+  }
+  const type = status === 408 ? 'RequestTimeout' : (TYPES_BY_STATUS[status] ?? 'BadRequest')
+  const body = JSON.stringify(envelope(type, 'Solicitud inválida'))
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    )
+  }
+  socket.destroy(error)
 }
 
 export function registerErrorHandling(app: FastifyInstance): void {
