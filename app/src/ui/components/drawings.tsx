@@ -1,4 +1,4 @@
-import Svg, { Line } from 'react-native-svg'
+import Svg, { Line, Polyline } from 'react-native-svg'
 
 /** Three horizontal strokes, drawn 20 by 25. */
 export function MenuIcon({ color }: { color: string }) {
@@ -44,6 +44,31 @@ export function CloseCross({
     <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`}>
       <Line x1={inset} y1={inset} x2={width - inset} y2={height - inset} {...stroke} />
       <Line x1={width - inset} y1={inset} x2={inset} y2={height - inset} {...stroke} />
+    </Svg>
+  )
+}
+
+export interface ChevronProps {
+  direction: 'left' | 'right'
+  color: string
+  /** Drawn size; 30 unless told. */
+  size?: number
+  strokeWidth?: number
+}
+
+/** An open arrow head pointing left or right, in a square box. */
+export function Chevron({ direction, color, size = 30, strokeWidth = 2.5 }: ChevronProps) {
+  const points = direction === 'left' ? '20,4 9,15 20,26' : '10,4 21,15 10,26'
+  return (
+    <Svg width={size} height={size} viewBox="0 0 30 30">
+      <Polyline
+        points={points}
+        fill="none"
+        stroke={color}
+        strokeWidth={strokeWidth}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   )
 }
