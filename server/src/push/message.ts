@@ -1,3 +1,6 @@
+import { validationError } from '../errors.js'
+import { LEVEL_RULES, TOP_LEVEL } from '../loyalty/rules.js'
+
 export const DATA_MESSAGE_TYPES = [
   'NEW_VISIT',
   'BIRTHDAY',
@@ -85,4 +88,52 @@ export class FanOutPushSender implements PushSender {
       if (result.status === 'rejected') this.onError(result.reason, topic)
     }
   }
+}
+
+// Far above what one person reaches; they only keep a made-up message from reaching the app.
+export const MAX_PERIOD_VISITS = 1000
+export const MAX_TOTAL_VISITS = 100_000
+const MAX_GOAL = Math.max(...LEVEL_RULES.map((r) => r.goal))
+
+const NEW_VISIT_FIELDS = ['level', 'visits', 'amountVisits', 'totalVisits'] as const
+
+function wholeIn(value: unknown, min: number, max: number): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max
+}
+
+/** Why a NEW_VISIT payload is not one the loyalty rules can produce, or undefined when it is. */
+function newVisitProblem(value: unknown): string | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return 'NEW_VISIT necesita un objeto con level, visits, amountVisits y totalVisits'
+  }
+  const fields = value as Record<string, unknown>
+  const extra = Object.keys(fields).filter(
+    (k) => !(NEW_VISIT_FIELDS as readonly string[]).includes(k),
+  )
+  if (extra.length > 0) return `NEW_VISIT no lleva ${extra.join(', ')}`
+  const { level, visits, amountVisits, totalVisits } = fields
+  if (!wholeIn(level, 1, TOP_LEVEL)) return `level debe ser un entero de 1 a ${TOP_LEVEL}`
+  if (!wholeIn(amountVisits, 1, MAX_GOAL))
+    return `amountVisits debe ser un entero de 1 a ${MAX_GOAL}`
+  if (!wholeIn(visits, 0, MAX_PERIOD_VISITS))
+    return `visits debe ser un entero de 0 a ${MAX_PERIOD_VISITS}`
+  if (!wholeIn(totalVisits, visits, MAX_TOTAL_VISITS))
+    return `totalVisits debe ser un entero de ${visits} (visits) a ${MAX_TOTAL_VISITS}`
+  return undefined
+}
+
+/**
+ * Refuses a payload the app could not read as its type says: JSON text for every type, and for
+ * NEW_VISIT the four whole numbers within the loyalty rules (its goal is the ring's marks).
+ */
+export function assertValidPayload(type: DataMessageType, payload: string | undefined): void {
+  if (payload === undefined) return
+  let value: unknown
+  try {
+    value = JSON.parse(payload)
+  } catch {
+    throw validationError(['payload'], 'payload no es JSON')
+  }
+  const problem = type === 'NEW_VISIT' ? newVisitProblem(value) : undefined
+  if (problem) throw validationError(['payload'], problem)
 }

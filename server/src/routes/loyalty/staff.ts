@@ -10,6 +10,7 @@ import { grantManualReward } from '../../loyalty/prizes.js'
 import { goalOf } from '../../loyalty/rules.js'
 import { newVisitMessage, registerVisitAndNotify } from '../../loyalty/visits.js'
 import {
+  assertValidPayload,
   DATA_MESSAGE_TYPES,
   GENERAL_TOPIC,
   NOTIFICATION_TEXTS,
@@ -133,13 +134,7 @@ const staffRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const { to, type, payload, imageUrl, dataOnly } = request.body
-      if (payload !== undefined) {
-        try {
-          JSON.parse(payload)
-        } catch {
-          throw validationError(['payload'], 'payload no es JSON')
-        }
-      }
+      assertValidPayload(type, payload)
       const user = to === 'all' ? undefined : await findUser(to)
       let message: PushMessage
       if (type === 'NEW_VISIT' && payload === undefined) {
