@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '../../../ui/components/PlaceholderScreen'
+import { lazyScreen } from '../../../navigation/lazyScreen'
 
+// The camera and its decoder load only when the reader is opened.
 export const CameraNavigation = {
-  QrReader: PlaceholderScreen,
+  QrReader: lazyScreen(async () => (await import('./QrReader')).QrReader),
 }

@@ -1,0 +1,161 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import type { BarcodeScanningResult } from 'expo-camera'
+import { PermissionsAndroid } from 'react-native'
+
+import { DeviceUtils, LinkingUtils } from '../../../core/utils'
+import NavigationService from '../../../navigation/NavigationService'
+import { QrReader } from './QrReader'
+
+let scan: ((result: Pick<BarcodeScanningResult, 'data'>) => void) | undefined
+
+jest.mock('expo-camera', () => {
+  const { View } = jest.requireActual('react-native')
+  return {
+    CameraView: (props: { onBarcodeScanned: typeof scan }) => {
+      scan = props.onBarcodeScanned
+      return <View testID="camera" />
+    },
+  }
+})
+
+jest.mock('../../../core/config', () => {
+  const actual = jest.requireActual('../../../core/config')
+  return {
+    ...actual,
+    AppSettings: {
+      ...actual.AppSettings,
+      qrMarketplaceMarker: 'pedidosya',
+      qrLinkShortenerMarker: 'bit.ly',
+    },
+  }
+})
+
+const read = (data: string) => act(() => scan?.({ data }))
+const later = (ms: number) => act(() => jest.advanceTimersByTime(ms))
+const strip = () => screen.queryByText(/^Qr No disponible en APP: \$/)
+
+beforeEach(() => {
+  jest.useFakeTimers()
+  scan = undefined
+})
+afterEach(() => {
+  jest.useRealTimers()
+  jest.restoreAllMocks()
+})
+
+describe('QrReader scanning', () => {
+  beforeEach(() => {
+    jest.spyOn(LinkingUtils, 'openUrl').mockResolvedValue(true)
+    render(<QrReader />)
+  })
+
+  it('shows a plain code as read for 2 s', async () => {
+    await read('Mesa 12')
+    expect(strip()).toHaveTextContent('Qr No disponible en APP: $Mesa 12')
+    await later(1999)
+    expect(strip()).not.toBeNull()
+    await later(1)
+    expect(strip()).toBeNull()
+  })
+
+  it('clears only the text a timer set, never a newer one', async () => {
+    await read('uno')
+    await later(1500)
+    await read('dos')
+    await later(500) // the first timer ends here
+    expect(strip()).toHaveTextContent(/\$dos$/)
+    await later(1500)
+    expect(strip()).toBeNull()
+    await read('uno') // unseen for 3.5 s: handled again
+    await read('PEDIDOSYA-99')
+    await later(2000)
+    expect(strip()).toHaveTextContent(/\$pedidosya-99$/)
+  })
+
+  it('keeps a marketplace code, lower-cased, until another code replaces it', async () => {
+    await read('Pago PedidosYa 123')
+    await later(10_000)
+    expect(strip()).toHaveTextContent('Qr No disponible en APP: $pago pedidosya 123')
+    await read('otra cosa')
+    expect(strip()).toHaveTextContent(/\$otra cosa$/)
+  })
+
+  it('opens a shortener link once while it stays in view', async () => {
+    for (let at = 0; at <= 5000; at += 300) {
+      await read('https://bit.ly/carta')
+      await later(300)
+    }
+    expect(LinkingUtils.openUrl).toHaveBeenCalledTimes(1)
+    expect(LinkingUtils.openUrl).toHaveBeenCalledWith('https://bit.ly/carta')
+    expect(strip()).toBeNull()
+    await later(3000)
+    await read('https://bit.ly/carta')
+    expect(LinkingUtils.openUrl).toHaveBeenCalledTimes(2)
+  })
+
+  it('never opens a text that only mentions the domain', async () => {
+    await read('https://elsewhere.example/?next=bit.ly')
+    await read('javascript:alert(1)//bit.ly')
+    expect(LinkingUtils.openUrl).not.toHaveBeenCalled()
+    expect(strip()).toHaveTextContent(/\$javascript:alert\(1\)\/\/bit\.ly$/)
+  })
+})
+
+describe('QrReader camera permission', () => {
+  beforeEach(() => {
+    jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined)
+  })
+
+  it('shows the camera at once off Android, asking nothing', () => {
+    const check = jest.spyOn(PermissionsAndroid, 'check')
+    render(<QrReader />)
+    expect(screen.getByTestId('camera')).toBeTruthy()
+    expect(check).not.toHaveBeenCalled()
+  })
+
+  describe('on Android', () => {
+    beforeEach(() => {
+      jest.replaceProperty(DeviceUtils, 'isAndroid', true)
+    })
+
+    it('uses a permission already held without a dialog', async () => {
+      jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(true)
+      const request = jest.spyOn(PermissionsAndroid, 'request')
+      render(<QrReader />)
+      expect(screen.queryByTestId('camera')).toBeNull()
+      expect(await screen.findByTestId('camera')).toBeTruthy()
+      expect(request).not.toHaveBeenCalled()
+    })
+
+    it('asks with the rationale and shows the camera when granted', async () => {
+      jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(false)
+      const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted')
+      render(<QrReader />)
+      expect(await screen.findByTestId('camera')).toBeTruthy()
+      expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.CAMERA, {
+        title: 'Permiso de cámara',
+        message: 'Necesitamos acceso a tu cámara para escanear códigos QR.',
+        buttonPositive: 'Aceptar',
+        buttonNegative: 'Cancelar',
+      })
+    })
+
+    it.each([
+      ['refused', () => Promise.resolve('denied' as const)],
+      ['refused for good', () => Promise.resolve('never_ask_again' as const)],
+      ['failing', () => Promise.reject(new Error('no activity'))],
+    ])('a %s request keeps the camera off and sends the user home', async (_case, answer) => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined)
+      jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(false)
+      jest.spyOn(PermissionsAndroid, 'request').mockImplementation(answer)
+      render(<QrReader />)
+      expect(await screen.findByText('Permiso de Cámara')).toBeTruthy()
+      expect(screen.getByText('Funcionalidad disponible con permisos de camara.')).toBeTruthy()
+      expect(screen.queryByTestId('camera')).toBeNull()
+      fireEvent.press(screen.getByTestId('camera-refused-backdrop', { includeHiddenElements: true }))
+      expect(NavigationService.navigate).not.toHaveBeenCalled()
+      fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }))
+      expect(NavigationService.navigate).toHaveBeenCalledWith('HomeScreen')
+    })
+  })
+})

@@ -1,0 +1,138 @@
+import { CameraView, type BarcodeScanningResult } from 'expo-camera'
+import { useCallback, useRef } from 'react'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
+
+import { AppSettings } from '../../../core/config'
+import { LinkingUtils } from '../../../core/utils'
+import NavigationService from '../../../navigation/NavigationService'
+import { SCREEN_NAMES } from '../../../navigation/screenNames'
+import { Dialog } from '../../../ui/components'
+import { COLORS, FONTS } from '../../../ui/theme'
+import { setUpQrDecoder } from './qrDecoder'
+import { createRepeatFilter } from './repeatFilter'
+import { ScanFrame } from './ScanFrame'
+import { sortCode, type CodeMarkers } from './sortCode'
+import { useCameraAccess } from './useCameraAccess'
+import { useNotAvailableText } from './useNotAvailableText'
+
+setUpQrDecoder()
+
+/** A code kept in view is handled once; it counts as new again after this long unseen. */
+export const REPEAT_QUIET_MS = 3000
+
+const MARKERS: CodeMarkers = {
+  marketplace: AppSettings.qrMarketplaceMarker,
+  linkShortener: AppSettings.qrLinkShortenerMarker,
+}
+
+const BARCODE_SETTINGS = { barcodeTypes: ['qr' as const] }
+
+const goHome = () => NavigationService.navigate(SCREEN_NAMES.HOME_SCREEN)
+
+export function QrReader() {
+  const access = useCameraAccess()
+  const notAvailable = useNotAvailableText()
+  const { show } = notAvailable
+  const isNew = useRef(createRepeatFilter(REPEAT_QUIET_MS))
+
+  const handleScan = useCallback(
+    ({ data }: BarcodeScanningResult) => {
+      if (!isNew.current(data, Date.now())) return
+      const action = sortCode(data, MARKERS)
+      if (action.kind === 'open') void LinkingUtils.openUrl(action.address)
+      else show(action.text, action.expires)
+    },
+    [show],
+  )
+
+  if (access !== 'allowed') {
+    return (
+      <View style={styles.screen}>
+        <Dialog
+          visible={access === 'refused'}
+          onClose={goHome}
+          accessibilityLabel="Permiso de Cámara"
+          testID="camera-refused"
+        >
+          <Text style={styles.dialogTitle}>Permiso de Cámara</Text>
+          <Text style={styles.dialogText}>Funcionalidad disponible con permisos de camara.</Text>
+          <Pressable accessibilityRole="button" style={styles.dialogButton} onPress={goHome}>
+            <Text style={styles.dialogButtonText}>Aceptar</Text>
+          </Pressable>
+        </Dialog>
+      </View>
+    )
+  }
+
+  return (
+    <View style={styles.screen}>
+      <CameraView
+        style={StyleSheet.absoluteFill}
+        facing="back"
+        mute
+        barcodeScannerSettings={BARCODE_SETTINGS}
+        onBarcodeScanned={handleScan}
+      />
+      <ScanFrame />
+      <View style={styles.balloon} pointerEvents="none">
+        <Text style={styles.balloonText}>Escanea el QR en tu mesa</Text>
+      </View>
+      {notAvailable.text !== undefined && (
+        <View style={styles.strip} accessibilityLiveRegion="polite">
+          <Text style={styles.stripText}>{`Qr No disponible en APP: $${notAvailable.text}`}</Text>
+        </View>
+      )}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.BLACK },
+  balloon: {
+    position: 'absolute',
+    bottom: 50,
+    left: 20,
+    right: 20,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderRadius: 20,
+    backgroundColor: COLORS.WHITE,
+    alignItems: 'center',
+  },
+  balloonText: { fontFamily: FONTS.GOTHAM_MEDIUM, fontSize: 15, color: COLORS.PRIMARY_BACKGROUND },
+  strip: {
+    position: 'absolute',
+    bottom: 0,
+    left: 0,
+    right: 0,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    backgroundColor: COLORS.WHITE,
+  },
+  stripText: { fontFamily: FONTS.GOTHAM_BOOK, fontSize: 14, color: COLORS.BLACK },
+  dialogTitle: {
+    fontFamily: FONTS.GOTHAM_BOLD,
+    fontSize: 18,
+    color: COLORS.WHITE_INPUT,
+    marginBottom: 12,
+    textAlign: 'center',
+  },
+  dialogText: {
+    fontFamily: FONTS.GOTHAM_BOOK,
+    fontSize: 15,
+    color: COLORS.WHITE_INPUT,
+    textAlign: 'center',
+    marginBottom: 24,
+  },
+  dialogButton: {
+    paddingVertical: 10,
+    paddingHorizontal: 32,
+    borderRadius: 20,
+    backgroundColor: COLORS.BUTTONS_SECONDARY_BACKGROUND,
+  },
+  dialogButtonText: {
+    fontFamily: FONTS.GOTHAM_BOLD,
+    fontSize: 15,
+    color: COLORS.PRIMARY_BACKGROUND,
+  },
+})

@@ -1,0 +1,2 @@
+/** Native decoding needs no set-up. */
+export const setUpQrDecoder = (): void => undefined
