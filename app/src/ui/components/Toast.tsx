@@ -25,12 +25,21 @@ const config: ToastConfig = {
   ),
 }
 
-/** The one toast host; `App` places it at the root, above everything else. */
+/**
+ * The one toast host; `App` places it at the root, above everything else. A hidden toast waits
+ * below the window's bottom edge: the host clips it, or on web it would make the page taller (and,
+ * on a narrow phone, wider) than the window.
+ */
 export function ToastHost() {
-  return <ToastMessage config={config} position="bottom" />
+  return (
+    <View style={styles.host}>
+      <ToastMessage config={config} position="bottom" />
+    </View>
+  )
 }
 
 const styles = StyleSheet.create({
+  host: { ...StyleSheet.absoluteFill, overflow: 'hidden', pointerEvents: 'box-none' },
   toast: {
     maxWidth: '90%',
     minHeight: 44,
