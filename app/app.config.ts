@@ -15,10 +15,6 @@ const facebookAppId = env('FACEBOOK_APP_ID')
 // Google Maps keys are settings of each build, never committed.
 const googleMapsAndroidApiKey = env('GOOGLE_MAPS_ANDROID_API_KEY')
 const googleMapsIosApiKey = env('GOOGLE_MAPS_IOS_API_KEY')
-
-// Google Maps keys are settings of each build, never committed.
-const googleMapsAndroidApiKey = env('GOOGLE_MAPS_ANDROID_API_KEY')
-const googleMapsIosApiKey = env('GOOGLE_MAPS_IOS_API_KEY')
 const androidPackage = env('ANDROID_PACKAGE', 'ar.quelva.app')
 
 // The Firebase plugins need the Google services files, which are settings and never committed.
@@ -42,7 +38,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     associatedDomains: linkHosts.map((host) => `applinks:${host}`),
     googleServicesFile: process.env.GOOGLE_SERVICES_PLIST || undefined,
     config: { googleMapsApiKey: googleMapsIosApiKey || undefined },
-    config: { googleMapsApiKey: googleMapsIosApiKey || undefined },
   },
   android: {
     package: androidPackage,
@@ -51,7 +46,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundColor: '#27352e',
     },
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON || undefined,
-    config: { googleMaps: { apiKey: googleMapsAndroidApiKey || undefined } },
     config: { googleMaps: { apiKey: googleMapsAndroidApiKey || undefined } },
     // Android 13 asks before an app may show notifications.
     permissions: ['android.permission.POST_NOTIFICATIONS'],
@@ -69,6 +63,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     bundler: 'metro',
     output: 'single',
+    // The page's language: browsers offer no translation and screen readers read it in Spanish.
+    lang: 'es-AR',
     favicon: './assets/icon.png',
   },
   plugins: [
@@ -84,20 +80,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         ]
       : []),
     'expo-font',
-    [
-      'expo-camera',
-      {
-        cameraPermission: 'Necesitamos acceso a tu cámara para escanear códigos QR.',
-        microphonePermission: false,
-        recordAudioAndroid: false,
-      },
-    ],
-    [
-      'expo-location',
-      {
-        locationWhenInUsePermission: `${env('APP_DISPLAY_NAME', 'Quelva')} necesita saber tu ubicación.`,
-      },
-    ],
     [
       'expo-camera',
       {
@@ -152,12 +134,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ),
     qrMarketplaceMarker: env('QR_MARKETPLACE_MARKER', 'pedidosya'),
     qrLinkShortenerMarker: env('QR_LINK_SHORTENER_MARKER', 'bit.ly'),
-    // Web map tiles: a {z}/{x}/{y} template (a path alone means this origin) and its credit line.
-    mapTileUrl: env('MAP_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
-    mapTileAttribution: env(
-      'MAP_TILE_ATTRIBUTION',
-      '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
-    ),
     // Web map tiles: a {z}/{x}/{y} template (a path alone means this origin) and its credit line.
     mapTileUrl: env('MAP_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
     mapTileAttribution: env(

@@ -27,6 +27,29 @@ async function expectWindowSized(page: Page, where: string): Promise<void> {
 }
 
 test.describe('the web page', () => {
+  test('declares Spanish of Argentina and names the side menu backdrop in Spanish', async ({
+    page,
+    server,
+  }) => {
+    await signedInPage(page, server)
+    await page.goto('/')
+    await expect(page.locator('html')).toHaveAttribute('lang', 'es-AR')
+    await expect.poll(() => isUncovered(screens.home(page))).toBe(true)
+
+    await screens.menuButton(page).click()
+    await expect(page.getByTestId('side-menu-items')).toBeVisible()
+    await expect(page.getByLabel('Close drawer')).toHaveCount(0)
+    // the dimmed area right of the panel is the backdrop: a tap there closes the menu
+    const labelAt = (x: number, y: number) =>
+      page.evaluate(
+        ([px, py]) => document.elementFromPoint(px, py)?.getAttribute('aria-label'),
+        [x, y],
+      )
+    await expect.poll(() => labelAt(380, 400)).toBe('Cerrar menú')
+    await page.mouse.click(380, 400)
+    await expect(page.getByTestId('side-menu-items')).not.toBeInViewport()
+  })
+
   for (const viewport of [
     { width: 390, height: 844 },
     { width: 320, height: 568 },

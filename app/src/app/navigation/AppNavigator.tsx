@@ -216,6 +216,7 @@ function buildDrawer(node: AnyNavigatorNode): ComponentType {
   const screenOptions: DrawerNavigationOptions = {
     headerShown: false,
     drawerType: 'front',
+    overlayAccessibilityLabel: 'Cerrar menú',
     drawerStyle: {
       width: DeviceUtils.widthPercentageToDP(60),
       backgroundColor: 'transparent',
