@@ -17,34 +17,34 @@ import { errorBody, installFakeBackend, type FakeAnswer } from '../testing/fakeB
 
 // The graph with placeholder screens: these tests are about the shell, not the features.
 jest.mock('../features/accounts/LoginNavigation', () =>
-  require('./testing/placeholderRegistry').placeholderRegistries.login(),
+  require('../testing/placeholderRegistry').placeholderRegistries.login(),
 )
 jest.mock('../features/home/HomeNavigation', () =>
-  require('./testing/placeholderRegistry').placeholderRegistries.home(),
+  require('../testing/placeholderRegistry').placeholderRegistries.home(),
 )
 jest.mock('../features/home/qr-reader/CameraNavigation', () =>
-  require('./testing/placeholderRegistry').placeholderRegistries.camera(),
+  require('../testing/placeholderRegistry').placeholderRegistries.camera(),
 )
 jest.mock('../features/loyalty/LoyaltyNavigation', () =>
-  require('./testing/placeholderRegistry').placeholderRegistries.loyalty(),
+  require('../testing/placeholderRegistry').placeholderRegistries.loyalty(),
 )
 jest.mock('../features/onboarding/OnboardingNavigation', () =>
-  require('./testing/placeholderRegistry').placeholderRegistries.onboarding(),
+  require('../testing/placeholderRegistry').placeholderRegistries.onboarding(),
 )
 jest.mock('../features/onboarding/TermsAndConditionsNavigation', () =>
-  require('./testing/placeholderRegistry').placeholderRegistries.terms(),
+  require('../testing/placeholderRegistry').placeholderRegistries.terms(),
 )
 jest.mock('../features/preferences-test/PreferencesTestNavigation', () =>
-  require('./testing/placeholderRegistry').placeholderRegistries.preferencesTest(),
+  require('../testing/placeholderRegistry').placeholderRegistries.preferencesTest(),
 )
 jest.mock('../features/profile/ProfileNavigation', () =>
-  require('./testing/placeholderRegistry').placeholderRegistries.profile(),
+  require('../testing/placeholderRegistry').placeholderRegistries.profile(),
 )
 jest.mock('../features/promotions/PromotionsNavigation', () =>
-  require('./testing/placeholderRegistry').placeholderRegistries.promotions(),
+  require('../testing/placeholderRegistry').placeholderRegistries.promotions(),
 )
 jest.mock('../features/stores/StoresNavigation', () =>
-  require('./testing/placeholderRegistry').placeholderRegistries.stores(),
+  require('../testing/placeholderRegistry').placeholderRegistries.stores(),
 )
 jest.mock('../features/loyalty/MyMembershipPrizesDrawer', () => ({
   MyMembershipPrizesDrawer: () => null,

@@ -34,5 +34,5 @@ export function routeMock() {
 
 export function logMock() {
   const log = { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn() }
-  return { ...jest.requireActual('../../../core/log'), __esModule: true, log }
+  return { ...jest.requireActual('../core/log'), __esModule: true, log }
 }

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react'
 
-import { PlaceholderScreen } from '../../ui/components/PlaceholderScreen'
+import { PlaceholderScreen } from '../ui/components/PlaceholderScreen'
 
 /**
  * A route registry whose every entry is the placeholder screen, so that tests of the

@@ -1,8 +1,8 @@
 import { renderHook } from '@testing-library/react-native'
 import { useFonts } from 'expo-font'
 
-import { useAppFonts } from '../fonts'
-import { FONTS } from '../theme'
+import { useAppFonts } from './fonts'
+import { FONTS } from './theme'
 
 jest.mock('expo-font', () => ({ useFonts: jest.fn() }))
 

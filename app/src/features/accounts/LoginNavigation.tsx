@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../ui/components/PlaceholderScreen'
+import { OpenCouponsNavigation } from '../promotions'
 import { ConfirmRegistrationEmailSent } from './confirmation/ConfirmRegistrationEmailSent'
 import { Login } from './login/Login'
 import { ChangePassword } from './password/ChangePassword'
@@ -14,5 +14,5 @@ export const LoginNavigation = {
   ChangePasswordEmailSent,
   ConfirmRegistrationEmailSent,
   // The guest promotions screen belongs to the promotions feature.
-  OpenCoupons: PlaceholderScreen,
+  OpenCoupons: OpenCouponsNavigation.OpenCoupons,
 }

@@ -1,6 +1,6 @@
-import { LevelUtils } from '../LevelUtils'
-import type { UserPrize } from '../loyaltyTypes'
-import { sortPrizes } from '../prizeOrder'
+import { LevelUtils } from './LevelUtils'
+import type { UserPrize } from './loyaltyTypes'
+import { sortPrizes } from './prizeOrder'
 
 describe('LevelUtils.getColorByLevel', () => {
   it.each([

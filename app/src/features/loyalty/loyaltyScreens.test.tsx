@@ -1,20 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
 import { Platform, StyleSheet } from 'react-native'
 
-import NavigationService from '../../../navigation/NavigationService'
-import type { LoyaltyParams } from '../../../navigation/screenNames'
-import { log } from '../../../core/log'
-import { Toast } from '../../../ui/components'
-import { UserContext, type User, type UserContextValue } from '../../accounts'
-import type { UserMembership } from '../loyaltyTypes'
-import { MyBenefitsContext, type MyBenefitsContextValue } from '../MyBenefitsContext'
-import { CircularProgressWithPoints } from '../ring/CircularProgressWithPoints'
-import { ScreenOneLoyalty } from '../ScreenOneLoyalty'
-import { ScreenTwoLoyalty, thresholdLine } from '../ScreenTwoLoyalty'
-import { runReviewCheck } from '../storeReview'
-import { installFakeBackend, type FakeBackend } from '../../../testing/fakeBackend'
+import NavigationService from '../../navigation/NavigationService'
+import type { LoyaltyParams } from '../../navigation/screenNames'
+import { log } from '../../core/log'
+import { Toast } from '../../ui/components'
+import { UserContext, type User, type UserContextValue } from '../accounts'
+import type { UserMembership } from './loyaltyTypes'
+import { MyBenefitsContext, type MyBenefitsContextValue } from './MyBenefitsContext'
+import { CircularProgressWithPoints } from './ring/CircularProgressWithPoints'
+import { ScreenOneLoyalty } from './ScreenOneLoyalty'
+import { ScreenTwoLoyalty, thresholdLine } from './ScreenTwoLoyalty'
+import { runReviewCheck } from './storeReview'
+import { installFakeBackend, type FakeBackend } from '../../testing/fakeBackend'
 
-jest.mock('../storeReview', () => ({ runReviewCheck: jest.fn(async () => undefined) }))
+jest.mock('./storeReview', () => ({ runReviewCheck: jest.fn(async () => undefined) }))
 
 const membership = (overrides: Partial<UserMembership> = {}): UserMembership => ({
   level: 2,

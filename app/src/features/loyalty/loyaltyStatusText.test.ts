@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 import * as StoreReview from 'expo-store-review'
 
-import { expiryLine, formatExpiryDate } from '../expiryDate'
-import { calendarMonthsBetween, isReviewDue } from '../reviewCheck'
-import { runReviewCheck } from '../storeReview'
-import { visitsMessageLines } from '../visitsMessage'
+import { expiryLine, formatExpiryDate } from './expiryDate'
+import { calendarMonthsBetween, isReviewDue } from './reviewCheck'
+import { runReviewCheck } from './storeReview'
+import { visitsMessageLines } from './visitsMessage'
 
 jest.mock('expo-store-review', () => ({
   isAvailableAsync: jest.fn(async () => true),

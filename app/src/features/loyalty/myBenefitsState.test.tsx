@@ -1,14 +1,14 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native'
 
-import { log } from '../../../core/log'
-import type { UserMembership, UserPrize } from '../loyaltyTypes'
-import { useMyBenefitsState } from '../MyBenefitsContext'
+import { log } from '../../core/log'
+import type { UserMembership, UserPrize } from './loyaltyTypes'
+import { useMyBenefitsState } from './MyBenefitsContext'
 import {
   deferred,
   installFakeBackend,
   type FakeAnswer,
   type FakeBackend,
-} from '../../../testing/fakeBackend'
+} from '../../testing/fakeBackend'
 
 const membershipOf = (title: string, level = 2): UserMembership => ({
   level,

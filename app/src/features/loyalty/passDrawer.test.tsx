@@ -2,14 +2,14 @@ import BottomSheet from '@gorhom/bottom-sheet'
 import { act, render, screen } from '@testing-library/react-native'
 import { StatusBar } from 'react-native'
 
-import { UserContext, type User, type UserContextValue } from '../../accounts'
-import { DataMessageHub, FirebaseContext, type FirebaseContextValue } from '../../notifications'
-import type { UserPrize } from '../loyaltyTypes'
-import { MyBenefitsContext, type MyBenefitsContextValue } from '../MyBenefitsContext'
-import { MyMembershipPrizesDrawer, openDrawerHeight } from '../MyMembershipPrizesDrawer'
-import { drawerHeaderPercent } from '../pass/drawerHeaderHeight'
-import { requestPassOpen } from '../pass/passOpenRequest'
-import { passPrizes, stripTags } from '../pass/passPrizes'
+import { UserContext, type User, type UserContextValue } from '../accounts'
+import { DataMessageHub, FirebaseContext, type FirebaseContextValue } from '../notifications'
+import type { UserPrize } from './loyaltyTypes'
+import { MyBenefitsContext, type MyBenefitsContextValue } from './MyBenefitsContext'
+import { MyMembershipPrizesDrawer, openDrawerHeight } from './MyMembershipPrizesDrawer'
+import { drawerHeaderPercent } from './pass/drawerHeaderHeight'
+import { requestPassOpen } from './pass/passOpenRequest'
+import { passPrizes, stripTags } from './pass/passPrizes'
 
 describe('pass drawer heights', () => {
   it.each([

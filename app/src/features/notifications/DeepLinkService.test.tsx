@@ -11,7 +11,7 @@ jest.mock('../../core/config', () => ({
   AppSettings: { requestTimeoutMs: 1000 },
 }))
 jest.mock('../../navigation/NavigationService', () =>
-  require('../accounts/testing/mockModules').navigationServiceMock(),
+  require('../../testing/mockModules').navigationServiceMock(),
 )
 jest.mock('expo-linking', () => ({ getInitialURL: jest.fn(), addEventListener: jest.fn() }))
 

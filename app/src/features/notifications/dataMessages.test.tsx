@@ -2,16 +2,16 @@ import { act, fireEvent, render } from '@testing-library/react-native'
 import { useContext, useState } from 'react'
 import { Pressable, Text } from 'react-native'
 
-import HomeCouponsDrawerService from '../../../navigation/HomeCouponsDrawerService'
-import NavigationService from '../../../navigation/NavigationService'
-import { log } from '../../../core/log'
-import { DataMessageHub } from '../DataMessageHub'
-import { FirebaseContext, FirebaseProvider } from '../FirebaseProvider'
-import FirebaseService from '../FirebaseService'
-import type { DataMessage, NotificationOpenedHandlers } from '../firebaseTypes'
-import { useSubscribeToDataMessage } from '../useSubscribeToDataMessage'
+import HomeCouponsDrawerService from '../../navigation/HomeCouponsDrawerService'
+import NavigationService from '../../navigation/NavigationService'
+import { log } from '../../core/log'
+import { DataMessageHub } from './DataMessageHub'
+import { FirebaseContext, FirebaseProvider } from './FirebaseProvider'
+import FirebaseService from './FirebaseService'
+import type { DataMessage, NotificationOpenedHandlers } from './firebaseTypes'
+import { useSubscribeToDataMessage } from './useSubscribeToDataMessage'
 
-jest.mock('../FirebaseService', () => ({
+jest.mock('./FirebaseService', () => ({
   __esModule: true,
   default: {
     setMessageListener: jest.fn(),

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 
-import { log } from '../../../core/log'
-import type { DataMessage, NotificationOpenedHandlers } from '../firebaseTypes'
-import type { InAppNotification } from '../inAppNotifications'
+import { log } from '../../core/log'
+import type { DataMessage, NotificationOpenedHandlers } from './firebaseTypes'
+import type { InAppNotification } from './inAppNotifications'
 
-jest.mock('../links', () => ({
+jest.mock('./links', () => ({
   getInitialLink: jest.fn(async () => ({ url: 'http://app.test/' })),
   addLinkListener: jest.fn(() => () => undefined),
 }))
@@ -24,8 +24,8 @@ class FakeEventSource {
   }
 }
 
-type Service = typeof import('../FirebaseService.web').FirebaseService
-type Banners = typeof import('../inAppNotifications')
+type Service = typeof import('./FirebaseService.web').FirebaseService
+type Banners = typeof import('./inAppNotifications')
 
 let visibility: 'visible' | 'hidden'
 const globals = globalThis as unknown as Record<string, unknown>
@@ -34,8 +34,8 @@ function load(): { service: Service; banners: Banners } {
   let service!: Service
   let banners!: Banners
   jest.isolateModules(() => {
-    service = require('../FirebaseService.web').FirebaseService
-    banners = require('../inAppNotifications')
+    service = require('./FirebaseService.web').FirebaseService
+    banners = require('./inAppNotifications')
   })
   return { service, banners }
 }

@@ -1,6 +1,6 @@
-import { log } from '../../../core/log'
-import type { PushMessage } from '../firebaseTypes'
-import { WebPushConnection, type EventSourceLike } from '../webPushConnection'
+import { log } from '../../core/log'
+import type { PushMessage } from './firebaseTypes'
+import { WebPushConnection, type EventSourceLike } from './webPushConnection'
 
 class FakeEventSource implements EventSourceLike {
   static opened: FakeEventSource[] = []

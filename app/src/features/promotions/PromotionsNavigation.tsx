@@ -1,5 +1,10 @@
-import { PlaceholderScreen } from '../../ui/components/PlaceholderScreen'
+import { lazyScreen } from '../../navigation/lazyScreen'
 
 export const CouponsNavigation = {
-  Coupons: PlaceholderScreen,
+  Coupons: lazyScreen(async () => (await import('./Coupons')).Coupons),
+}
+
+/** The guest list, registered by the log-in stack. */
+export const OpenCouponsNavigation = {
+  OpenCoupons: lazyScreen(async () => (await import('./OpenCoupons')).OpenCoupons),
 }

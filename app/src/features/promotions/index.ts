@@ -1,1 +1,2 @@
 export { CouponsNavigation } from './PromotionsNavigation'
+export { OpenCouponsNavigation } from './PromotionsNavigation'

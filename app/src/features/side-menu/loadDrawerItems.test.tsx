@@ -1,14 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native'
 import { useState, type ReactNode } from 'react'
 
-import NavigationService from '../../../navigation/NavigationService'
-import { log } from '../../../core/log'
-import { LinkingUtils } from '../../../core/utils'
-import { installFakeBackend, type FakeAnswer, type FakeBackend } from '../../../testing/fakeBackend'
-import { DrawerContext, type MenuItem } from '../DrawerContext'
-import { AccountDrawing } from '../drawings/AccountDrawing'
-import { useLoadDrawerItems } from '../loadDrawerItems'
-import { NativeDrawerItems } from '../NativeDrawerItems'
+import NavigationService from '../../navigation/NavigationService'
+import { log } from '../../core/log'
+import { LinkingUtils } from '../../core/utils'
+import { installFakeBackend, type FakeAnswer, type FakeBackend } from '../../testing/fakeBackend'
+import { DrawerContext, type MenuItem } from './DrawerContext'
+import { AccountDrawing } from './drawings/AccountDrawing'
+import { useLoadDrawerItems } from './loadDrawerItems'
+import { NativeDrawerItems } from './NativeDrawerItems'
 
 let backend: FakeBackend
 let answer: FakeAnswer

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native'
 import { createRef } from 'react'
 import { Text } from 'react-native'
 
-import { BottomDrawer, type BottomDrawerRef } from '../BottomDrawer'
+import { BottomDrawer, type BottomDrawerRef } from './BottomDrawer'
 
 type SheetProps = {
   index: number

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native'
 import { ScrollView, Text } from 'react-native'
 import { KeyboardEvents } from 'react-native-keyboard-controller'
 
-import { Content } from '../Content'
+import { Content } from './Content'
 
 const addListener = KeyboardEvents.addListener as jest.Mock
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native'
 import ToastMessage from 'react-native-toast-message'
 
-import { Toast, ToastHost } from '../Toast'
+import { Toast, ToastHost } from './Toast'
 
 describe('Toast', () => {
   it('shows the text at the bottom inside the host', async () => {

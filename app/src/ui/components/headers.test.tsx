@@ -2,13 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons'
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { Line, Path } from 'react-native-svg'
 
-import { NavigationService } from '../../../navigation/NavigationService'
-import { BackButton } from '../BackButton'
-import { HeaderLeft } from '../HeaderLeft'
-import { HeaderRight, HeaderRightLight } from '../HeaderRight'
-import { HeaderTitleCustom } from '../HeaderTitle'
+import { NavigationService } from '../../navigation/NavigationService'
+import { BackButton } from './BackButton'
+import { HeaderLeft } from './HeaderLeft'
+import { HeaderRight, HeaderRightLight } from './HeaderRight'
+import { HeaderTitleCustom } from './HeaderTitle'
 
-jest.mock('../../../navigation/NavigationService', () => ({
+jest.mock('../../navigation/NavigationService', () => ({
   NavigationService: { openDrawer: jest.fn(), goBack: jest.fn() },
 }))
 

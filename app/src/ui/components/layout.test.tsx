@@ -1,9 +1,9 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native'
 import { Text } from 'react-native'
 
-import { Col } from '../Col'
-import { Overlay, useOverlayState } from '../Overlay'
-import { Row } from '../Row'
+import { Col } from './Col'
+import { Overlay, useOverlayState } from './Overlay'
+import { Row } from './Row'
 
 describe.each([
   ['Col', Col],

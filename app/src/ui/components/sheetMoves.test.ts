@@ -1,5 +1,5 @@
-import { createSheetMoves } from '../sheetMoves'
-import { sheetOrder } from '../sheetOrder'
+import { createSheetMoves } from './sheetMoves'
+import { sheetOrder } from './sheetOrder'
 
 type Report = ['start' | 'finish', number]
 

@@ -9,7 +9,7 @@ import {
   type AppleSignInSteps,
 } from './appleSignInFlow'
 
-jest.mock('@expo/vector-icons', () => require('../testing/mockModules').vectorIconsMock())
+jest.mock('@expo/vector-icons', () => require('../../../testing/mockModules').vectorIconsMock())
 jest.mock('expo-apple-authentication', () => ({
   isAvailableAsync: jest.fn(),
   signInAsync: jest.fn(),

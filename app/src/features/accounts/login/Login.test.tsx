@@ -4,17 +4,17 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import NavigationService from '../../../navigation/NavigationService'
 import { Toast } from '../../../ui/components/Toast'
 import { errorAnswer, installFakeBackend } from '../../../testing/fakeBackend'
-import { setRouteParams } from '../testing/screenMocks'
+import { setRouteParams } from '../../../testing/screenMocks'
 import { UserContext, type UserContextValue } from '../user/UserContext'
 import { Login } from './Login'
 
-jest.mock('@expo/vector-icons', () => require('../testing/mockModules').vectorIconsMock())
+jest.mock('@expo/vector-icons', () => require('../../../testing/mockModules').vectorIconsMock())
 jest.mock('../../../navigation/NavigationService', () =>
-  require('../testing/mockModules').navigationServiceMock(),
+  require('../../../testing/mockModules').navigationServiceMock(),
 )
-jest.mock('../../../ui/components/Toast', () => require('../testing/mockModules').toastMock())
-jest.mock('@react-navigation/native', () => require('../testing/mockModules').routeMock())
-jest.mock('../../../core/log', () => require('../testing/mockModules').logMock())
+jest.mock('../../../ui/components/Toast', () => require('../../../testing/mockModules').toastMock())
+jest.mock('@react-navigation/native', () => require('../../../testing/mockModules').routeMock())
+jest.mock('../../../core/log', () => require('../../../testing/mockModules').logMock())
 
 const show = Toast.show as jest.Mock
 const navigate = NavigationService.navigate as jest.Mock

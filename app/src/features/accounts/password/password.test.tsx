@@ -5,18 +5,18 @@ import { log } from '../../../core/log'
 import { Toast } from '../../../ui/components/Toast'
 import { ConfirmRegistrationEmailSent } from '../confirmation/ConfirmRegistrationEmailSent'
 import { errorAnswer, installFakeBackend } from '../../../testing/fakeBackend'
-import { setRouteParams } from '../testing/screenMocks'
+import { setRouteParams } from '../../../testing/screenMocks'
 import { ChangePassword } from './ChangePassword'
 import { ChangePasswordEmailSent } from './ChangePasswordEmailSent'
 import { NewPassword } from './NewPassword'
 
-jest.mock('@expo/vector-icons', () => require('../testing/mockModules').vectorIconsMock())
+jest.mock('@expo/vector-icons', () => require('../../../testing/mockModules').vectorIconsMock())
 jest.mock('../../../navigation/NavigationService', () =>
-  require('../testing/mockModules').navigationServiceMock(),
+  require('../../../testing/mockModules').navigationServiceMock(),
 )
-jest.mock('../../../ui/components/Toast', () => require('../testing/mockModules').toastMock())
-jest.mock('@react-navigation/native', () => require('../testing/mockModules').routeMock())
-jest.mock('../../../core/log', () => require('../testing/mockModules').logMock())
+jest.mock('../../../ui/components/Toast', () => require('../../../testing/mockModules').toastMock())
+jest.mock('@react-navigation/native', () => require('../../../testing/mockModules').routeMock())
+jest.mock('../../../core/log', () => require('../../../testing/mockModules').logMock())
 
 const show = Toast.show as jest.Mock
 const navigate = NavigationService.navigate as jest.Mock

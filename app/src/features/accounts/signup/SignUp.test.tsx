@@ -6,12 +6,12 @@ import { errorAnswer, installFakeBackend } from '../../../testing/fakeBackend'
 import { applyNameRule } from './nameRule'
 import { SignUp } from './SignUp'
 
-jest.mock('@expo/vector-icons', () => require('../testing/mockModules').vectorIconsMock())
+jest.mock('@expo/vector-icons', () => require('../../../testing/mockModules').vectorIconsMock())
 jest.mock('../../../navigation/NavigationService', () =>
-  require('../testing/mockModules').navigationServiceMock(),
+  require('../../../testing/mockModules').navigationServiceMock(),
 )
-jest.mock('../../../ui/components/Toast', () => require('../testing/mockModules').toastMock())
-jest.mock('../../../core/log', () => require('../testing/mockModules').logMock())
+jest.mock('../../../ui/components/Toast', () => require('../../../testing/mockModules').toastMock())
+jest.mock('../../../core/log', () => require('../../../testing/mockModules').logMock())
 
 const show = Toast.show as jest.Mock
 const navigate = NavigationService.navigate as jest.Mock

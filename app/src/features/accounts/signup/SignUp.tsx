@@ -102,6 +102,15 @@ export function SignUp() {
         >
           <Text style={styles.logInButtonText}>Iniciar sesión</Text>
         </Pressable>
+        {/* The open promotions are otherwise reached by name only. */}
+        <Pressable
+          accessibilityRole="link"
+          hitSlop={8}
+          style={styles.promosLink}
+          onPress={() => NavigationService.navigate(SCREEN_NAMES.OPEN_COUPONS_SCREEN)}
+        >
+          <Text style={styles.promosLinkText}>Ver promos</Text>
+        </Pressable>
       </View>
       <LoginFooter />
     </Content>
@@ -130,4 +139,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   logInButtonText: { color: COLORS.GREEN_ACCENT, fontFamily: FONTS.GOTHAM_BOLD, fontSize: 16 },
+  promosLink: { alignSelf: 'center', marginTop: 14, paddingVertical: 4 },
+  promosLinkText: {
+    color: COLORS.GREEN_ACCENT,
+    fontFamily: FONTS.GOTHAM_MEDIUM,
+    fontSize: 14,
+    textDecorationLine: 'underline',
+  },
 })

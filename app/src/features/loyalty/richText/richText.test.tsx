@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native'
 import { StyleSheet } from 'react-native'
 
-import { HTMLRichText } from '../richText/HTMLRichText'
-import { parseRichText } from '../richText/parseRichText'
+import { HTMLRichText } from './HTMLRichText'
+import { parseRichText } from './parseRichText'
 
 describe('parseRichText', () => {
   it('keeps paragraphs, bold runs and line breaks', () => {

@@ -1,5 +1,5 @@
-import { halveLightness } from '../ring/colorUtils'
-import { ringPoints } from '../ring/ringPoints'
+import { halveLightness } from './colorUtils'
+import { ringPoints } from './ringPoints'
 
 const on = (goal: number, fill: number) =>
   ringPoints(200, goal, fill)

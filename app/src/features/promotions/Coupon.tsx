@@ -1,0 +1,159 @@
+import { useState } from 'react'
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+
+import { ERRORS, useApiCall } from '../../core/api'
+import NavigationService from '../../navigation/NavigationService'
+import { SCREEN_NAMES } from '../../navigation/screenNames'
+import { Chevron, Toast } from '../../ui/components'
+import { COLORS, FONTS } from '../../ui/theme'
+import { useUserContext } from '../accounts'
+import { useMyBenefitsContext } from '../loyalty'
+import { logPurchase } from './analytics/purchaseEvents'
+import { obtainCoupon } from './couponRequests'
+import { couponPictureHeight } from './couponPictureHeight'
+import type { Coupon as CouponRecord } from './couponTypes'
+import { LoginModal } from './LoginModal'
+import { useImageRatio } from './useImageRatio'
+
+export interface CouponProps extends CouponRecord {
+  onPrev: () => void
+  onNext: () => void
+  /** The page's size: the window width and the carousel's height. */
+  width: number
+  height: number
+}
+
+/** One promotion: its picture, its texts and the button that obtains it. */
+export function Coupon({
+  id,
+  accentDescription,
+  description,
+  imageUrl,
+  onPrev,
+  onNext,
+  width,
+  height,
+}: CouponProps) {
+  const { user } = useUserContext()
+  const { fetchMyMembershipPrizes } = useMyBenefitsContext()
+  const { call, isLoading } = useApiCall(obtainCoupon)
+  const [invitationShown, setInvitationShown] = useState(false)
+  const ratio = useImageRatio(imageUrl)
+  const pictureHeight = couponPictureHeight(width, height, ratio)
+  const wide = width >= 400
+
+  const obtain = async () => {
+    if (!user) {
+      setInvitationShown(true)
+      return
+    }
+    try {
+      await call({ userId: user.id, couponId: id })
+    } catch {
+      Toast.show({ text: ERRORS.GENERIC_ERROR_MESSAGE })
+      return
+    }
+    void fetchMyMembershipPrizes()
+    logPurchase({ couponId: id, couponName: accentDescription, description })
+  }
+
+  return (
+    <View style={[styles.card, { width, height }]} testID="coupon-card">
+      <View style={{ width, height: pictureHeight }}>
+        <Image
+          source={{ uri: imageUrl }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="stretch"
+          accessibilityIgnoresInvertColors
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Promo anterior"
+          style={[styles.arrow, styles.arrowLeft]}
+          onPress={onPrev}
+        >
+          <Chevron direction="left" color={COLORS.WHITE} strokeWidth={3} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Promo siguiente"
+          style={[styles.arrow, styles.arrowRight]}
+          onPress={onNext}
+        >
+          <Chevron direction="right" color={COLORS.WHITE} strokeWidth={3} />
+        </Pressable>
+      </View>
+      <ScrollView style={styles.texts} contentContainerStyle={styles.textsContent}>
+        <Text style={styles.accent}>{accentDescription}</Text>
+        <Text style={styles.description}>{description}</Text>
+        <Text style={styles.note}>Sujeto a disponibilidad de cada local.</Text>
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: isLoading, busy: isLoading }}
+        disabled={isLoading}
+        onPress={() => void obtain()}
+        style={[styles.button, wide ? styles.buttonWide : styles.buttonNarrow]}
+      >
+        <Text style={styles.buttonText}>{isLoading ? 'Cargando...' : 'Obtener promo'}</Text>
+      </Pressable>
+      <LoginModal
+        visible={invitationShown}
+        onCancel={() => setInvitationShown(false)}
+        onAccept={() => {
+          setInvitationShown(false)
+          NavigationService.navigate(SCREEN_NAMES.SIGN_UP_SCREEN)
+        }}
+      />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: COLORS.WHITE, alignItems: 'center' },
+  arrow: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: 56,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: 'transparent',
+  },
+  arrowLeft: { left: 0 },
+  arrowRight: { right: 0 },
+  texts: { flex: 1, alignSelf: 'stretch' },
+  textsContent: { paddingHorizontal: 28, paddingVertical: 14, alignItems: 'center' },
+  accent: {
+    fontFamily: FONTS.GOTHAM_BOLD,
+    fontSize: 18,
+    color: COLORS.PRIMARY_FONT_COLOR,
+    textAlign: 'center',
+  },
+  description: {
+    marginTop: 8,
+    fontFamily: FONTS.GOTHAM_MEDIUM,
+    fontSize: 14,
+    lineHeight: 20,
+    color: COLORS.PRIMARY_FONT_COLOR,
+    textAlign: 'center',
+  },
+  note: {
+    marginTop: 10,
+    fontFamily: FONTS.GOTHAM_BOOK,
+    fontSize: 11,
+    color: COLORS.GREY_INPUT_TEXT,
+    textAlign: 'center',
+  },
+  button: {
+    borderWidth: 1.5,
+    borderColor: COLORS.PRIMARY_BACKGROUND,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 12,
+  },
+  buttonNarrow: { width: '60%', paddingVertical: 11 },
+  buttonWide: { width: '55%', paddingVertical: 15 },
+  buttonText: { fontFamily: FONTS.GOTHAM_MEDIUM, fontSize: 15, color: COLORS.PRIMARY_BACKGROUND },
+})
