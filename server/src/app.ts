@@ -11,6 +11,7 @@ import { loadConfig, type Config } from './config.js'
 import { openDatabase, type DB } from './db/database.js'
 import { migrateToLatest } from './db/migrate.js'
 import { clientErrorReply, envelope, frameworkErrorReply, registerErrorHandling } from './errors.js'
+import { loggerOptions } from './logging.js'
 import { ConsoleMailer, SmtpMailer, type Mailer } from './mail/mailer.js'
 import { MailOutbox } from './mail/outbox.js'
 import { routes } from './routes/index.js'
@@ -44,10 +45,7 @@ function defaultMailer(config: Config): Mailer {
 export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyInstance> {
   const config = loadConfig(options.env ?? process.env, options.config)
   const app = Fastify({
-    logger: options.logger ?? {
-      level: config.logLevel,
-      redact: ['req.headers.authorization', 'req.headers.cookie'],
-    },
+    logger: options.logger ?? loggerOptions(config),
     bodyLimit: BODY_LIMIT,
     frameworkErrors: frameworkErrorReply,
     clientErrorHandler: clientErrorReply,

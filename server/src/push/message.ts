@@ -48,6 +48,11 @@ export function isTopicName(value: string): boolean {
   return topicName.test(value)
 }
 
+/** A user's topic is what lets a device listen to that user, so logs name only its kind. */
+export function topicForLog(topic: string): string {
+  return topic === GENERAL_TOPIC ? topic : 'user'
+}
+
 /** Texts of the notification part for the types that users see in the system tray. */
 export const NOTIFICATION_TEXTS: Record<
   Exclude<DataMessageType, 'NEW_VISIT'>,

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { FcmPushSender } from './fcmPushSender.js'
-import { FanOutPushSender, type PushSender } from './message.js'
+import { FanOutPushSender, topicForLog, type PushSender } from './message.js'
 import { WebPushChannel } from './webPushChannel.js'
 
 declare module 'fastify' {
@@ -19,7 +19,7 @@ export function setUpPush(app: FastifyInstance): void {
     const fcm = new FcmPushSender(fcmFile)
     // the web build listens on the web channel even when phones get FCM
     push = new FanOutPushSender([webPush, fcm], (err, topic) =>
-      app.log.error({ err, topic }, 'push message not delivered'),
+      app.log.error({ err, topic: topicForLog(topic) }, 'push message not delivered'),
     )
     app.addHook('onClose', async () => fcm.close())
   }
