@@ -1,13 +1,16 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react'
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react'
 
 import { log } from '../../core/log'
-import {
-  openHome,
-  openHomeWithPassDrawer,
-  openLoyaltyWithVisit,
-  openManualReward,
-  openTutorial,
-} from './appDataMessageReactions'
+import { useUserContext } from '../accounts'
+import { appDataMessageReactions } from './appDataMessageReactions'
 import { DataMessageHub } from './DataMessageHub'
 import { FirebaseContext, type FirebaseContextValue } from './FirebaseContext'
 import { DATA_MESSAGE_TYPES } from './dataMessageTypes'
@@ -19,21 +22,26 @@ import { useSubscribeToDataMessage } from './useSubscribeToDataMessage'
 export { FirebaseContext, useFirebaseContext } from './FirebaseContext'
 export type { FirebaseContextValue } from './FirebaseContext'
 
-/** The reactions every data message type gets, wherever the user is. */
+/** The reactions every data message type gets, wherever a signed-in user is. */
 function AppDataMessageReactions({ subscribe }: Pick<FirebaseContextValue, 'subscribe'>) {
-  useSubscribeToDataMessage(DATA_MESSAGE_TYPES.NEW_VISIT, openLoyaltyWithVisit, subscribe)
-  useSubscribeToDataMessage(DATA_MESSAGE_TYPES.BIRTHDAY, openHomeWithPassDrawer, subscribe)
-  useSubscribeToDataMessage(DATA_MESSAGE_TYPES.COME_BACK, openHome, subscribe)
-  useSubscribeToDataMessage(DATA_MESSAGE_TYPES.REWARD_REMINDER, openHomeWithPassDrawer, subscribe)
-  useSubscribeToDataMessage(DATA_MESSAGE_TYPES.LAST_CHANCE, openHomeWithPassDrawer, subscribe)
-  useSubscribeToDataMessage(DATA_MESSAGE_TYPES.WELCOME, openTutorial, subscribe)
-  useSubscribeToDataMessage(
-    DATA_MESSAGE_TYPES.WELCOME_REWARD_REMINDER,
-    openHomeWithPassDrawer,
-    subscribe,
-  )
-  useSubscribeToDataMessage(DATA_MESSAGE_TYPES.MANUAL_REWARD, openManualReward, subscribe)
-  useSubscribeToDataMessage(DATA_MESSAGE_TYPES.HOME, openHome, subscribe)
+  const signedIn = useRef(false)
+  const isSignedIn = useUserContext().user !== undefined
+  // Before any passive effect, so the start-up step's launch message already sees the restore.
+  useLayoutEffect(() => {
+    signedIn.current = isSignedIn
+  }, [isSignedIn])
+  const [reactions] = useState(() => appDataMessageReactions(() => signedIn.current))
+
+  const T = DATA_MESSAGE_TYPES
+  useSubscribeToDataMessage(T.NEW_VISIT, reactions.NEW_VISIT, subscribe)
+  useSubscribeToDataMessage(T.BIRTHDAY, reactions.BIRTHDAY, subscribe)
+  useSubscribeToDataMessage(T.COME_BACK, reactions.COME_BACK, subscribe)
+  useSubscribeToDataMessage(T.REWARD_REMINDER, reactions.REWARD_REMINDER, subscribe)
+  useSubscribeToDataMessage(T.LAST_CHANCE, reactions.LAST_CHANCE, subscribe)
+  useSubscribeToDataMessage(T.WELCOME, reactions.WELCOME, subscribe)
+  useSubscribeToDataMessage(T.WELCOME_REWARD_REMINDER, reactions.WELCOME_REWARD_REMINDER, subscribe)
+  useSubscribeToDataMessage(T.MANUAL_REWARD, reactions.MANUAL_REWARD, subscribe)
+  useSubscribeToDataMessage(T.HOME, reactions.HOME, subscribe)
   return null
 }
 

@@ -1,7 +1,10 @@
+import { log } from '../../core/log'
 import NavigationService from '../../navigation/NavigationService'
 import { isRecord } from '../../core/utils/isRecord'
 import { SCREEN_NAMES, type LoyaltyParams } from '../../navigation/screenNames'
 import { requestPassOpen } from '../loyalty'
+import type { DataMessageCallback } from './DataMessageHub'
+import { DATA_MESSAGE_TYPES, type DataMessageType } from './dataMessageTypes'
 import type { DataMessage } from './firebaseTypes'
 
 export function openLoyaltyWithVisit(payload: unknown): void {
@@ -27,4 +30,37 @@ export function openTutorial(): void {
 export function openManualReward(data: unknown): void {
   const imageUrl = isRecord(data) ? (data as DataMessage).imageUrl : undefined
   NavigationService.navigate(SCREEN_NAMES.HOME_SCREEN, { openModal: true, imageUrl })
+}
+
+const REACTIONS: Record<DataMessageType, DataMessageCallback> = {
+  [DATA_MESSAGE_TYPES.NEW_VISIT]: openLoyaltyWithVisit,
+  [DATA_MESSAGE_TYPES.BIRTHDAY]: openHomeWithPassDrawer,
+  [DATA_MESSAGE_TYPES.COME_BACK]: openHome,
+  [DATA_MESSAGE_TYPES.REWARD_REMINDER]: openHomeWithPassDrawer,
+  [DATA_MESSAGE_TYPES.LAST_CHANCE]: openHomeWithPassDrawer,
+  [DATA_MESSAGE_TYPES.WELCOME]: openTutorial,
+  [DATA_MESSAGE_TYPES.WELCOME_REWARD_REMINDER]: openHomeWithPassDrawer,
+  [DATA_MESSAGE_TYPES.MANUAL_REWARD]: openManualReward,
+  [DATA_MESSAGE_TYPES.HOME]: openHome,
+}
+
+/**
+ * The app-wide reaction of each type. Every one of them leads into the signed-in screens, so a
+ * message that reaches a guest (a topic they still listen to, "general") leaves them where they are.
+ */
+export function appDataMessageReactions(
+  isSignedIn: () => boolean,
+): Record<DataMessageType, DataMessageCallback> {
+  const reactions = { ...REACTIONS }
+  for (const type of Object.keys(reactions) as DataMessageType[]) {
+    const reaction = REACTIONS[type]
+    reactions[type] = (payload) => {
+      if (!isSignedIn()) {
+        log.info('Data message ignored: nobody is signed in', { type })
+        return
+      }
+      reaction(payload)
+    }
+  }
+  return reactions
 }

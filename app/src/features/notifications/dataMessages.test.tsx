@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native'
 import HomeCouponsDrawerService from '../../navigation/HomeCouponsDrawerService'
 import NavigationService from '../../navigation/NavigationService'
 import { log } from '../../core/log'
+import { UserContext, type User, type UserContextValue } from '../accounts'
 import { DataMessageHub } from './DataMessageHub'
 import { FirebaseContext, FirebaseProvider } from './FirebaseProvider'
 import FirebaseService from './FirebaseService'
@@ -33,8 +34,20 @@ beforeEach(() => {
     .spyOn(HomeCouponsDrawerService, 'openDrawer')
     .mockImplementation(() => undefined)
   jest.spyOn(log, 'debug').mockImplementation(() => undefined)
+  jest.spyOn(log, 'info').mockImplementation(() => undefined)
   jest.spyOn(log, 'warn').mockImplementation(() => undefined)
 })
+
+const CUSTOMER = { id: 7, topic: 'user-7' } as User
+
+/** The provider as the app places it: inside the signed-in user's holder. */
+function Signed({ user, children }: { user: User | undefined; children?: React.ReactNode }) {
+  return (
+    <UserContext.Provider value={{ user } as UserContextValue}>
+      <FirebaseProvider>{children}</FirebaseProvider>
+    </UserContext.Provider>
+  )
+}
 
 afterEach(() => jest.restoreAllMocks())
 
@@ -114,8 +127,8 @@ describe('DataMessageHub', () => {
   })
 })
 
-function renderProvider(children?: React.ReactNode) {
-  const utils = render(<FirebaseProvider>{children}</FirebaseProvider>)
+function renderProvider(children?: React.ReactNode, { guest = false } = {}) {
+  const utils = render(<Signed user={guest ? undefined : CUSTOMER}>{children}</Signed>)
   const handler = service.setMessageListener.mock.calls[0][0] as (data: DataMessage) => void
   const pressHandlers = service.setNotificationOpenedListener.mock
     .calls[0][0] as NotificationOpenedHandlers
@@ -180,6 +193,48 @@ describe('app-wide reactions', () => {
     expect(recorded).toEqual(data)
   })
 
+  describe('without a signed-in user', () => {
+    const everyType: DataMessage[] = [
+      { type: 'NEW_VISIT', payload: '{"level":1,"visits":1,"amountVisits":4,"totalVisits":1}' },
+      { type: 'BIRTHDAY' },
+      { type: 'COME_BACK' },
+      { type: 'REWARD_REMINDER' },
+      { type: 'LAST_CHANCE' },
+      { type: 'WELCOME' },
+      { type: 'WELCOME_REWARD_REMINDER' },
+      { type: 'MANUAL_REWARD', imageUrl: 'https://img.test/premio.jpg' },
+      { type: 'HOME' },
+    ]
+
+    it('leaves the guest where they are for every type, received or pressed, and logs it', () => {
+      const { handler, pressHandlers } = renderProvider(undefined, { guest: true })
+      act(() => {
+        for (const message of everyType) {
+          handler(message)
+          pressHandlers.onNotificationOpened(message)
+          pressHandlers.onForegroundEvent?.(message)
+          pressHandlers.onBackgroundEvent?.(message)
+        }
+      })
+      expect(navigate).not.toHaveBeenCalled()
+      expect(openDrawer).not.toHaveBeenCalled()
+      expect(log.info).toHaveBeenCalledWith(
+        expect.stringContaining('nobody is signed in'),
+        expect.objectContaining({ type: 'BIRTHDAY' }),
+      )
+    })
+
+    it('reacts again once someone signs in, and stops after the log-out', () => {
+      const { handler, rerender } = renderProvider(undefined, { guest: true })
+      act(() => handler({ type: 'HOME' }))
+      rerender(<Signed user={CUSTOMER} />)
+      act(() => handler({ type: 'HOME' }))
+      rerender(<Signed user={undefined} />)
+      act(() => handler({ type: 'HOME' }))
+      expect(navigate).toHaveBeenCalledTimes(1)
+    })
+  })
+
   it('removes its listeners when it ends', () => {
     const { unmount } = renderProvider()
     unmount()
@@ -202,7 +257,7 @@ describe('useSubscribeToDataMessage', () => {
       )
     }
     function Host({ shown }: { shown: boolean }) {
-      return <FirebaseProvider>{shown ? <Screen /> : null}</FirebaseProvider>
+      return <Signed user={CUSTOMER}>{shown ? <Screen /> : null}</Signed>
     }
     const view = render(<Host shown />)
     const handler = service.setMessageListener.mock.calls[0][0] as (data: DataMessage) => void

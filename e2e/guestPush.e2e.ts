@@ -1,0 +1,39 @@
+import type { Page } from '@playwright/test'
+
+import { expect, test } from './support/fixtures'
+import { isUncovered, screens } from './support/screens'
+import { staff } from './support/staff'
+
+const banner = (page: Page) => page.getByTestId('in-app-notification')
+
+async function guestOnSignUp(page: Page): Promise<void> {
+  await page.goto('/')
+  await expect.poll(() => isUncovered(screens.signUp(page))).toBe(true)
+}
+
+/** Sends a message to everyone and waits for its banner: all sent before it has been handled. */
+async function afterEverythingSent(page: Page, server: Parameters<typeof staff>[0]): Promise<void> {
+  await staff(server, ['push', 'all', 'HOME'])
+  await expect(banner(page).filter({ hasText: 'Novedades en Quelva' })).toBeVisible()
+}
+
+test.describe('push messages to a device nobody is signed in on', () => {
+  test('leave the guest on the sign-up screen, pressed or not', async ({ page, server, shot }) => {
+    await guestOnSignUp(page)
+
+    await staff(server, ['push', 'all', 'BIRTHDAY'])
+    const birthday = banner(page).filter({ hasText: '¡Feliz cumpleaños!' })
+    await expect(birthday).toBeVisible()
+    await shot('birthday banner over the sign-up screen')
+    await birthday.click()
+    await expect(birthday).toHaveCount(0)
+    const visit = '{"level":1,"visits":1,"amountVisits":4,"totalVisits":1}'
+    await staff(server, ['push', 'all', 'NEW_VISIT', '--payload', visit, '--data-only'])
+    await afterEverythingSent(page, server)
+
+    expect(await isUncovered(screens.signUp(page))).toBe(true)
+    await expect(screens.home(page)).toHaveCount(0)
+    await expect(page.getByText('Usuario sin membresía asignada')).toHaveCount(0)
+    await expect(page.getByTestId('loyalty-pager')).toHaveCount(0)
+  })
+})
