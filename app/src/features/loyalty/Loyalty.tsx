@@ -1,6 +1,6 @@
 import { HeaderHeightContext } from '@react-navigation/elements'
 import { useRoute, type RouteProp } from '@react-navigation/native'
-import { useContext, useMemo, useState } from 'react'
+import { useContext, useLayoutEffect, useMemo, useRef, useState } from 'react'
 import {
   ScrollView,
   StyleSheet,
@@ -27,6 +27,14 @@ export function Loyalty() {
   const { width, height } = useWindowDimensions()
   const [page, setPage] = useState(0)
   const visit = useMemo(() => readLoyaltyParams(params), [params])
+  const pager = useRef<ScrollView>(null)
+
+  // A visit is told on the status page: bring it into view before its ring starts to run.
+  useLayoutEffect(() => {
+    if (!visit) return
+    pager.current?.scrollTo({ x: 0, animated: false })
+    setPage(0)
+  }, [visit])
   // The lowest two twelfths stay free for the closed pass drawer.
   const pageHeight = ((height - headerHeight) * 10) / 12
 
@@ -38,6 +46,7 @@ export function Loyalty() {
   return (
     <View style={[styles.screen, { paddingTop: headerHeight }]}>
       <ScrollView
+        ref={pager}
         horizontal
         pagingEnabled
         bounces={false}

@@ -1,0 +1,75 @@
+import { useRoute } from '@react-navigation/native'
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import { Dimensions, ScrollView } from 'react-native'
+
+import type { LoyaltyParams } from '../../navigation/screenNames'
+import { installFakeBackend, type FakeBackend } from '../../testing/fakeBackend'
+import { UserContext, type UserContextValue } from '../accounts'
+import { Loyalty } from './Loyalty'
+import type { UserMembership } from './loyaltyTypes'
+import { MyBenefitsContext, type MyBenefitsContextValue } from './MyBenefitsContext'
+import { CircularProgressWithPoints } from './ring/CircularProgressWithPoints'
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: jest.fn(),
+}))
+jest.mock('./storeReview', () => ({ runReviewCheck: jest.fn(async () => undefined) }))
+
+const routeWith = (params?: LoyaltyParams) =>
+  jest.mocked(useRoute).mockReturnValue({ key: 'loyalty', name: 'Loyalty', params })
+
+const myMembership: UserMembership = {
+  level: 1,
+  typeMembership: 1,
+  title: 'Inicial',
+  amountVisits: 4,
+  prizes: [],
+  userMembership: { visits: 1, recategorizationDate: '2027-03-01T02:00:00.000Z' },
+}
+
+describe('Loyalty pager', () => {
+  let backend: FakeBackend
+  beforeEach(() => {
+    backend = installFakeBackend({ 'GET /memberships': { body: { memberships: [] } } })
+  })
+  afterEach(() => backend.restore())
+
+  it('shows the status page before the ring of a visit that arrives on the levels page', async () => {
+    const fetchMyMembershipPrizes = jest.fn(async () => undefined)
+    const tree = () => (
+      <UserContext.Provider value={{ user: { usermembership: {} } } as UserContextValue}>
+        <MyBenefitsContext.Provider
+          value={{ myMembership, fetchMyMembershipPrizes } as unknown as MyBenefitsContextValue}
+        >
+          <Loyalty />
+        </MyBenefitsContext.Provider>
+      </UserContext.Provider>
+    )
+    routeWith(undefined)
+    const view = render(tree())
+    await act(async () => undefined)
+    const pager = screen
+      .UNSAFE_getAllByType(ScrollView)
+      .find((node) => node.props.testID === 'loyalty-pager')?.instance as ScrollView
+    const { width } = Dimensions.get('window')
+    fireEvent.scroll(screen.getByTestId('loyalty-pager'), {
+      nativeEvent: { contentOffset: { x: width, y: 0 } },
+    })
+    expect(screen.getByLabelText('Página 2 de 2')).toBeTruthy()
+    jest.mocked(pager.scrollTo).mockClear()
+    fetchMyMembershipPrizes.mockClear()
+
+    routeWith({ level: 1, visits: 2, amountVisits: 4, totalVisits: 2 })
+    view.rerender(tree())
+    await act(async () => undefined)
+
+    expect(pager.scrollTo).toHaveBeenCalledWith({ x: 0, animated: false })
+    expect(screen.getByLabelText('Página 1 de 2')).toBeTruthy()
+    expect(screen.UNSAFE_getByType(CircularProgressWithPoints).props.fill).toBe(50)
+    // the page moved before the status page took up the visit
+    const [moved] = jest.mocked(pager.scrollTo).mock.invocationCallOrder
+    const [visitTaken] = fetchMyMembershipPrizes.mock.invocationCallOrder
+    expect(moved).toBeLessThan(visitTaken)
+  })
+})
