@@ -11,7 +11,7 @@ import { loadConfig, type Config } from './config.js'
 import { openDatabase, type DB } from './db/database.js'
 import { migrateToLatest } from './db/migrate.js'
 import { clientErrorReply, envelope, frameworkErrorReply, registerErrorHandling } from './errors.js'
-import { loggerOptions } from './logging.js'
+import { loggerOptions, RequestLog } from './logging.js'
 import { ConsoleMailer, SmtpMailer, type Mailer } from './mail/mailer.js'
 import { MailOutbox } from './mail/outbox.js'
 import { routes } from './routes/index.js'
@@ -46,6 +46,7 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
   const config = loadConfig(options.env ?? process.env, options.config)
   const app = Fastify({
     logger: options.logger ?? loggerOptions(config),
+    logController: new RequestLog(),
     bodyLimit: BODY_LIMIT,
     frameworkErrors: frameworkErrorReply,
     clientErrorHandler: clientErrorReply,

@@ -66,6 +66,17 @@ function port(env: Env): number {
   return n
 }
 
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']
+
+// dev mode shows failed requests only, production every request
+function logLevel(env: Env, production: boolean): string {
+  const value = text(env, 'LOG_LEVEL')?.toLowerCase()
+  if (value === undefined) return production ? 'info' : 'warn'
+  if (!LOG_LEVELS.includes(value))
+    throw new ConfigError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${value}"`)
+  return value
+}
+
 function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '')
 }
@@ -127,7 +138,7 @@ export function loadConfig(env: Env = process.env, overrides: Partial<Config> = 
     appLastSupportedVersion: text(env, 'APP_LAST_SUPPORTED_VERSION') ?? '1.0.0',
     fcmCredentialsPath: text(env, 'FCM_CREDENTIALS_PATH'),
     staffToken: text(env, 'STAFF_TOKEN'),
-    logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    logLevel: logLevel(env, production),
     now: () => new Date(),
   }
   return { ...config, ...overrides }

@@ -1,4 +1,10 @@
-import type { FastifyRequest, FastifyServerOptions } from 'fastify'
+import {
+  LogController,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify'
+import pretty from 'pino-pretty'
 import type { Config } from './config.js'
 
 /**
@@ -10,8 +16,17 @@ export function pathOf(url: string): string {
   return query === -1 ? url : url.slice(0, query)
 }
 
-export function loggerOptions(config: Pick<Config, 'logLevel'>): FastifyServerOptions['logger'] {
-  return {
+// what the one-line request record holds beside its message
+const REQUEST_FIELDS = ['method', 'path', 'statusCode', 'ms']
+
+/**
+ * Production writes JSON lines for a log collector; dev mode writes one short readable line per
+ * record, so that the start banner and the printed mails are not buried.
+ */
+export function loggerOptions(
+  config: Pick<Config, 'env' | 'logLevel'>,
+): FastifyServerOptions['logger'] {
+  const options = {
     level: config.logLevel,
     redact: ['req.headers.authorization', 'req.headers.cookie'],
     serializers: {
@@ -22,5 +37,38 @@ export function loggerOptions(config: Pick<Config, 'logLevel'>): FastifyServerOp
         remoteAddress: request.ip,
       }),
     },
+  }
+  if (config.env === 'production') return options
+  return {
+    ...options,
+    stream: pretty({
+      sync: true,
+      singleLine: true,
+      translateTime: 'SYS:HH:MM:ss',
+      ignore: ['pid', 'hostname', 'reqId', ...REQUEST_FIELDS].join(','),
+    }),
+  }
+}
+
+/**
+ * One record per answered request in place of Fastify's two, at a level that follows the status:
+ * failures stand out and successful requests show only when LOG_LEVEL asks for them.
+ */
+export class RequestLog extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    const status = reply.statusCode
+    const level = error || status >= 500 ? 'error' : status >= 400 ? 'warn' : 'info'
+    const path = pathOf(request.url)
+    const ms = Math.round(reply.elapsedTime)
+    reply.log[level](
+      { method: request.method, path, statusCode: status, ms, ...(error ? { err: error } : {}) },
+      `${request.method} ${path} ${status} ${ms} ms`,
+    )
   }
 }

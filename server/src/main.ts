@@ -35,6 +35,11 @@ async function main(): Promise<void> {
     `Database: ${config.databasePath}`,
   ]
   if (config.env !== 'production') {
+    lines.push(
+      config.logLevel === 'warn'
+        ? 'Requests: failed ones are printed here (LOG_LEVEL=info prints every request)'
+        : `Requests: printed at LOG_LEVEL=${config.logLevel}`,
+    )
     if (config.seedDemoData)
       lines.push(`Demo account: ${config.demoEmail} / ${config.demoPassword}`)
     lines.push(

@@ -108,24 +108,75 @@ async function useSecrets(origin: string): Promise<string[]> {
   return [reset, confirmation, topic, visit, encodedData, bearer]
 }
 
+const PRODUCTION = {
+  NODE_ENV: 'production',
+  PUBLIC_URL: 'https://api.quelva.test',
+  DEEP_LINKS_BASE_URL: 'https://links.quelva.test',
+  SMTP_URL: 'smtp://127.0.0.1:1',
+  MAIL_FROM: 'Quelva <no-reply@quelva.test>',
+}
+
 describe('the server console', () => {
   it.each([
     ['dev mode', {}],
-    [
-      'production',
-      {
-        NODE_ENV: 'production',
-        PUBLIC_URL: 'https://api.quelva.test',
-        DEEP_LINKS_BASE_URL: 'https://links.quelva.test',
-        SMTP_URL: 'smtp://127.0.0.1:1',
-        MAIL_FROM: 'Quelva <no-reply@quelva.test>',
-      },
-    ],
+    ['production', PRODUCTION],
   ])('in %s shows no token, topic or link data even at LOG_LEVEL=trace', async (_mode, env) => {
     const server = await startServer({ ...env, LOG_LEVEL: 'trace' })
     const secrets = await useSecrets(server.origin)
     const output = await settled(server)
     expect(output).toMatch(/change-password/)
     for (const value of secrets) expect(output).not.toContain(value)
+  })
+})
+
+async function health(origin: string) {
+  expect((await fetch(`${origin}/api/health`)).status).toBe(200)
+}
+async function miss(origin: string) {
+  expect((await fetch(`${origin}/api/nothing`)).status).toBe(404)
+}
+
+describe('request lines', () => {
+  it('in dev mode are one short line per failed request, and mails keep their links', async () => {
+    const server = await startServer({})
+    const banner = await settled(server)
+    await health(server.origin)
+    await miss(server.origin)
+    const signUp = await fetch(`${server.origin}/api/auth/signup`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ fullname: 'Ana', email: 'ana@example.com', password: 'secreto123' }),
+    })
+    expect(signUp.status).toBe(201)
+    const lines = (await settled(server, banner.length + 1)).slice(banner.length).trim().split('\n')
+    expect(lines).toEqual([
+      expect.stringMatching(/^\[\d\d:\d\d:\d\d\] WARN: GET \/api\/nothing 404 \d+ ms$/),
+      '[mail] to ana@example.com: Confirmá tu cuenta de Quelva',
+      expect.stringMatching(/^\[mail\] {3}http:\/\/localhost:\d+\/confirm-registration\?token=/),
+    ])
+  })
+
+  it('in dev mode show every request with LOG_LEVEL=info', async () => {
+    const server = await startServer({ LOG_LEVEL: 'info' })
+    const banner = await settled(server)
+    await health(server.origin)
+    await miss(server.origin)
+    const lines = (await settled(server, banner.length + 1)).slice(banner.length).trim().split('\n')
+    expect(lines).toEqual([
+      expect.stringMatching(/INFO: GET \/api\/health 200 \d+ ms$/),
+      expect.stringMatching(/WARN: GET \/api\/nothing 404 \d+ ms$/),
+    ])
+  })
+
+  it('in production are JSON, one per request', async () => {
+    const server = await startServer(PRODUCTION)
+    const banner = await settled(server)
+    await health(server.origin)
+    await miss(server.origin)
+    const lines = (await settled(server, banner.length + 1)).slice(banner.length).trim().split('\n')
+    expect(lines.map((l) => JSON.parse(l))).toEqual([
+      expect.objectContaining({ level: 30, method: 'GET', path: '/api/health', statusCode: 200 }),
+      expect.objectContaining({ level: 40, method: 'GET', path: '/api/nothing', statusCode: 404 }),
+    ])
   })
 })

@@ -1,6 +1,6 @@
 import { Text } from 'react-native'
 
-// Factories for jest.mock, shared by the account screens' tests.
+// Factories for jest.mock: the modules a screen test replaces.
 
 /** Icon fonts load asynchronously; a plain stand-in keeps the glyph's name. */
 export function ioniconsMock() {
@@ -26,7 +26,7 @@ export function toastMock() {
 
 export function logMock() {
   const log = { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn() }
-  return { ...jest.requireActual('../../../core/log'), __esModule: true, log }
+  return { ...jest.requireActual('../core/log'), __esModule: true, log }
 }
 
 type Day = { year: number; month: number; day: number }

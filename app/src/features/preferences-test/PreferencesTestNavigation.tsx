@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../ui/components/PlaceholderScreen'
+import { lazyScreen } from '../../navigation/lazyScreen'
 
 export const PreferencesTestNavigation = {
-  UserTest: PlaceholderScreen,
+  UserTest: lazyScreen(async () => (await import('./UserTest')).UserTest),
 }

@@ -5,16 +5,18 @@ import { errorAnswer, installFakeBackend, type FakeBackend } from '../../testing
 import { Toast } from '../../ui/components/Toast'
 import type { User } from '../accounts'
 import { PersonalData } from './PersonalData'
-import { renderWithUser } from './testing/renderWithUser'
+import { renderWithUser } from '../../testing/renderWithUser'
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('./testing/mocks').ioniconsMock())
+jest.mock('@expo/vector-icons/Ionicons', () => require('../../testing/moduleMocks').ioniconsMock())
 jest.mock('../../navigation/NavigationService', () =>
-  require('./testing/mocks').navigationServiceMock(),
+  require('../../testing/moduleMocks').navigationServiceMock(),
 )
-jest.mock('../../ui/components/Toast', () => require('./testing/mocks').toastMock())
-jest.mock('../../core/log', () => require('./testing/mocks').logMock())
+jest.mock('../../ui/components/Toast', () => require('../../testing/moduleMocks').toastMock())
+jest.mock('../../core/log', () => require('../../testing/moduleMocks').logMock())
 
-jest.mock('../../ui/components/DatePicker', () => require('./testing/mocks').datePickerMock())
+jest.mock('../../ui/components/DatePicker', () =>
+  require('../../testing/moduleMocks').datePickerMock(),
+)
 
 const show = Toast.show as jest.Mock
 const navigate = NavigationService.navigate as jest.Mock
@@ -24,7 +26,10 @@ const SAVE_FAILED = 'No se pudo actualizar la información, intente de nuevo.'
 let backend: FakeBackend
 beforeEach(() => {
   jest.clearAllMocks()
-  backend = installFakeBackend({ 'PUT /users/7': { body: {} }, 'POST /auth/password-check': { body: {} } })
+  backend = installFakeBackend({
+    'PUT /users/7': { body: {} },
+    'POST /auth/password-check': { body: {} },
+  })
 })
 afterEach(() => backend.restore())
 

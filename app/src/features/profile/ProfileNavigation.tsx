@@ -1,15 +1,19 @@
-import { PlaceholderScreen } from '../../ui/components/PlaceholderScreen'
+import { lazyScreen } from '../../navigation/lazyScreen'
 import { PreferencesTestNavigation } from '../preferences-test'
 
 export const ProfileNavigation = {
   screenRoutes: {
-    Profile: PlaceholderScreen,
-    PersonalData: PlaceholderScreen,
-    Notifications: PlaceholderScreen,
-    DeactivateAccount: PlaceholderScreen,
+    Profile: lazyScreen(async () => (await import('./Profile')).Profile),
+    PersonalData: lazyScreen(async () => (await import('./PersonalData')).PersonalData),
+    Notifications: lazyScreen(async () => (await import('./Notifications')).Notifications),
+    DeactivateAccount: lazyScreen(
+      async () => (await import('./DeactivateAccount')).DeactivateAccount,
+    ),
   },
   modalRoutes: {
-    ChangePasswordModal: PlaceholderScreen,
+    ChangePasswordModal: lazyScreen(
+      async () => (await import('./ChangePasswordModal')).ChangePasswordModal,
+    ),
     UserTest: PreferencesTestNavigation.UserTest,
   },
 }

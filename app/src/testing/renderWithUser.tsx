@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native'
 import { useMemo, useState, type ReactElement } from 'react'
 
-import { UserContext, type User, type UserContextValue } from '../../accounts'
+import { UserContext, type User, type UserContextValue } from '../features/accounts'
 
 export const TEST_USER: User = {
   id: 7,

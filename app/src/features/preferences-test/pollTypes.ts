@@ -1,0 +1,19 @@
+export type PollId = number | string
+
+/** One possible answer of a question. */
+export interface PollOption {
+  id: PollId
+  answer: string
+}
+
+/** A question of the preferences test, as `getPollData` sends it. */
+export interface PollQuestion {
+  id: PollId
+  question: string
+  detail: PollOption[]
+}
+
+/** The answer to `updatePoll`: the user's recorded answers, not read by the screen. */
+export interface PollResultResponse {
+  userPollResult?: unknown[]
+}

@@ -1,0 +1,111 @@
+import { useState } from 'react'
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native'
+
+import { isApiError, useApiCall, useCheckFormErrors } from '../../core/api'
+import { log } from '../../core/log'
+import NavigationService from '../../navigation/NavigationService'
+import { Dialog, Toast, withToasts } from '../../ui/components'
+import { COLORS, FONTS } from '../../ui/theme'
+import { updateUser, useUserContext } from '../accounts'
+import { changePasswordRules } from './changePasswordRules'
+import { PROFILE_TEXTS } from './profileTexts'
+
+// The backend takes a new password only shortly after the current one was checked.
+const PASSWORD_CHECK_REQUIRED = 'PasswordCheckRequired'
+
+/** The new password twice; opened only after the personal data screen checked the current one. */
+export function ChangePasswordModal() {
+  const { user } = useUserContext()
+  const { call, isLoading } = useApiCall(updateUser)
+  const [newPassword, setNewPassword] = useState('')
+  const [repeatedPassword, setRepeatedPassword] = useState('')
+  const formState = useCheckFormErrors({ newPassword, repeatedPassword }, changePasswordRules)
+
+  const submit = async () => {
+    if (!withToasts(formState)()) return
+    if (!user) return
+    try {
+      await call({ id: user.id, payload: { password: newPassword } })
+      NavigationService.goBack()
+      Toast.show({ text: PROFILE_TEXTS.passwordChanged })
+    } catch (error) {
+      log.error('Changing the password failed', error)
+      Toast.show({ text: PROFILE_TEXTS.passwordChangeFailed })
+      // The check has lapsed: back to the personal data screen to type the current one again.
+      if (isApiError(error) && error.type === PASSWORD_CHECK_REQUIRED) NavigationService.goBack()
+    }
+  }
+
+  return (
+    <Dialog
+      visible
+      onClose={() => NavigationService.goBack()}
+      cardStyle={styles.card}
+      accessibilityLabel="Cambiar contraseña"
+    >
+      <TextInput
+        value={newPassword}
+        onChangeText={setNewPassword}
+        placeholder="Nueva contraseña"
+        accessibilityLabel="Nueva contraseña"
+        secureTextEntry
+        autoCapitalize="none"
+        placeholderTextColor={COLORS.GREY_PLACEHOLDER}
+        style={styles.input}
+      />
+      <TextInput
+        value={repeatedPassword}
+        onChangeText={setRepeatedPassword}
+        placeholder="Repetir contraseña"
+        accessibilityLabel="Repetir contraseña"
+        secureTextEntry
+        autoCapitalize="none"
+        placeholderTextColor={COLORS.GREY_PLACEHOLDER}
+        style={styles.input}
+        onSubmitEditing={submit}
+      />
+      <Pressable
+        accessibilityRole="button"
+        disabled={isLoading}
+        onPress={submit}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>Cambiar contraseña</Text>
+      </Pressable>
+    </Dialog>
+  )
+}
+
+const styles = StyleSheet.create({
+  // Full screen: the dialog is the whole route.
+  card: {
+    flex: 1,
+    alignSelf: 'stretch',
+    maxWidth: undefined,
+    borderRadius: 0,
+    justifyContent: 'center',
+    alignItems: 'stretch',
+    gap: 16,
+    paddingHorizontal: 32,
+    margin: -24,
+  },
+  input: {
+    minHeight: 48,
+    paddingHorizontal: 16,
+    borderRadius: 24,
+    backgroundColor: COLORS.WHITE_INPUT,
+    fontFamily: FONTS.GOTHAM_BOOK,
+    fontSize: 15,
+    color: COLORS.GREY_INPUT_TEXT,
+  },
+  button: {
+    marginTop: 12,
+    alignSelf: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 28,
+    borderRadius: 25,
+    backgroundColor: COLORS.BUTTONS_BACKGROUND,
+  },
+  pressed: { opacity: 0.7 },
+  buttonText: { fontFamily: FONTS.GOTHAM_BOLD, fontSize: 16, color: COLORS.ORANGE_PRIMARY },
+})

@@ -1,0 +1,98 @@
+import { act, fireEvent, screen } from '@testing-library/react-native'
+
+import {
+  deferred,
+  errorAnswer,
+  installFakeBackend,
+  type FakeAnswer,
+  type FakeBackend,
+} from '../../testing/fakeBackend'
+import { Toast } from '../../ui/components/Toast'
+import { Notifications } from './Notifications'
+import { renderWithUser } from '../../testing/renderWithUser'
+
+jest.mock('../../ui/components/Toast', () => require('../../testing/moduleMocks').toastMock())
+jest.mock('../../core/log', () => require('../../testing/moduleMocks').logMock())
+
+const show = Toast.show as jest.Mock
+const FAILED = 'No se pudo actualizar la configuración. Intentá de nuevo.'
+const SETTINGS = 'PUT /users/7/settings'
+
+const emailSwitch = () => screen.getByRole('switch', { name: 'Notificaciones por e-mail' })
+const pushSwitch = () => screen.getByRole('switch', { name: 'Notificaciones push' })
+const flip = (target: ReturnType<typeof emailSwitch>, value: boolean) =>
+  act(async () => {
+    fireEvent(target, 'valueChange', value)
+  })
+
+let backend: FakeBackend
+beforeEach(() => jest.clearAllMocks())
+afterEach(() => backend.restore())
+
+describe('Notifications switches', () => {
+  it('sends only the changed key and keeps the change in the held user', async () => {
+    backend = installFakeBackend({ [SETTINGS]: { body: {} } })
+    const { held } = renderWithUser(<Notifications />)
+    await flip(emailSwitch(), false)
+    expect(backend.requestsTo(SETTINGS).map((r) => r.body)).toEqual([
+      { settings: { email: false } },
+    ])
+    expect(held.current?.settings).toEqual({ email: false, notifications: true })
+    expect(emailSwitch().props.value).toBe(false)
+    expect(pushSwitch().props.value).toBe(true)
+  })
+
+  it('flips at once and back with the toast when the backend cannot be reached', async () => {
+    const answer = deferred<FakeAnswer>()
+    backend = installFakeBackend({ [SETTINGS]: () => answer.promise })
+    const { held } = renderWithUser(<Notifications />)
+    await flip(pushSwitch(), false)
+    expect(pushSwitch().props.value).toBe(false)
+    await act(async () => answer.resolve({ offline: true }))
+    expect(show).toHaveBeenCalledWith({ text: FAILED })
+    expect(pushSwitch().props.value).toBe(true)
+    expect(held.current?.settings).toEqual({ email: true, notifications: true })
+  })
+
+  // Two changes of "E mail": off (answered late) then on again (answered at once).
+  const ok = { body: {} }
+  const fail = errorAnswer(500, 'GenericError')
+  it.each`
+    says           | first   | second  | shown    | heldEmail
+    ${'ok, ok'}    | ${ok}   | ${ok}   | ${true}  | ${true}
+    ${'fails, ok'} | ${fail} | ${ok}   | ${true}  | ${true}
+    ${'ok, fails'} | ${ok}   | ${fail} | ${false} | ${false}
+    ${'both fail'} | ${fail} | ${fail} | ${true}  | ${true}
+  `(
+    'a slow first answer never overrides a later change ($says)',
+    async ({ first, second, shown, heldEmail }) => {
+      const late = deferred<FakeAnswer>()
+      const answers = [() => late.promise, () => second]
+      backend = installFakeBackend({ [SETTINGS]: () => answers.shift()?.() })
+      const { held } = renderWithUser(<Notifications />)
+      await flip(emailSwitch(), false)
+      await flip(emailSwitch(), true)
+      await act(async () => late.resolve(first))
+      expect(backend.requestsTo(SETTINGS).map((r) => r.body)).toEqual([
+        { settings: { email: false } },
+        { settings: { email: true } },
+      ])
+      expect(emailSwitch().props.value).toBe(shown)
+      expect(held.current?.settings.email).toBe(heldEmail)
+    },
+  )
+
+  it('keeps the two switches independent while a request is in flight', async () => {
+    const late = deferred<FakeAnswer>()
+    backend = installFakeBackend({
+      [SETTINGS]: (request) =>
+        'email' in (request.body as { settings: object }).settings ? late.promise : { body: {} },
+    })
+    const { held } = renderWithUser(<Notifications />)
+    await flip(emailSwitch(), false)
+    await flip(pushSwitch(), false)
+    expect(held.current?.settings).toEqual({ email: true, notifications: false })
+    await act(async () => late.resolve({ body: {} }))
+    expect(held.current?.settings).toEqual({ email: false, notifications: false })
+  })
+})
