@@ -20,3 +20,15 @@ export type { WordMarkProps } from './WordMark'
 export { withToasts } from './withToasts'
 export { Dialog } from './Dialog'
 export type { DialogProps } from './Dialog'
+export { DatePicker } from './DatePicker'
+export type { DatePickerProps } from './datePickerProps'
+export {
+  birthdateOf,
+  calendarDayOf,
+  formatCalendarDay,
+  today,
+  utcCalendarDayOf,
+} from './calendarDay'
+export type { CalendarDay } from './calendarDay'
+export { DropDown } from './DropDown'
+export type { DropDownOption, DropDownProps } from './DropDown'
