@@ -151,7 +151,6 @@ export function page({
   title,
   art,
   body,
-  bodyY = 1050,
   titleY = 250,
   background = C.green,
 }) {

@@ -2,7 +2,8 @@ const DOTTED_NUMBERS = /^\d+(\.\d+)*$/
 
 const partsOf = (version: string): number[] => {
   const trimmed = version.trim()
-  if (!DOTTED_NUMBERS.test(trimmed)) throw new Error(`Not a version made of dotted numbers: "${version}"`)
+  if (!DOTTED_NUMBERS.test(trimmed))
+    throw new Error(`Not a version made of dotted numbers: "${version}"`)
   return trimmed.split('.').map(Number)
 }
 

@@ -1,9 +1,10 @@
-import { PlaceholderScreen } from '../../ui/components/PlaceholderScreen'
+import { lazyScreen } from '../../navigation/lazyScreen'
 
+// Lazy, so neither tutorial's pictures nor code are part of the first load.
 export const TutorialNavigation = {
-  Tutorial: PlaceholderScreen,
+  Tutorial: lazyScreen(async () => (await import('./Tutorial')).Tutorial),
 }
 
 export const TutorialLevelsNavigation = {
-  TutorialLevels: PlaceholderScreen,
+  TutorialLevels: lazyScreen(async () => (await import('./TutorialLevels')).TutorialLevels),
 }

@@ -7,7 +7,11 @@ import { installFakeBackend } from '../../../testing/fakeBackend'
 import { UserContext, type User, type UserContextValue } from '../../accounts'
 import { RatingModal } from './RatingModal'
 import { useRatingPromptPolicy } from './RatingPromptPolicy'
-import { RATING_PROMPT_DELAY_MS, ratingPromptSchedule, type RatingPromptFacts } from './ratingPromptRule'
+import {
+  RATING_PROMPT_DELAY_MS,
+  ratingPromptSchedule,
+  type RatingPromptFacts,
+} from './ratingPromptRule'
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }))
 
@@ -46,9 +50,17 @@ describe('ratingPromptSchedule', () => {
       facts({ showCount: 2, firstScheduledAt: march10, now: new Date(2025, 4, 10) }),
       { showCount: 3 },
     ],
-    ['count 3, a year on', facts({ showCount: 3, firstScheduledAt: march10, now: new Date(2026, 2, 10) }), null],
+    [
+      'count 3, a year on',
+      facts({ showCount: 3, firstScheduledAt: march10, now: new Date(2026, 2, 10) }),
+      null,
+    ],
     ['a user with a rating', facts({ appRating: 3 }), null],
-    ['a rating of 0 counts as none', facts({ appRating: 0 }), { showCount: 1, date: facts({}).now.toISOString() }],
+    [
+      'a rating of 0 counts as none',
+      facts({ appRating: 0 }),
+      { showCount: 1, date: facts({}).now.toISOString() },
+    ],
   ])('%s', (_case, input, expected) => {
     expect(ratingPromptSchedule(input)).toEqual(expected)
   })
@@ -118,7 +130,9 @@ describe('the rating prompt on the home screen', () => {
     const backend = installFakeBackend({ 'PUT /users/7': { body: { user: {} } } })
     const setUser = await shownPrompt(customer())
     fireEvent.press(screen.getByLabelText(stars === 1 ? '1 estrella' : `${stars} estrellas`))
-    await waitFor(() => expect(screen.getByText('¡Gracias por dejarnos tu calificación!')).toBeTruthy())
+    await waitFor(() =>
+      expect(screen.getByText('¡Gracias por dejarnos tu calificación!')).toBeTruthy(),
+    )
     expect(backend.received.map((r) => r.body)).toEqual([{ user: { appRating: stars } }])
     expect(setUser).toHaveBeenCalledWith(expect.objectContaining({ id: 7, appRating: stars }))
     expect(Linking.openURL).toHaveBeenCalledTimes(opensStore ? 1 : 0)

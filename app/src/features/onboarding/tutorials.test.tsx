@@ -1,0 +1,85 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native'
+import { Image } from 'react-native'
+
+import NavigationService from '../../navigation/NavigationService'
+import { installFakeBackend, type FakeBackend } from '../../testing/fakeBackend'
+import { UserContext, type User, type UserContextValue } from '../accounts'
+import { MyBenefitsContext, type MyBenefitsContextValue } from '../loyalty'
+import { Tutorial } from './Tutorial'
+import { homeParamsAfterTutorial } from './tutorialClose'
+import { TutorialLevels } from './TutorialLevels'
+
+describe('homeParamsAfterTutorial', () => {
+  it.each([
+    ['as many answers as questions', [1, 2], [1, 2], undefined],
+    ['fewer answers', [1], [1, 2], { openUserTestModal: true }],
+    ['more answers', [1, 2, 3], [1, 2], { openUserTestModal: true }],
+    ['no answers and no questions (failed fetch)', undefined, [], undefined],
+    ['no answers field', undefined, [1], { openUserTestModal: true }],
+  ])('%s', (_case, answers, questions, expected) => {
+    expect(homeParamsAfterTutorial(answers, questions)).toEqual(expected)
+  })
+})
+
+describe('the tutorials', () => {
+  let backend: FakeBackend
+  let navigate: jest.SpyInstance
+  const fetchMyMembershipPrizes = jest.fn(async () => undefined)
+  const updateUser = jest.fn(async () => undefined)
+
+  beforeEach(() => {
+    jest.clearAllMocks()
+    jest.spyOn(Image, 'prefetch').mockResolvedValue(true)
+    navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined)
+    backend = installFakeBackend({
+      'GET /user-poll/detail': { body: [{ id: 1 }, { id: 2 }] },
+      'PUT /accounts/onboarding': { body: {} },
+    })
+  })
+  afterEach(() => backend.restore())
+
+  const renderWith = (element: React.ReactElement, user?: Partial<User>) =>
+    render(
+      <UserContext.Provider value={{ user, updateUser } as unknown as UserContextValue}>
+        <MyBenefitsContext.Provider
+          value={{ fetchMyMembershipPrizes } as unknown as MyBenefitsContextValue}
+        >
+          {element}
+        </MyBenefitsContext.Provider>
+      </UserContext.Provider>,
+    )
+
+  it('shows arrows only where there is a slide to move to', async () => {
+    renderWith(<TutorialLevels />)
+    await screen.findByLabelText('Paso 1 de 5')
+    // The first slide has no left arrow and the last no right one: 4 of each for 5 slides.
+    expect(screen.getAllByLabelText('Anterior')).toHaveLength(4)
+    expect(screen.getAllByLabelText('Siguiente')).toHaveLength(4)
+    expect(screen.getAllByLabelText('Cerrar')).toHaveLength(5)
+  })
+
+  it('closes the app tutorial on its first slide with the test invitation and completes it', async () => {
+    renderWith(<Tutorial />, { id: 3, userPollResult: [{ id: 1 }] })
+    await screen.findByLabelText('Paso 1 de 8')
+    expect(updateUser).toHaveBeenCalledTimes(1)
+    fireEvent.press(screen.getAllByLabelText('Cerrar')[0])
+    expect(navigate).toHaveBeenCalledWith('HomeScreen', { openUserTestModal: true })
+    await waitFor(() => expect(fetchMyMembershipPrizes).toHaveBeenCalledTimes(1))
+    expect(backend.requestsTo('PUT /accounts/onboarding')).toHaveLength(1)
+  })
+
+  it.each([
+    [0, 0],
+    [4, 1],
+  ])(
+    'closes the levels tutorial on slide %p to Loyalty, completing it %p times',
+    async (at, times) => {
+      renderWith(<TutorialLevels />)
+      await screen.findByLabelText('Paso 1 de 5')
+      fireEvent.press(screen.getAllByLabelText('Cerrar')[at])
+      expect(navigate).toHaveBeenCalledWith('Loyalty')
+      await waitFor(() => expect(fetchMyMembershipPrizes).toHaveBeenCalledTimes(times))
+      expect(backend.requestsTo('PUT /accounts/onboarding')).toHaveLength(times)
+    },
+  )
+})
