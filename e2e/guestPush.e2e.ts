@@ -1,10 +1,22 @@
 import type { Page } from '@playwright/test'
 
+import { createConfirmedAccount, logInThroughApi } from './support/api'
+import { seedStorage } from './support/appStorage'
 import { expect, test } from './support/fixtures'
 import { isUncovered, screens } from './support/screens'
 import { staff } from './support/staff'
 
 const banner = (page: Page) => page.getByTestId('in-app-notification')
+
+/** The topics of every push stream the page opens, in order. */
+function watchStreams(page: Page): string[] {
+  const topics: string[] = []
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (url.pathname === '/api/push/events') topics.push(url.searchParams.get('topics') ?? '')
+  })
+  return topics
+}
 
 async function guestOnSignUp(page: Page): Promise<void> {
   await page.goto('/')
@@ -35,5 +47,28 @@ test.describe('push messages to a device nobody is signed in on', () => {
     await expect(screens.home(page)).toHaveCount(0)
     await expect(page.getByText('Usuario sin membresía asignada')).toHaveCount(0)
     await expect(page.getByTestId('loyalty-pager')).toHaveCount(0)
+  })
+
+  test("stop reaching the previous user's topic once the backend rejects the stored token", async ({
+    page,
+    server,
+  }) => {
+    const account = await createConfirmedAccount(server)
+    const { user } = await logInThroughApi(server, account.email, account.password)
+    const topic = user.topic
+    expect(topic).toBeTruthy()
+    await seedStorage(page, {
+      token: 'revoked-or-unknown-token',
+      showTutorial: 'false',
+      pushTopics: JSON.stringify(['general', topic]),
+    })
+    const streams = watchStreams(page)
+
+    await guestOnSignUp(page)
+    await expect.poll(() => streams.at(-1)).toBe('general')
+
+    await staff(server, ['push', account.email, 'BIRTHDAY'])
+    await afterEverythingSent(page, server)
+    await expect(banner(page).filter({ hasText: '¡Feliz cumpleaños!' })).toHaveCount(0)
   })
 })

@@ -5,7 +5,10 @@ import type { Page } from '@playwright/test'
  * localStorage under the raw key name, values as the app writes them (plain text or JSON text).
  */
 export type StoredKeys = Partial<
-  Record<'token' | 'userEmail' | 'showTutorial' | 'showCount' | 'date' | 'rateShowedAt', string>
+  Record<
+    'token' | 'userEmail' | 'showTutorial' | 'showCount' | 'date' | 'rateShowedAt' | 'pushTopics',
+    string
+  >
 >
 
 /**

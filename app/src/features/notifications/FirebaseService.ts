@@ -19,7 +19,8 @@ import type {
   PushMessage,
   SetupResult,
 } from './firebaseTypes'
-import { GENERAL_TOPIC, setUpLinks, setUpOrNothing } from './pushSetup'
+import { setUpLinks, setUpOrNothing } from './pushSetup'
+import { GENERAL_TOPIC, TopicList } from './pushTopics'
 
 export { GENERAL_TOPIC }
 const CHANNEL = { id: 'general', name: 'General' }
@@ -28,6 +29,8 @@ const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS' as Permission
 let channelId = ''
 let removeMessage: (() => void) | null = null
 let removePress: (() => void) | null = null
+// FCM cannot list a device's topics: the app keeps its own record of the ones it asked for.
+const topics = new TopicList()
 
 const messaging = () => getMessaging()
 
@@ -134,11 +137,22 @@ function removeNotificationOpenedListener(): void {
 }
 
 function subscribeToTopic(topic: string): Promise<void> {
+  topics.add(topic).catch(() => undefined)
   return subscribeMessagingToTopic(messaging(), topic)
 }
 
 function unsubscribeFromTopic(topic: string): Promise<void> {
+  topics.remove(topic).catch(() => undefined)
   return unsubscribeMessagingFromTopic(messaging(), topic)
+}
+
+/** Resolves once the record is read and changed; FCM's own answers are not waited for. */
+async function unsubscribeFromUserTopics(): Promise<void> {
+  for (const topic of await topics.keepGeneralOnly()) {
+    unsubscribeMessagingFromTopic(messaging(), topic).catch((error: unknown) =>
+      log.debug('Topic unsubscription failed', error),
+    )
+  }
 }
 
 export const FirebaseService = {
@@ -150,6 +164,7 @@ export const FirebaseService = {
   removeNotificationOpenedListener,
   subscribeToTopic,
   unsubscribeFromTopic,
+  unsubscribeFromUserTopics,
 }
 
 export default FirebaseService

@@ -7,8 +7,8 @@ import type {
   SetupResult,
 } from './firebaseTypes'
 import { showInAppNotification } from './inAppNotifications'
-import { GENERAL_TOPIC, setUpLinks, setUpOrNothing } from './pushSetup'
-import { isTopicName, MAX_TOPICS, readStoredTopics, writeStoredTopics } from './pushTopics'
+import { setUpLinks, setUpOrNothing } from './pushSetup'
+import { GENERAL_TOPIC, isTopicName, TopicList } from './pushTopics'
 import { WebPushConnection, type EventSourceFactory } from './webPushConnection'
 
 export { GENERAL_TOPIC }
@@ -17,10 +17,8 @@ const CHANNEL_OPEN_WAIT_MS = 3000
 let messageHandler: ((data: DataMessage) => void) | null = null
 let openedHandlers: NotificationOpenedHandlers | null = null
 let connection: WebPushConnection | null = null
-let topics: string[] = []
-let topicsLoaded = false
-// Topic changes are applied one after another, each on the result of the one before.
-let topicChanges: Promise<void> = Promise.resolve()
+// The stream listens to what the list holds; the list outlives the page in the store.
+const topics = new TopicList((next) => connection?.setTopics(next))
 
 const isHidden = (): boolean =>
   typeof document !== 'undefined' && document.visibilityState === 'hidden'
@@ -89,25 +87,6 @@ function handlePushMessage(message: PushMessage): void {
   messageHandler?.(dataOf(message))
 }
 
-function applyTopics(next: readonly string[]): void {
-  topics = [...new Set(next)].filter(isTopicName).slice(0, MAX_TOPICS)
-  connection?.setTopics(topics)
-}
-
-function changeTopics(change: (current: string[]) => string[]): Promise<void> {
-  const run = topicChanges.then(async () => {
-    if (!topicsLoaded) {
-      topics = await readStoredTopics()
-      topicsLoaded = true
-    }
-    const next = change(topics)
-    await writeStoredTopics(next)
-    applyTopics(next)
-  })
-  topicChanges = run.catch((error) => log.warn('Could not change the push topics', error))
-  return run
-}
-
 function setupFirebase(): Promise<SetupResult> {
   return setUpOrNothing(async () => {
     if (!connection) {
@@ -120,7 +99,9 @@ function setupFirebase(): Promise<SetupResult> {
         document.addEventListener('visibilitychange', onVisibilityChange)
       }
     }
-    void changeTopics((current) => [GENERAL_TOPIC, ...current.filter((t) => t !== GENERAL_TOPIC)])
+    void topics
+      .change((current) => [GENERAL_TOPIC, ...current.filter((t) => t !== GENERAL_TOPIC)])
+      .catch(() => undefined)
     const initialLink = await setUpLinks()
     await connection.whenOpen(CHANNEL_OPEN_WAIT_MS)
     return { initialNotification: null, initialLink }
@@ -147,11 +128,15 @@ function removeNotificationOpenedListener(): void {
 
 function subscribeToTopic(topic: string): Promise<void> {
   if (!isTopicName(topic)) return Promise.reject(new Error(`Not a topic name: ${topic}`))
-  return changeTopics((current) => (current.includes(topic) ? current : [...current, topic]))
+  return topics.add(topic)
 }
 
 function unsubscribeFromTopic(topic: string): Promise<void> {
-  return changeTopics((current) => current.filter((t) => t !== topic))
+  return topics.remove(topic)
+}
+
+async function unsubscribeFromUserTopics(): Promise<void> {
+  await topics.keepGeneralOnly()
 }
 
 export const FirebaseService = {
@@ -163,6 +148,7 @@ export const FirebaseService = {
   removeNotificationOpenedListener,
   subscribeToTopic,
   unsubscribeFromTopic,
+  unsubscribeFromUserTopics,
 }
 
 export default FirebaseService

@@ -3,8 +3,6 @@ import DeepLinkService from './DeepLinkService'
 import type { AppLink, SetupResult } from './firebaseTypes'
 import { addLinkListener, getInitialLink } from './links'
 
-export const GENERAL_TOPIC = 'general'
-
 let linkListenerSet = false
 
 /** The link the app was opened with; links that reach it later go to DeepLinkService. */

@@ -95,6 +95,31 @@ describe('web push service', () => {
     expect(JSON.parse((await AsyncStorage.getItem('pushTopics')) ?? '[]')).toEqual(['general'])
   })
 
+  it('drops every topic but "general" on request, also one read from the store at start', async () => {
+    await AsyncStorage.setItem('pushTopics', JSON.stringify(['general', 'user-abc']))
+    const { service } = load()
+    await setUp(service)
+    expect(topicsOf(latest())).toBe('general,user-abc')
+
+    await service.unsubscribeFromUserTopics()
+    expect(topicsOf(latest())).toBe('general')
+    expect(JSON.parse((await AsyncStorage.getItem('pushTopics')) ?? '[]')).toEqual(['general'])
+  })
+
+  it('drops the user topic even when asked before the stored topics were read', async () => {
+    await AsyncStorage.setItem('pushTopics', JSON.stringify(['general', 'user-abc']))
+    const { service } = load()
+    const setup = service.setupFirebase()
+    const dropped = service.unsubscribeFromUserTopics()
+    // a rejected restore clears the whole store right after
+    await AsyncStorage.clear()
+    await dropped
+    await settle()
+    latest().onopen?.({})
+    await setup
+    expect(topicsOf(latest())).toBe('general')
+  })
+
   it('refuses a topic the channel would reject', async () => {
     const { service } = load()
     await expect(service.subscribeToTopic('user abc/../x')).rejects.toThrow()

@@ -14,6 +14,7 @@ jest.mock('../../notifications/FirebaseService', () => {
   const service = {
     subscribeToTopic: jest.fn(async () => undefined),
     unsubscribeFromTopic: jest.fn(async () => undefined),
+    unsubscribeFromUserTopics: jest.fn(async () => undefined),
   }
   return { __esModule: true, FirebaseService: service, default: service }
 })
@@ -206,6 +207,7 @@ describe('restoreSignIn', () => {
       })
       await seedStore('tok-9')
       await AsyncStorage.setItem('rateShowedAt', '2026-01-01T00:00:00.000Z')
+      const clear = jest.spyOn(storage, 'clear')
       const { result } = renderHook(() => useUserState(FirebaseService))
       let restored = true
       await act(async () => {
@@ -216,6 +218,10 @@ describe('restoreSignIn', () => {
       expect(await storedKeys()).toEqual({})
       expect(await AsyncStorage.getAllKeys()).toEqual([])
       expect(await authorizationSent(backend)).toBeUndefined()
+      // the previous user's messages must stop, as after a log-out; the record goes with the store
+      const leave = FirebaseService.unsubscribeFromUserTopics as jest.Mock
+      expect(leave).toHaveBeenCalledTimes(1)
+      expect(leave.mock.invocationCallOrder[0]).toBeLessThan(clear.mock.invocationCallOrder[0])
     },
   )
 
@@ -233,6 +239,7 @@ describe('restoreSignIn', () => {
     })
     expect(restored).toBe(false)
     expect(result.current.user).toBeUndefined()
+    expect(FirebaseService.unsubscribeFromUserTopics).not.toHaveBeenCalled()
     expect(await storedKeys()).toEqual({
       token: 'tok-9',
       userEmail: 'ana@example.com',

@@ -17,6 +17,8 @@ const isTokenRejected = (error: unknown): boolean =>
 export interface PushTopics {
   subscribeToTopic(topic: string): Promise<void>
   unsubscribeFromTopic(topic: string): Promise<void>
+  /** Every topic but "general"; resolves once the device's own record of them is changed. */
+  unsubscribeFromUserTopics(): Promise<void>
 }
 
 /** The signed-in user and the operations that begin, end and refresh a signed-in period. */
@@ -93,6 +95,11 @@ export function useUserState(pushTopics: PushTopics): UserContextValue {
         log.info('Sign-in restore failed, starting as a guest', error)
         return false
       }
+      // The rejected user's messages stop, as after a log-out. The topic record lives in the
+      // store, so it is changed before the store is cleared.
+      await pushTopics
+        .unsubscribeFromUserTopics()
+        .catch((topicError: unknown) => log.debug('Topic unsubscription failed', topicError))
       try {
         await storage.clear()
       } catch (clearError) {
@@ -100,7 +107,7 @@ export function useUserState(pushTopics: PushTopics): UserContextValue {
       }
       return false
     }
-  }, [setUser])
+  }, [setUser, pushTopics])
 
   return useMemo(
     () => ({
