@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react'
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { COLORS, FONTS } from '../../ui/theme'
@@ -12,16 +13,13 @@ const HOME_DRAWINGS: Record<string, typeof LoyaltyDrawing> = {
 const DRAWING_COLOR = '#27352E'
 const PICTURE = 30
 
-function EntryPicture({ item }: { item: MenuItem }) {
+/** The entry's thumbnail, else its built-in drawing; an entry with neither has no picture. */
+function entryPicture(item: MenuItem): ReactElement | null {
   if (item.logoUrl) {
     return <Image source={{ uri: item.logoUrl }} style={styles.picture} />
   }
   const Drawing = HOME_DRAWINGS[item.name]
-  return Drawing ? (
-    <Drawing size={PICTURE} color={DRAWING_COLOR} />
-  ) : (
-    <View style={styles.picture} />
-  )
+  return Drawing ? <Drawing size={PICTURE} color={DRAWING_COLOR} /> : null
 }
 
 export function LevelBadge({ membership }: { membership?: UserMembership }) {
@@ -45,25 +43,28 @@ export function HomeMenuList({ items, membership }: Props) {
   const shown = (items ?? []).filter((item) => item.selected === true)
   return (
     <View style={styles.band} testID="home-menu">
-      {shown.map((item, index) => (
-        <Pressable
-          key={`${item.name}-${index}`}
-          accessibilityRole="button"
-          accessibilityLabel={item.name}
-          onPress={item.onPress}
-          style={({ pressed }) => [
-            styles.row,
-            index < shown.length - 1 && styles.separated,
-            pressed && styles.pressed,
-          ]}
-        >
-          <EntryPicture item={item} />
-          <Text style={styles.name} numberOfLines={1}>
-            {item.name}
-          </Text>
-          {item.name === LOYALTY_ENTRY ? <LevelBadge membership={membership} /> : null}
-        </Pressable>
-      ))}
+      {shown.map((item, index) => {
+        const picture = entryPicture(item)
+        return (
+          <Pressable
+            key={`${item.name}-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={item.name}
+            onPress={item.onPress}
+            style={({ pressed }) => [
+              styles.row,
+              index < shown.length - 1 && styles.separated,
+              pressed && styles.pressed,
+            ]}
+          >
+            {picture}
+            <Text style={[styles.name, picture ? styles.afterPicture : null]} numberOfLines={1}>
+              {item.name}
+            </Text>
+            {item.name === LOYALTY_ENTRY ? <LevelBadge membership={membership} /> : null}
+          </Pressable>
+        )
+      })}
     </View>
   )
 }
@@ -88,11 +89,11 @@ const styles = StyleSheet.create({
   picture: { width: PICTURE, height: PICTURE },
   name: {
     flex: 1,
-    marginLeft: 14,
     fontFamily: FONTS.GOTHAM_MEDIUM,
     fontSize: 16,
     color: COLORS.PRIMARY_FONT_COLOR,
   },
+  afterPicture: { marginLeft: 14 },
   badge: {
     minWidth: 70,
     minHeight: 24,
