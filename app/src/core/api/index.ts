@@ -18,7 +18,7 @@ export {
   useCheckFormErrors,
 } from './formErrors'
 export type { FieldCheck, FormCheckState, FormRule, FormRules, FormValues } from './formErrors'
-export type { HttpMethod, RequestDescription } from './types'
+export type { EndpointRequest, HttpMethod, RequestDescription } from './types'
 export { useApiCall } from './useApiCall'
 export type { ApiCallResult } from './useApiCall'
 export { useApiQuery } from './useApiQuery'

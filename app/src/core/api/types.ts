@@ -1,10 +1,11 @@
+import type { EndpointKey, ResponseOf } from '@quelva/contracts'
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 /**
  * One backend operation. `TResponse` only documents the body a describing function expects back,
  * so that `useApiCall` and `useApiQuery` can infer it; it is never checked at run time.
  */
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
 export type RequestDescription<TResponse = unknown> = {
   /** Path under the base URL, such as "/users/12". */
   url: string
@@ -12,4 +13,9 @@ export type RequestDescription<TResponse = unknown> = {
   data?: unknown
   /** Extra headers for this request only; an `Authorization` entry replaces the bearer header. */
   headers?: Record<string, string>
+  /** Never set: it carries `TResponse` in the type, so inference works through aliases too. */
+  readonly __response?: TResponse
 }
+
+/** The request of one endpoint of the API contract, typed by what the endpoint answers. */
+export type EndpointRequest<K extends EndpointKey> = RequestDescription<ResponseOf<K>>

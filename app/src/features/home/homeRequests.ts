@@ -1,4 +1,4 @@
-import type { RequestDescription } from '../../core/api'
+import type { EndpointRequest } from '../../core/api'
 
 export interface CreateVisitBody {
   storeId?: string
@@ -9,7 +9,9 @@ export const createVisit = ({
   userId,
   storeId,
   table,
-}: CreateVisitBody & { userId: string | number }): RequestDescription => {
+}: CreateVisitBody & {
+  userId: string | number
+}): EndpointRequest<'POST /users/:id/visit-by-qr'> => {
   const data: CreateVisitBody = {}
   if (storeId !== undefined) data.storeId = storeId
   if (table !== undefined) data.table = table

@@ -31,7 +31,7 @@ export function ScreenTwoLoyalty() {
   const [selectedLevel, setSelectedLevel] = useState(1)
   const { data: memberships } = useApiQuery(
     getMemberships,
-    (body: { memberships?: Membership[] | null } | null) => body?.memberships ?? NO_MEMBERSHIPS,
+    (body): Membership[] => body?.memberships ?? NO_MEMBERSHIPS,
     {
       baseData: NO_MEMBERSHIPS,
       onError: () => Toast.show({ text: ERRORS.GENERIC_ERROR_MESSAGE }),

@@ -1,23 +1,27 @@
-import type { RequestDescription } from '../../core/api'
+import type { EndpointRequest } from '../../core/api'
 
 type UserId = string | number
 
-export const getMyMemberships = (userId: UserId): RequestDescription => ({
+export const getMyMemberships = (
+  userId: UserId,
+): EndpointRequest<'GET /users/:id/membership/prizes'> => ({
   url: `/users/${userId}/membership/prizes`,
   method: 'GET',
 })
 
-export const getMyPrizes = (userId: UserId): RequestDescription => ({
+export const getMyPrizes = (userId: UserId): EndpointRequest<'GET /users/:id/prizes'> => ({
   url: `/users/${userId}/prizes`,
   method: 'GET',
 })
 
-export const getMemberships = (): RequestDescription => ({
+export const getMemberships = (): EndpointRequest<'GET /memberships'> => ({
   url: '/memberships',
   method: 'GET',
 })
 
-export const getMyCurrentPrizeLevel = (userId: UserId): RequestDescription => ({
+export const getMyCurrentPrizeLevel = (
+  userId: UserId,
+): EndpointRequest<'GET /users/:id/prizes/level'> => ({
   url: `/users/${userId}/prizes/level`,
   method: 'GET',
 })
@@ -28,7 +32,7 @@ export const deleteMyMembership = ({
 }: {
   userId: UserId
   membershipUserId: UserId
-}): RequestDescription => ({
+}): EndpointRequest<'DELETE /users/:id/membership/prizes/:membershipUserId'> => ({
   url: `/users/${userId}/membership/prizes/${membershipUserId}`,
   method: 'DELETE',
 })

@@ -1,13 +1,15 @@
+import type { DrawerItem, DrawerItemsResponse } from '@quelva/contracts'
+
 import { LinkingUtils } from '../../core/utils'
 import type { MenuItem } from './DrawerContext'
-import type { BackendDrawerItem } from './drawerRequests'
 import { findNativeDrawerItem, NativeDrawerItems } from './NativeDrawerItems'
 
 /** The backend's entries as menu items, by `position`; throws when the answer cannot be used. */
-export function toMenuItems(body: unknown): MenuItem[] {
-  const drawerItems = (body as { drawerItems?: unknown } | null)?.drawerItems
+export function toMenuItems(body: DrawerItemsResponse): MenuItem[] {
+  // Checked still: a backend that breaks the contract gets the built-in menu, not a crash.
+  const drawerItems: DrawerItem[] | undefined = body?.drawerItems
   if (!Array.isArray(drawerItems)) throw new Error('The answer has no drawerItems list')
-  const items = (drawerItems as BackendDrawerItem[]).map((entry): MenuItem => {
+  const items = drawerItems.map((entry): MenuItem => {
     const builtIn = findNativeDrawerItem(entry.name)
     if (entry.native && !builtIn) throw new Error(`No built-in menu entry is named ${entry.name}`)
     const redirectUrl = entry.redirectUrl
