@@ -1,6 +1,6 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react'
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react'
 
-import { runRequest } from '../../core/api'
+import { runRequest, useQuery } from '../../core/api'
 import { log } from '../../core/log'
 import { getMyMemberships, getMyPrizes } from './loyaltyRequests'
 import type { UserMembership, UserPrize } from './loyaltyTypes'
@@ -31,64 +31,83 @@ export const useMyBenefitsContext = (): MyBenefitsContextValue => useContext(MyB
 
 type UserId = string | number
 
+interface MyBenefits {
+  myMembership?: UserMembership
+  myPrizes?: UserPrize[]
+}
+
+const NO_BENEFITS: MyBenefits = { myMembership: undefined, myPrizes: [] }
+
+const fetchBenefits = (id: UserId) =>
+  Promise.all([runRequest(getMyMemberships(id)), runRequest(getMyPrizes(id))])
+
 /**
  * The signed-in user's membership and prizes, refreshed on demand and whenever the user changes.
  * What was fetched for one user is dropped as soon as another one (or nobody) is signed in, and a
  * late answer for a previous user is thrown away.
  */
 export function useMyBenefitsState(userId?: UserId | null): MyBenefitsContextValue {
-  const [myMembership, setMyMembership] = useState<UserMembership | undefined>(undefined)
-  const [myPrizes, setMyPrizes] = useState<UserPrize[] | undefined>([])
-  const [inFlight, setInFlight] = useState(0)
-  const [headerHeight, setHeaderHeight] = useState(0)
-  const currentUser = useRef<UserId | null | undefined>(userId)
-  currentUser.current = userId
+  const signedIn = userId !== undefined && userId !== null
+  const benefits = useQuery(
+    () => (signedIn ? () => fetchBenefits(userId) : undefined),
+    ([membershipBody, prizesBody], current: MyBenefits): MyBenefits => {
+      const prizes = prizesBody?.userPrizes
+      return {
+        // An answer without a membership keeps the one shown.
+        myMembership: membershipBody?.membership || current.myMembership,
+        myPrizes: Array.isArray(prizes) ? sortPrizes(prizes) : undefined,
+      }
+    },
+    {
+      baseData: NO_BENEFITS,
+      deps: [userId],
+      onError: (error) => log.warn('Error getting my memberships', error),
+    },
+  )
+  const { setData } = benefits
 
+  // Declared after the query, so it empties the data before a new user's answer can arrive.
+  useEffect(() => setData(NO_BENEFITS), [userId, setData])
+
+  const { refetch } = benefits
   const fetchMyMembershipPrizes = useCallback(async (): Promise<void> => {
-    const id = currentUser.current
-    if (id === undefined || id === null) {
-      setMyPrizes([])
-      setMyMembership(undefined)
+    if (!signedIn) {
+      setData(NO_BENEFITS)
       return
     }
-    setInFlight((count) => count + 1)
-    try {
-      const [membershipBody, prizesBody] = await Promise.all([
-        runRequest<{ membership?: UserMembership | null }>(getMyMemberships(id)),
-        runRequest<{ userPrizes?: UserPrize[] }>(getMyPrizes(id)),
-      ])
-      if (currentUser.current !== id) return
-      const membership = membershipBody?.membership
-      if (membership) setMyMembership(membership)
-      const prizes = prizesBody?.userPrizes
-      setMyPrizes(Array.isArray(prizes) ? sortPrizes(prizes) : undefined)
-    } catch (error) {
-      log.warn('Error getting my memberships', error)
-    } finally {
-      setInFlight((count) => count - 1)
-    }
-  }, [])
+    await refetch()
+  }, [signedIn, refetch, setData])
 
-  useEffect(() => {
-    setMyMembership(undefined)
-    setMyPrizes([])
-    void fetchMyMembershipPrizes()
-  }, [userId, fetchMyMembershipPrizes])
+  const deletePrize = useCallback(
+    (id: UserPrize['id']) =>
+      setData((current) => ({
+        ...current,
+        myPrizes: current.myPrizes?.filter((entry) => entry.id !== id),
+      })),
+    [setData],
+  )
 
-  const deletePrize = useCallback((id: UserPrize['id']) => {
-    setMyPrizes((prizes) => prizes?.filter((entry) => entry.id !== id))
-  }, [])
+  const { myMembership, myPrizes } = benefits.data
+  const isMyMembershipPrizesLoading = benefits.isLoading
+  const [headerHeight, setHeaderHeight] = useState(0)
 
   return useMemo(
     () => ({
       myMembership,
       myPrizes,
       fetchMyMembershipPrizes,
-      isMyMembershipPrizesLoading: inFlight > 0,
+      isMyMembershipPrizesLoading,
       deletePrize,
       headerHeight,
       setHeaderHeight,
     }),
-    [myMembership, myPrizes, fetchMyMembershipPrizes, inFlight, deletePrize, headerHeight],
+    [
+      myMembership,
+      myPrizes,
+      fetchMyMembershipPrizes,
+      isMyMembershipPrizesLoading,
+      deletePrize,
+      headerHeight,
+    ],
   )
 }

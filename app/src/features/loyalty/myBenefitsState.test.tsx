@@ -116,4 +116,21 @@ describe('MyBenefitsState', () => {
     expect(result.current.myMembership?.title).toBe('Bronce')
     expect(result.current.myPrizes?.map((entry) => entry.prize.title)).toEqual(['nuevo'])
   })
+
+  it('drops an answer that arrives after signing out, and stops loading', async () => {
+    const late = deferred<{ body: unknown }>()
+    answers['/users/7/membership/prizes'] = late.promise
+    answers['/users/7/prizes'] = { body: { userPrizes: prizesOf('viejo') } }
+    const { result, rerender } = renderHook(({ id }: { id?: number }) => useMyBenefitsState(id), {
+      initialProps: { id: 7 as number | undefined },
+    })
+    await waitFor(() => expect(backend.received).toHaveLength(2))
+    expect(result.current.isMyMembershipPrizesLoading).toBe(true)
+
+    rerender({ id: undefined })
+    await act(async () => late.resolve({ body: { membership: membershipOf('Oro', 3) } }))
+    expect(result.current.myMembership).toBeUndefined()
+    expect(result.current.myPrizes).toEqual([])
+    expect(result.current.isMyMembershipPrizesLoading).toBe(false)
+  })
 })
