@@ -1,4 +1,6 @@
-// Builds the web app when needed, then serves it and the API from one port.
+// Builds the web app when needed, then serves it and the API from one port. Every server setting
+// passes through (PORT=… DATABASE_PATH=… npm start); mail links follow PUBLIC_URL unless
+// DEEP_LINKS_BASE_URL says otherwise.
 import { spawn } from 'node:child_process'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -16,7 +18,6 @@ const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/src/mai
     ...process.env,
     PORT: port,
     WEB_ROOT: webRoot,
-    DEEP_LINKS_BASE_URL: process.env.DEEP_LINKS_BASE_URL ?? `http://localhost:${port}`,
   },
 })
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal))

@@ -7,6 +7,7 @@ import type SQLite from 'better-sqlite3'
 import { AccountEvents } from './accounts/events.js'
 import { UserViews } from './accounts/user-view.js'
 import { registerAuth } from './auth/authenticate.js'
+import { registerRequestOrigin } from './catalogue/publicUrl.js'
 import { loadConfig, type Config } from './config.js'
 import { openDatabase, type DB } from './db/database.js'
 import { migrateToLatest } from './db/migrate.js'
@@ -92,6 +93,7 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
   )
 
   registerErrorHandling(app)
+  registerRequestOrigin(app)
   registerAuth(app)
 
   fs.mkdirSync(config.staticDir, { recursive: true })

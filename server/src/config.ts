@@ -11,6 +11,8 @@ export interface Config {
   port: number
   /** Address under which this server is reached from outside; prefixes picture URLs. */
   publicUrl: string
+  /** Dev mode without PUBLIC_URL: pictures take the address each request came to. */
+  publicUrlFromRequest: boolean
   databasePath: string
   deepLinksBaseUrl: string
   smtpUrl: string | undefined
@@ -112,6 +114,8 @@ export function loadConfig(env: Env = process.env, overrides: Partial<Config> = 
     host,
     port: listenPort,
     publicUrl,
+    publicUrlFromRequest:
+      !production && overrides.publicUrl === undefined && text(env, 'PUBLIC_URL') === undefined,
     databasePath: databasePath
       ? path.resolve(databasePath)
       : path.join(serverDir, 'data', 'quelva.db'),

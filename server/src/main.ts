@@ -1,5 +1,15 @@
+import os from 'node:os'
 import { buildApp } from './app.js'
 import { ConfigError, loadConfig } from './config.js'
+
+/** The first IPv4 address of this machine on a network, for the phone hint. */
+function lanAddress(): string | undefined {
+  for (const entries of Object.values(os.networkInterfaces())) {
+    const found = entries?.find((e) => e.family === 'IPv4' && !e.internal)
+    if (found) return found.address
+  }
+  return undefined
+}
 
 async function main(): Promise<void> {
   let config
@@ -49,6 +59,13 @@ async function main(): Promise<void> {
     )
   }
   if (config.webRoot) lines.push(`Web app: http://${shownHost}:${port}/ (from ${config.webRoot})`)
+  if (config.publicUrlFromRequest) {
+    // mail links name PUBLIC_URL, which a phone cannot reach while it is localhost
+    const lan = lanAddress() ?? '<LAN address>'
+    lines.push(
+      `Phone on the LAN: HOST=0.0.0.0 PUBLIC_URL=http://${lan}:${port} npm start, then open that address`,
+    )
+  }
   process.stdout.write(`${lines.join('\n')}\n`)
 }
 
