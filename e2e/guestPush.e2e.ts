@@ -71,4 +71,27 @@ test.describe('push messages to a device nobody is signed in on', () => {
     await afterEverythingSent(page, server)
     await expect(banner(page).filter({ hasText: '¡Feliz cumpleaños!' })).toHaveCount(0)
   })
+
+  test('a malformed stream frame is dropped and the app keeps running', async ({ page }) => {
+    const frame = (id: string, message: unknown) =>
+      `id: ${id}\ndata: ${JSON.stringify(message)}\n\n`
+    await page.route('**/api/push/events?**', (route) =>
+      route.fulfill({
+        status: 200,
+        headers: { 'content-type': 'text/event-stream', 'cache-control': 'no-cache' },
+        body:
+          frame('m1', { notification: { title: { x: 1 } }, data: { type: 'BIRTHDAY' } }) +
+          frame('m2', { notification: { title: 'Hola', body: 'Todo bien' }, data: { x: [1] } }) +
+          frame('m3', {
+            notification: { title: 'Sigue andando', body: 'ok' },
+            data: { type: 'HOME' },
+          }),
+      }),
+    )
+    await guestOnSignUp(page)
+
+    await expect(banner(page).filter({ hasText: 'Sigue andando' })).toBeVisible()
+    await expect(banner(page)).toHaveCount(1)
+    expect(await isUncovered(screens.signUp(page))).toBe(true)
+  })
 })

@@ -7,7 +7,6 @@ import {
   requestPermission,
   subscribeToTopic as subscribeMessagingToTopic,
   unsubscribeFromTopic as unsubscribeMessagingFromTopic,
-  type RemoteMessage,
 } from '@react-native-firebase/messaging'
 import { AppState, PermissionsAndroid, Platform, type Permission } from 'react-native'
 
@@ -19,6 +18,7 @@ import type {
   PushMessage,
   SetupResult,
 } from './firebaseTypes'
+import { readDataMessage, readPushMessage } from './pushMessageShape'
 import { setUpLinks, setUpOrNothing } from './pushSetup'
 import { GENERAL_TOPIC, TopicList } from './pushTopics'
 
@@ -33,24 +33,6 @@ let removePress: (() => void) | null = null
 const topics = new TopicList()
 
 const messaging = () => getMessaging()
-
-/** FCM and notifee carry data values as texts; anything else is turned into text. */
-function toDataMessage(data: Record<string, unknown> | undefined): DataMessage {
-  const result: DataMessage = {}
-  for (const [key, value] of Object.entries(data ?? {})) {
-    result[key] = typeof value === 'string' ? value : JSON.stringify(value)
-  }
-  return result
-}
-
-function toPushMessage(message: RemoteMessage): PushMessage {
-  return {
-    notification: message.notification
-      ? { title: message.notification.title, body: message.notification.body }
-      : undefined,
-    data: toDataMessage(message.data),
-  }
-}
 
 async function askPermissions(): Promise<void> {
   try {
@@ -70,7 +52,7 @@ function setupFirebase(): Promise<SetupResult> {
       log.debug('Topic subscription failed', error),
     )
     const initialLink = await setUpLinks()
-    return { initialNotification: initial ? toPushMessage(initial) : null, initialLink }
+    return { initialNotification: initial ? readPushMessage(initial) : null, initialLink }
   })
 }
 
@@ -91,7 +73,8 @@ function displayLocally(message: PushMessage): Promise<string> {
 function setMessageListener(handler: (data: DataMessage) => void): void {
   removeMessage?.()
   removeMessage = onMessage(messaging(), (remote) => {
-    const message = toPushMessage(remote)
+    const message = readPushMessage(remote)
+    if (!message) return
     if (message.notification) {
       displayLocally(message).catch((error: unknown) =>
         log.warn('Could not show the notification', error),
@@ -103,7 +86,7 @@ function setMessageListener(handler: (data: DataMessage) => void): void {
 }
 
 const pressedData = ({ type, detail }: Event): DataMessage | null =>
-  type === EventType.PRESS && detail.notification ? toDataMessage(detail.notification.data) : null
+  type === EventType.PRESS && detail.notification ? readDataMessage(detail.notification.data) : null
 
 function setNotificationOpenedListener(handlers: NotificationOpenedHandlers): void {
   removePress?.()
@@ -120,7 +103,8 @@ function setNotificationOpenedListener(handlers: NotificationOpenedHandlers): vo
     if (AppState.currentState === 'background') handlers.onBackgroundEvent?.(data)
   })
   onNotificationOpenedApp(messaging(), (remote) => {
-    handlers.onBackgroundEvent?.(toPushMessage(remote).data ?? {})
+    const message = readPushMessage(remote)
+    if (message) handlers.onBackgroundEvent?.(message.data ?? {})
   })
 }
 

@@ -122,6 +122,16 @@ describe('WebPushConnection', () => {
     expect(received).toEqual([visit(4)])
   })
 
+  it('drops a frame whose texts are not texts, before anything draws it', () => {
+    connection.setTopics(['general'])
+    const [source] = FakeEventSource.opened
+    source.open()
+    source.send('1', '{"notification":{"title":{"x":1}},"data":{"type":"BIRTHDAY"}}')
+    source.send('2', visit(5))
+    expect(received).toEqual([visit(5)])
+    expect(log.warn).toHaveBeenCalledTimes(1)
+  })
+
   it.each([
     ['when the stream opens', true, 0],
     ['after 3 s without it', false, 3000],

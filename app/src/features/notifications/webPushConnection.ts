@@ -1,5 +1,6 @@
 import { log } from '../../core/log'
 import type { PushMessage } from './firebaseTypes'
+import { readPushMessage } from './pushMessageShape'
 
 /** What the connection needs of the browser's EventSource. */
 export interface EventSourceLike {
@@ -137,13 +138,15 @@ export class WebPushConnection {
       this.delivered.push(event.lastEventId)
       if (this.delivered.length > REMEMBERED_IDS) this.delivered.shift()
     }
-    let message: PushMessage
+    let parsed: unknown
     try {
-      message = JSON.parse(event.data) as PushMessage
+      parsed = JSON.parse(event.data)
     } catch (error) {
       log.warn('Push channel sent something that is not JSON', error)
       return
     }
+    const message = readPushMessage(parsed)
+    if (!message) return
     try {
       this.options.onMessage(message)
     } catch (error) {
