@@ -5,7 +5,7 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-import { copyZxingWasm } from './zxing-wasm.mjs'
+import { copyLazyWebFiles } from './lazy-web-files.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const appDir = join(root, 'app')
@@ -66,7 +66,7 @@ function sourceHash() {
 }
 
 export function buildWeb(outDir = join(appDir, 'dist')) {
-  copyZxingWasm()
+  copyLazyWebFiles()
   const stamp = join(outDir, '.build-hash')
   const hash = sourceHash()
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) {

@@ -152,7 +152,9 @@ describe('QrReader camera permission', () => {
       expect(await screen.findByText('Permiso de Cámara')).toBeTruthy()
       expect(screen.getByText('Funcionalidad disponible con permisos de camara.')).toBeTruthy()
       expect(screen.queryByTestId('camera')).toBeNull()
-      fireEvent.press(screen.getByTestId('camera-refused-backdrop', { includeHiddenElements: true }))
+      fireEvent.press(
+        screen.getByTestId('camera-refused-backdrop', { includeHiddenElements: true }),
+      )
       expect(NavigationService.navigate).not.toHaveBeenCalled()
       fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }))
       expect(NavigationService.navigate).toHaveBeenCalledWith('HomeScreen')

@@ -8,14 +8,13 @@ import NavigationService from '../../../navigation/NavigationService'
 import { SCREEN_NAMES } from '../../../navigation/screenNames'
 import { Dialog } from '../../../ui/components'
 import { COLORS, FONTS } from '../../../ui/theme'
-import { setUpQrDecoder } from './qrDecoder'
 import { createRepeatFilter } from './repeatFilter'
 import { ScanFrame } from './ScanFrame'
 import { sortCode, type CodeMarkers } from './sortCode'
 import { useCameraAccess } from './useCameraAccess'
 import { useNotAvailableText } from './useNotAvailableText'
 
-setUpQrDecoder()
+export { setUpQrDecoder } from './qrDecoder'
 
 /** A code kept in view is handled once; it counts as new again after this long unseen. */
 export const REPEAT_QUIET_MS = 3000

@@ -1,2 +1,2 @@
 /** Native decoding needs no set-up. */
-export const setUpQrDecoder = (): void => undefined
+export const setUpQrDecoder = async (): Promise<void> => undefined

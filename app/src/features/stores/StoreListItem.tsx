@@ -1,0 +1,76 @@
+import { memo } from 'react'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
+
+import { COLORS, FONTS } from '../../ui/theme'
+import type { StoreEntry } from './storeList'
+
+export interface StoreListItemProps {
+  entry: StoreEntry
+  number: number
+  /** Kilometres as text ("2.3"), once the user's position is known. */
+  distance: string | undefined
+  onPress: (entry: StoreEntry) => void
+}
+
+export const StoreListItem = memo(function StoreListItem({
+  entry,
+  number,
+  distance,
+  onPress,
+}: StoreListItemProps) {
+  const label =
+    `${number}. ${entry.store.name}, ${entry.listAddress}` +
+    (distance === undefined ? '' : `, a ${distance} km`)
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.row}
+      onPress={() => onPress(entry)}
+    >
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>{number}</Text>
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.name}>{entry.store.name}</Text>
+        <Text style={styles.address}>{entry.listAddress}</Text>
+      </View>
+      {distance !== undefined && <Text style={styles.distance}>{`${distance} km`}</Text>}
+    </Pressable>
+  )
+})
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.GREY_SEPARATOR,
+  },
+  badge: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: COLORS.PRIMARY_BACKGROUND,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  badgeText: { fontFamily: FONTS.GOTHAM_BOLD, fontSize: 11, color: COLORS.WHITE_INPUT },
+  texts: { flex: 1 },
+  name: { fontFamily: FONTS.GOTHAM_BOLD, fontSize: 15, color: COLORS.PRIMARY_FONT_COLOR },
+  address: {
+    fontFamily: FONTS.GOTHAM_BOOK,
+    fontSize: 13,
+    color: COLORS.GREY_INPUT_TEXT,
+    marginTop: 2,
+  },
+  distance: {
+    fontFamily: FONTS.GOTHAM_MEDIUM,
+    fontSize: 13,
+    color: COLORS.PRIMARY_FONT_COLOR,
+    marginLeft: 12,
+  },
+})
