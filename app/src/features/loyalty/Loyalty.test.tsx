@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native'
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { Dimensions, ScrollView } from 'react-native'
 
+import { log } from '../../core/log'
 import type { LoyaltyParams } from '../../navigation/screenNames'
 import { installFakeBackend, type FakeBackend } from '../../testing/fakeBackend'
 import { UserContext, type UserContextValue } from '../accounts'
@@ -33,19 +34,24 @@ describe('Loyalty pager', () => {
   beforeEach(() => {
     backend = installFakeBackend({ 'GET /memberships': { body: { memberships: [] } } })
   })
-  afterEach(() => backend.restore())
+  afterEach(() => {
+    backend.restore()
+    jest.restoreAllMocks()
+  })
+
+  const fetchMyMembershipPrizes = jest.fn(async () => undefined)
+  const tree = () => (
+    <UserContext.Provider value={{ user: { usermembership: {} } } as UserContextValue}>
+      <MyBenefitsContext.Provider
+        value={{ myMembership, fetchMyMembershipPrizes } as unknown as MyBenefitsContextValue}
+      >
+        <Loyalty />
+      </MyBenefitsContext.Provider>
+    </UserContext.Provider>
+  )
+  const ring = () => screen.UNSAFE_getByType(CircularProgressWithPoints).props
 
   it('shows the status page before the ring of a visit that arrives on the levels page', async () => {
-    const fetchMyMembershipPrizes = jest.fn(async () => undefined)
-    const tree = () => (
-      <UserContext.Provider value={{ user: { usermembership: {} } } as UserContextValue}>
-        <MyBenefitsContext.Provider
-          value={{ myMembership, fetchMyMembershipPrizes } as unknown as MyBenefitsContextValue}
-        >
-          <Loyalty />
-        </MyBenefitsContext.Provider>
-      </UserContext.Provider>
-    )
     routeWith(undefined)
     const view = render(tree())
     await act(async () => undefined)
@@ -66,10 +72,21 @@ describe('Loyalty pager', () => {
 
     expect(pager.scrollTo).toHaveBeenCalledWith({ x: 0, animated: false })
     expect(screen.getByLabelText('Página 1 de 2')).toBeTruthy()
-    expect(screen.UNSAFE_getByType(CircularProgressWithPoints).props.fill).toBe(50)
+    expect(ring().fill).toBe(50)
     // the page moved before the status page took up the visit
     const [moved] = jest.mocked(pager.scrollTo).mock.invocationCallOrder
     const [visitTaken] = fetchMyMembershipPrizes.mock.invocationCallOrder
     expect(moved).toBeLessThan(visitTaken)
+  })
+
+  it('shows the standing held when opened with numbers out of range, and says so', async () => {
+    const warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined)
+    routeWith({ level: 2, visits: 1, amountVisits: 101, totalVisits: 5 })
+    render(tree())
+    await act(async () => undefined)
+    expect(ring()).toMatchObject({ amountVisits: 4, level: 1, fill: 25 })
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('malformed'), {
+      malformed: 'amountVisits',
+    })
   })
 })

@@ -5,6 +5,7 @@ export { MyBenefitsContext, useMyBenefitsContext, useMyBenefitsState } from './M
 export type { MyBenefitsContextValue } from './MyBenefitsContext'
 export type { MyMembershipPrizesDrawerProps } from './MyMembershipPrizesDrawer'
 export type { UserMembership } from './loyaltyTypes'
+export { readVisit } from './loyaltyParams'
 export { StarDrawing } from './drawings/StarDrawing'
 export { LazyMyMembershipPrizesDrawer } from './pass/LazyMyMembershipPrizesDrawer'
 export { MyMembershipPrizesDrawerPlaceholder } from './pass/MyMembershipPrizesDrawerPlaceholder'

@@ -1,17 +1,24 @@
 import { log } from '../../core/log'
 import NavigationService from '../../navigation/NavigationService'
 import { isRecord } from '../../core/utils/isRecord'
-import { SCREEN_NAMES, type LoyaltyParams } from '../../navigation/screenNames'
-import { requestPassOpen } from '../loyalty'
+import { SCREEN_NAMES } from '../../navigation/screenNames'
+import { readVisit, requestPassOpen } from '../loyalty'
 import type { DataMessageCallback } from './DataMessageHub'
 import { DATA_MESSAGE_TYPES, type DataMessageType } from './dataMessageTypes'
 import type { DataMessage } from './firebaseTypes'
 
+/** Without a payload the screen shows the standing held; numbers out of range void the message. */
 export function openLoyaltyWithVisit(payload: unknown): void {
-  NavigationService.navigate(
-    SCREEN_NAMES.LOYALTY,
-    isRecord(payload) ? (payload as LoyaltyParams) : undefined,
-  )
+  if (payload === undefined) {
+    NavigationService.navigate(SCREEN_NAMES.LOYALTY, undefined)
+    return
+  }
+  const visit = readVisit(payload)
+  if ('malformed' in visit) {
+    log.warn('NEW_VISIT message ignored: malformed payload', visit)
+    return
+  }
+  NavigationService.navigate(SCREEN_NAMES.LOYALTY, visit.params)
 }
 
 export function openHomeWithPassDrawer(): void {

@@ -177,6 +177,16 @@ describe('app-wide reactions', () => {
     expect(openDrawer).toHaveBeenCalledTimes(opensDrawer ? 1 : 0)
   })
 
+  it('ignores and logs a visit whose numbers the loyalty rules do not allow', () => {
+    const { handler } = renderProvider()
+    const payload = '{"level":2,"visits":1,"amountVisits":10000000,"totalVisits":5}'
+    act(() => handler({ type: 'NEW_VISIT', payload }))
+    expect(navigate).not.toHaveBeenCalled()
+    expect(log.warn).toHaveBeenCalledWith(expect.stringContaining('NEW_VISIT'), {
+      malformed: 'amountVisits',
+    })
+  })
+
   it('dispatches a pressed foreground notification once and records it', () => {
     let recorded: DataMessage | undefined
     function Reader() {

@@ -13,6 +13,14 @@ describe('ring points', () => {
     expect(ringPoints(200, 0, 0)).toEqual([])
   })
 
+  it.each([
+    [100, 99],
+    [101, 0],
+    [1000, 0],
+  ])('bounds the marks: a goal of %i draws %i', (goal, marks) => {
+    expect(ringPoints(200, goal, 50)).toHaveLength(marks)
+  })
+
   it('places point k at 360/n·k degrees clockwise from the top, 3 inside the edge', () => {
     const [first, second] = ringPoints(200, 4, 0)
     // 90°: the right edge; 180°: the bottom

@@ -1,3 +1,5 @@
+import { VISIT_LIMITS } from '../visitLimits'
+
 export const POINT_RADIUS = 3
 export const POINT_OFF_COLOR = '#9e9e9e'
 
@@ -10,11 +12,12 @@ export interface RingPoint {
 
 /**
  * The visit marks of a goal of `goal` visits on a ring of `diameter`: mark k stands at 360/goal*k
- * degrees clockwise from the top; the last one falls on the top and is left out.
+ * degrees clockwise from the top; the last one falls on the top and is left out. A goal beyond
+ * any the loyalty rules give gets no marks, so no number can make the ring endless to draw.
  */
 export function ringPoints(diameter: number, goal: number, fillPercent: number): RingPoint[] {
   const n = Math.floor(goal)
-  if (!(n > 1)) return []
+  if (!(n > 1 && n <= VISIT_LIMITS.GOAL)) return []
   const centre = diameter / 2
   const radius = diameter / 2 - POINT_RADIUS
   const fillAngle = fillPercent * 3.6
