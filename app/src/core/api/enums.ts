@@ -2,7 +2,6 @@ import type { Gender } from '@quelva/contracts'
 
 export enum AuthTypesEnum {
   User = 'User',
-  Admin = 'Admin',
 }
 
 // Plain values rather than an enum, so the contract's gender texts are these very values.
@@ -13,10 +12,3 @@ export const GenderTypesEnum = {
   NoAnswer: 'N/A',
 } as const satisfies Record<string, Gender>
 export type GenderTypesEnum = (typeof GenderTypesEnum)[keyof typeof GenderTypesEnum]
-
-export enum PollKeysEnum {
-  FoodPreference = 'foodPreference',
-  FavoriteSnack = 'favoriteSnack',
-  FavoriteInfusion = 'favoriteInfusion',
-  FavoriteSport = 'favoriteSport',
-}

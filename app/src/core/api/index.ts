@@ -1,6 +1,6 @@
 export { ApiClient, api, removeAuthHeader, runRequest, setAuthHeader } from './client'
 export type { ApiClientOptions } from './client'
-export { AuthTypesEnum, GenderTypesEnum, PollKeysEnum } from './enums'
+export { AuthTypesEnum, GenderTypesEnum } from './enums'
 export {
   ApiError,
   ERRORS,

@@ -11,7 +11,6 @@ export const ASYNC_STORAGE_KEYS = {
   DATE: 'date',
   /** Plain ISO 8601 date-time text. */
   RATE_SHOWED_AT: 'rateShowedAt',
-  VISITS: 'visits',
 } as const
 
 export type StorageKey = (typeof ASYNC_STORAGE_KEYS)[keyof typeof ASYNC_STORAGE_KEYS]

@@ -18,21 +18,3 @@ export const getMemberships = (): EndpointRequest<'GET /memberships'> => ({
   url: '/memberships',
   method: 'GET',
 })
-
-export const getMyCurrentPrizeLevel = (
-  userId: UserId,
-): EndpointRequest<'GET /users/:id/prizes/level'> => ({
-  url: `/users/${userId}/prizes/level`,
-  method: 'GET',
-})
-
-export const deleteMyMembership = ({
-  userId,
-  membershipUserId,
-}: {
-  userId: UserId
-  membershipUserId: UserId
-}): EndpointRequest<'DELETE /users/:id/membership/prizes/:membershipUserId'> => ({
-  url: `/users/${userId}/membership/prizes/${membershipUserId}`,
-  method: 'DELETE',
-})

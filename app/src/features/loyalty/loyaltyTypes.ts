@@ -36,22 +36,3 @@ export interface UserPrize {
   id: string | number
   prize: Prize
 }
-
-export const LOYALTY = {
-  LEVELS: 3,
-  STARS: 5,
-  STARS_LIMIT_INDEX: 4,
-} as const
-
-export const PRIZE = {
-  REWARD_TYPE: {
-    AUTOMATIC: 'A',
-    MANUAL: 'M',
-    ALWAYS_ON: 'O',
-    SPECIAL: 'S',
-  },
-  TYPE: {
-    AUTOMATIC: 'AUTOMATIC',
-    MEMBERSHIP: 'MEMBERSHIP',
-  },
-} as const
