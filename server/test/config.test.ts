@@ -54,6 +54,7 @@ describe('settings', () => {
     ['PORT', 'ochenta'],
     ['DEEP_LINKS_BASE_URL', 'links.quelva'],
     ['SEED_DEMO_DATA', 'quizás'],
+    ['LOG_LEVEL', 'verbose'],
   ])('refuses %s=%s', (key, value) => {
     expect(() => loadConfig({ [key]: value })).toThrow(ConfigError)
   })
