@@ -1,4 +1,4 @@
-import type { RequestDescription } from '../../core/api'
+import type { EndpointRequest } from '../../core/api'
 
 export interface VersionResponse {
   /** The newest published version. */
@@ -7,7 +7,7 @@ export interface VersionResponse {
   lastSupportedUpdate: string
 }
 
-export const getVersion = (): RequestDescription<VersionResponse> => ({
+export const getVersion = (): EndpointRequest<'GET /version-app'> => ({
   url: '/version-app',
   method: 'GET',
 })

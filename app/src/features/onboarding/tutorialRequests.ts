@@ -1,13 +1,13 @@
-import type { RequestDescription } from '../../core/api'
+import type { EndpointRequest } from '../../core/api'
 
 /** Tells the backend the user has been through the onboarding. */
-export const completeOnboarding = (): RequestDescription<unknown> => ({
+export const completeOnboarding = (): EndpointRequest<'PUT /accounts/onboarding'> => ({
   url: '/accounts/onboarding',
   method: 'PUT',
 })
 
 /** The preferences test's questions; the tutorial reads only how many there are. */
-export const getPollData = (): RequestDescription<unknown[] | null | undefined> => ({
+export const getPollData = (): EndpointRequest<'GET /user-poll/detail'> => ({
   url: '/user-poll/detail',
   method: 'GET',
 })

@@ -1,8 +1,8 @@
-import type { RequestDescription } from '../../core/api'
+import type { EndpointRequest } from '../../core/api'
 import type { User } from '../accounts'
-import type { PollId, PollQuestion, PollResultResponse } from './pollTypes'
+import type { PollId } from './pollTypes'
 
-export const getPollData = (): RequestDescription<PollQuestion[]> => ({
+export const getPollData = (): EndpointRequest<'GET /user-poll/detail'> => ({
   url: '/user-poll/detail',
   method: 'GET',
 })
@@ -16,7 +16,7 @@ export const updatePoll = ({
   id: User['id']
   userPollId: PollId
   userPollDetailId: PollId
-}): RequestDescription<PollResultResponse> => ({
+}): EndpointRequest<'PUT /users/:id/poll-result'> => ({
   url: `/users/${encodeURIComponent(String(id))}/poll-result`,
   method: 'PUT',
   data: { userPollId, userPollDetailId },

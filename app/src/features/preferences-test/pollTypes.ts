@@ -12,8 +12,3 @@ export interface PollQuestion {
   question: string
   detail: PollOption[]
 }
-
-/** The answer to `updatePoll`: the user's recorded answers, not read by the screen. */
-export interface PollResultResponse {
-  userPollResult?: unknown[]
-}

@@ -1,10 +1,10 @@
-import type { RequestDescription } from '../../core/api'
-import type { Coupon, CouponsResponse } from './couponTypes'
+import type { EndpointRequest } from '../../core/api'
+import type { Coupon } from './couponTypes'
 
 type Id = string | number
 
 /** The promotions of a signed-in customer. */
-export const getCoupons = (): RequestDescription<CouponsResponse> => ({
+export const getCoupons = (): EndpointRequest<'GET /coupons'> => ({
   url: '/coupons',
   method: 'GET',
 })
@@ -16,7 +16,7 @@ export const obtainCoupon = ({
 }: {
   userId: Id
   couponId: Coupon['id']
-}): RequestDescription<unknown> => ({
+}): EndpointRequest<'POST /users/:id/coupons'> => ({
   url: `/users/${encodeURIComponent(String(userId))}/coupons`,
   method: 'POST',
   data: { coupon: { id: couponId } },
@@ -28,7 +28,7 @@ export const getCouponsByLocation = ({
 }: {
   latitude: number
   longitude: number
-}): RequestDescription<CouponsResponse> => ({
+}): EndpointRequest<'GET /coupons/:latitude/:longitude'> => ({
   url: `/coupons/${latitude}/${longitude}`,
   method: 'GET',
 })

@@ -1,8 +1,7 @@
-import type { RequestDescription } from '../../core/api'
-import type { CouponsResponse } from './couponTypes'
+import type { EndpointRequest } from '../../core/api'
 
 /** The promotions open to visitors; sent without a bearer token, since nobody is signed in. */
-export const getCoupons = (): RequestDescription<CouponsResponse> => ({
+export const getCoupons = (): EndpointRequest<'GET /coupons/open'> => ({
   url: '/coupons/open',
   method: 'GET',
 })

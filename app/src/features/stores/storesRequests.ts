@@ -1,8 +1,6 @@
-import type { StoresResponse } from '@quelva/contracts'
+import type { EndpointRequest } from '../../core/api'
 
-import type { RequestDescription } from '../../core/api'
-
-export const getStores = (): RequestDescription<StoresResponse> => ({
+export const getStores = (): EndpointRequest<'GET /stores'> => ({
   url: '/stores',
   method: 'GET',
 })
