@@ -36,3 +36,39 @@ export function logMock() {
   const log = { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn() }
   return { ...jest.requireActual('../core/log'), __esModule: true, log }
 }
+
+/** Ionicons as its own module: a plain stand-in keeps the glyph's name. */
+export function ioniconsMock() {
+  const Icon = ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>
+  return { __esModule: true, default: Icon }
+}
+
+type Day = { year: number; month: number; day: number }
+
+/** The day the stand-in picker confirms; a test may change it. */
+export const pickedDay: Day = { year: 1990, month: 5, day: 17 }
+
+/** A date picker that shows where it opens and confirms `pickedDay` with "pick". */
+export function datePickerMock() {
+  const { Pressable, View } = require('react-native')
+  function DatePicker(props: {
+    visible: boolean
+    value: Day
+    onConfirm: (day: Day) => void
+    onCancel: () => void
+  }) {
+    if (!props.visible) return null
+    return (
+      <View>
+        <Text>{`opens at ${props.value.day}/${props.value.month}/${props.value.year}`}</Text>
+        <Pressable onPress={() => props.onConfirm({ ...pickedDay })}>
+          <Text>pick</Text>
+        </Pressable>
+        <Pressable onPress={props.onCancel}>
+          <Text>cancel</Text>
+        </Pressable>
+      </View>
+    )
+  }
+  return { __esModule: true, DatePicker }
+}

@@ -13,12 +13,12 @@ import { Toast } from '../../ui/components/Toast'
 import { DeactivateAccount } from './DeactivateAccount'
 import { renderWithUser } from '../../testing/renderWithUser'
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../testing/moduleMocks').ioniconsMock())
+jest.mock('@expo/vector-icons/Ionicons', () => require('../../testing/mockModules').ioniconsMock())
 jest.mock('../../navigation/NavigationService', () =>
-  require('../../testing/moduleMocks').navigationServiceMock(),
+  require('../../testing/mockModules').navigationServiceMock(),
 )
-jest.mock('../../ui/components/Toast', () => require('../../testing/moduleMocks').toastMock())
-jest.mock('../../core/log', () => require('../../testing/moduleMocks').logMock())
+jest.mock('../../ui/components/Toast', () => require('../../testing/mockModules').toastMock())
+jest.mock('../../core/log', () => require('../../testing/mockModules').logMock())
 jest.mock('../../core/config', () => ({
   ...jest.requireActual('../../core/config'),
   AppSettings: { accountDeletionFormUrl: 'https://quelva.test/eliminar-cuenta' },

@@ -11,8 +11,8 @@ import { Toast } from '../../ui/components/Toast'
 import { Notifications } from './Notifications'
 import { renderWithUser } from '../../testing/renderWithUser'
 
-jest.mock('../../ui/components/Toast', () => require('../../testing/moduleMocks').toastMock())
-jest.mock('../../core/log', () => require('../../testing/moduleMocks').logMock())
+jest.mock('../../ui/components/Toast', () => require('../../testing/mockModules').toastMock())
+jest.mock('../../core/log', () => require('../../testing/mockModules').logMock())
 
 const show = Toast.show as jest.Mock
 const FAILED = 'No se pudo actualizar la configuración. Intentá de nuevo.'

@@ -7,15 +7,15 @@ import type { User } from '../accounts'
 import { PersonalData } from './PersonalData'
 import { renderWithUser } from '../../testing/renderWithUser'
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../testing/moduleMocks').ioniconsMock())
+jest.mock('@expo/vector-icons/Ionicons', () => require('../../testing/mockModules').ioniconsMock())
 jest.mock('../../navigation/NavigationService', () =>
-  require('../../testing/moduleMocks').navigationServiceMock(),
+  require('../../testing/mockModules').navigationServiceMock(),
 )
-jest.mock('../../ui/components/Toast', () => require('../../testing/moduleMocks').toastMock())
-jest.mock('../../core/log', () => require('../../testing/moduleMocks').logMock())
+jest.mock('../../ui/components/Toast', () => require('../../testing/mockModules').toastMock())
+jest.mock('../../core/log', () => require('../../testing/mockModules').logMock())
 
 jest.mock('../../ui/components/DatePicker', () =>
-  require('../../testing/moduleMocks').datePickerMock(),
+  require('../../testing/mockModules').datePickerMock(),
 )
 
 const show = Toast.show as jest.Mock

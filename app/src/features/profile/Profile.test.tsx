@@ -4,9 +4,9 @@ import NavigationService from '../../navigation/NavigationService'
 import { Profile } from './Profile'
 import { renderWithUser } from '../../testing/renderWithUser'
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../testing/moduleMocks').ioniconsMock())
+jest.mock('@expo/vector-icons/Ionicons', () => require('../../testing/mockModules').ioniconsMock())
 jest.mock('../../navigation/NavigationService', () =>
-  require('../../testing/moduleMocks').navigationServiceMock(),
+  require('../../testing/mockModules').navigationServiceMock(),
 )
 
 const navigate = NavigationService.navigate as jest.Mock

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native'
 import { DropDown } from './DropDown'
 
 jest.mock('@expo/vector-icons/Ionicons', () =>
-  require('../../testing/moduleMocks').ioniconsMock(),
+  require('../../testing/mockModules').ioniconsMock(),
 )
 
 const OPTIONS = [
