@@ -64,6 +64,7 @@ jest.mock('../features/notifications/FirebaseService', () => {
     removeListeners: jest.fn(),
     subscribeToTopic: jest.fn(async () => undefined),
     unsubscribeFromTopic: jest.fn(async () => undefined),
+    unsubscribeFromUserTopics: jest.fn(async () => undefined),
   }
   return { __esModule: true, FirebaseService: service, default: service }
 })

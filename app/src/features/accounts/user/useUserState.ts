@@ -97,9 +97,11 @@ export function useUserState(pushTopics: PushTopics): UserContextValue {
       }
       // The rejected user's messages stop, as after a log-out. The topic record lives in the
       // store, so it is changed before the store is cleared.
-      await pushTopics
-        .unsubscribeFromUserTopics()
-        .catch((topicError: unknown) => log.debug('Topic unsubscription failed', topicError))
+      try {
+        await pushTopics.unsubscribeFromUserTopics()
+      } catch (topicError) {
+        log.debug('Topic unsubscription failed', topicError)
+      }
       try {
         await storage.clear()
       } catch (clearError) {
