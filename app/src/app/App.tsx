@@ -12,14 +12,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { Config } from '../core/config'
 import { FirebaseService } from '../features/notifications'
-import { ToastHost } from '../ui/components'
+import { ErrorBoundary, ToastHost } from '../ui/components'
 import { AppearanceProvider } from './AppearanceProvider'
 import { ContextProviders } from './ContextProviders'
 import { KeyboardProvider } from './KeyboardProvider'
 import { AppNavigator } from './navigation/AppNavigator'
 import NavigationService from '../navigation/NavigationService'
 import { Splash } from './Splash'
-import { SplashOverlay } from './splashScreen'
+import { hideSplash, SplashOverlay } from './splashScreen'
 
 const navigationRef = createNavigationContainerRef<ParamListBase>()
 
@@ -33,21 +33,24 @@ export default function App() {
 
   return (
     <GestureHandlerRootView style={styles.root}>
-      <AppearanceProvider>
-        <KeyboardProvider>
-          <SafeAreaProvider>
-            <ContextProviders>
-              <Splash>
-                <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
-                  <AppNavigator />
-                </NavigationContainer>
-              </Splash>
-            </ContextProviders>
-            <SplashOverlay />
-            <ToastHost />
-          </SafeAreaProvider>
-        </KeyboardProvider>
-      </AppearanceProvider>
+      {/* A fault outside every screen shows a retry, not a blank window; the splash goes away. */}
+      <ErrorBoundary onError={hideSplash}>
+        <AppearanceProvider>
+          <KeyboardProvider>
+            <SafeAreaProvider>
+              <ContextProviders>
+                <Splash>
+                  <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
+                    <AppNavigator />
+                  </NavigationContainer>
+                </Splash>
+              </ContextProviders>
+              <SplashOverlay />
+              <ToastHost />
+            </SafeAreaProvider>
+          </KeyboardProvider>
+        </AppearanceProvider>
+      </ErrorBoundary>
     </GestureHandlerRootView>
   )
 }

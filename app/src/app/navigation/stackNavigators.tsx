@@ -1,10 +1,11 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native'
 import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements'
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack'
-import type { ComponentType } from 'react'
+import type { ComponentType, ReactNode } from 'react'
 import { StyleSheet } from 'react-native'
 
 import NavigationService from '../../navigation/NavigationService'
+import { ErrorBoundary } from '../../ui/components'
 
 export type StackScreenOptions =
   StackNavigationOptions | ((props: { route: RouteProp<ParamListBase> }) => StackNavigationOptions)
@@ -24,6 +25,12 @@ export interface StackConfig {
 // body does not scroll) cuts off whatever lies below the window instead of the screen scrolling it.
 const styles = StyleSheet.create({ card: { flex: 1 } })
 
+// Every screen of the app lives in a stack: one that fails to draw shows its own fallback under
+// its header, and the rest of the app goes on.
+const screenLayout = ({ children }: { children: ReactNode }) => (
+  <ErrorBoundary>{children}</ErrorBoundary>
+)
+
 /** A plain stack of the given routes, in order. */
 export function createPlainStackNavigator(
   routes: StackRoute[],
@@ -36,7 +43,11 @@ export function createPlainStackNavigator(
   }
   function PlainStack() {
     return (
-      <Stack.Navigator initialRouteName={config.initialRouteName} screenOptions={screenOptions}>
+      <Stack.Navigator
+        initialRouteName={config.initialRouteName}
+        screenOptions={screenOptions}
+        screenLayout={screenLayout}
+      >
         {routes.map((route) => (
           <Stack.Screen
             key={route.name}

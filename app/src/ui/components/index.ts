@@ -32,3 +32,5 @@ export {
 export type { CalendarDay } from './calendarDay'
 export { DropDown } from './DropDown'
 export type { DropDownOption, DropDownProps } from './DropDown'
+export { ErrorBoundary } from './ErrorBoundary'
+export type { ErrorBoundaryProps } from './ErrorBoundary'
