@@ -1,0 +1,166 @@
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+
+import type { Browser, Page, TestInfo } from '@playwright/test'
+
+import { screensDir } from './paths'
+import { createConfirmedAccount, logInThroughApi } from './support/api'
+import { seedSession } from './support/appStorage'
+import { launchWithCamera, makeQrClip } from './support/fakeCamera'
+import { expect, test } from './support/fixtures'
+import { screens } from './support/screens'
+import type { TestServer } from './support/testServer'
+
+// Markers of the build's default settings.
+const SHORTENER_LINK = 'https://bit.ly/quelva-carta'
+
+const strip = (page: Page) => page.getByText(/^Qr No disponible en APP: \$/)
+
+interface Reader {
+  page: Page
+  browser: Browser
+  /** Addresses outside loopback the page tried to reach (all blocked). */
+  blocked: string[]
+  /** Tabs the page opened. */
+  opened: string[]
+  /** Whether the decoder's wasm came from the app's own origin. */
+  wasmFromOrigin: () => boolean
+}
+
+const isLoopback = (url: URL) =>
+  ['data:', 'blob:'].includes(url.protocol) ||
+  ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname)
+
+/** A signed-in customer on the QR reader, the camera showing a code of `text`. */
+async function openReader(
+  chromium: Parameters<typeof launchWithCamera>[0],
+  server: TestServer,
+  text: string,
+  testInfo: TestInfo,
+): Promise<Reader> {
+  const clip = makeQrClip(text, testInfo.outputPath('camera'), 'code')
+  const browser = await launchWithCamera(chromium, clip)
+  const context = await browser.newContext({
+    baseURL: server.origin,
+    viewport: { width: 390, height: 844 },
+    locale: 'es-AR',
+    timezoneId: 'America/Argentina/Buenos_Aires',
+    serviceWorkers: 'block',
+    permissions: ['camera'],
+  })
+  const blocked: string[] = []
+  await context.route(
+    (url) => !isLoopback(url),
+    (route) => {
+      blocked.push(route.request().url())
+      return route.abort('blockedbyclient')
+    },
+  )
+  let wasm = false
+  context.on('response', (response) => {
+    if (response.url().endsWith('/zxing_reader.wasm') && response.ok()) {
+      wasm = new URL(response.url()).origin === server.origin
+    }
+  })
+  const page = await context.newPage()
+  const opened: string[] = []
+  context.on('page', (tab) => opened.push(tab.url()))
+  const account = await createConfirmedAccount(server)
+  const { token } = await logInThroughApi(server, account.email, account.password)
+  await seedSession(page, token)
+  await page.goto('/')
+  await expect(screens.home(page)).toBeVisible({ timeout: 15_000 })
+  await page.getByTestId('home-menu').getByLabel('Nuestra carta', { exact: true }).click()
+  await expect(page.getByText('Escanea el QR en tu mesa', { exact: true })).toBeVisible()
+  return { page, browser, blocked, opened, wasmFromOrigin: () => wasm }
+}
+
+async function saveShot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  mkdirSync(screensDir, { recursive: true })
+  const path = join(screensDir, `qr-reader--${name}.png`)
+  await page.screenshot({ path })
+  await testInfo.attach(name, { path, contentType: 'image/png' })
+}
+
+test.describe('QR reader with a camera', () => {
+  test.describe.configure({ timeout: 60_000 })
+
+  test('a plain code shows in the strip as read and leaves 2 s later, not to return while in view', async ({
+    playwright,
+    server,
+  }, testInfo) => {
+    const reader = await openReader(playwright.chromium, server, 'Mesa 12 - Quelva', testInfo)
+    try {
+      const { page } = reader
+      await expect(strip(page)).toHaveText('Qr No disponible en APP: $Mesa 12 - Quelva', {
+        timeout: 15_000,
+      })
+      const shownAt = Date.now()
+      await saveShot(page, testInfo, 'plain-code')
+      await expect(strip(page)).toHaveCount(0, { timeout: 4_000 })
+      const shownFor = Date.now() - shownAt
+      expect(shownFor).toBeGreaterThan(1_500)
+      expect(shownFor).toBeLessThan(2_800)
+      // Still in front of the camera: read again and again, but handled once.
+      await page.waitForTimeout(1_500)
+      await expect(strip(page)).toHaveCount(0)
+      expect(reader.wasmFromOrigin()).toBe(true)
+      expect(reader.blocked).toEqual([])
+    } finally {
+      await reader.browser.close()
+    }
+  })
+
+  test('a marketplace code in capitals shows in lower case and stays', async ({
+    playwright,
+    server,
+  }, testInfo) => {
+    const reader = await openReader(playwright.chromium, server, 'PAGO PEDIDOSYA 4471', testInfo)
+    try {
+      const { page } = reader
+      await expect(strip(page)).toHaveText('Qr No disponible en APP: $pago pedidosya 4471', {
+        timeout: 15_000,
+      })
+      await page.waitForTimeout(3_000)
+      await expect(strip(page)).toHaveText('Qr No disponible en APP: $pago pedidosya 4471')
+      expect(reader.blocked).toEqual([])
+    } finally {
+      await reader.browser.close()
+    }
+  })
+
+  test('a shortener link is opened exactly once in 5 s of scanning', async ({
+    playwright,
+    server,
+  }, testInfo) => {
+    const reader = await openReader(playwright.chromium, server, SHORTENER_LINK, testInfo)
+    try {
+      await expect.poll(() => reader.opened.length, { timeout: 15_000 }).toBe(1)
+      await reader.page.waitForTimeout(5_000)
+      expect(reader.opened).toHaveLength(1)
+      // The tab's one request left the machine and was blocked; nothing else was.
+      expect(reader.blocked).toEqual([SHORTENER_LINK])
+      await expect(strip(reader.page)).toHaveCount(0)
+    } finally {
+      await reader.browser.close()
+    }
+  })
+
+  test('a text that only mentions the shortener is not opened', async ({
+    playwright,
+    server,
+  }, testInfo) => {
+    const text = 'https://elsewhere.example/?next=bit.ly/quelva'
+    const reader = await openReader(playwright.chromium, server, text, testInfo)
+    try {
+      await expect(strip(reader.page)).toHaveText(`Qr No disponible en APP: $${text}`, {
+        timeout: 15_000,
+      })
+      await reader.page.waitForTimeout(3_000)
+      expect(reader.opened).toEqual([])
+      expect(reader.blocked).toEqual([])
+    } finally {
+      await reader.browser.close()
+    }
+  })
+})
