@@ -197,6 +197,16 @@ describe('npm run staff', () => {
     [['visit-link', '--store', '3', '--table', 'a&b'], 2],
     [['visit-link', '--store', '999', '--table', '1'], 1],
     [['visit', 'nadie@example.com'], 1],
+    [
+      [
+        'push',
+        'all',
+        'NEW_VISIT',
+        '--payload',
+        '{"level":2,"visits":1,"amountVisits":1e7,"totalVisits":5}',
+      ],
+      1,
+    ],
   ])('%j exits with %i and a message', async (args, code) => {
     const error = await cli(...args).then(
       () => undefined,
