@@ -96,6 +96,38 @@ async function sampleRing(page: Page, ms: number): Promise<number[]> {
   }, ms)
 }
 
+/** The ring's fill (0 to 1) once it holds still over two frames, or null while it moves. */
+async function ringFillAtRest(page: Page): Promise<number | null> {
+  return page.evaluate(async () => {
+    const arc = document.querySelector('[data-testid="loyalty-ring-arc"]')
+    const fill = () => {
+      const dash = parseFloat(arc?.getAttribute('stroke-dasharray') ?? '0')
+      const offset = parseFloat(arc?.getAttribute('stroke-dashoffset') ?? `${dash}`)
+      return dash > 0 ? 1 - offset / dash : null
+    }
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+    const first = fill()
+    await frame()
+    await frame()
+    return first !== null && fill() === first ? first : null
+  })
+}
+
+/** Waits until the element's box is the same over two frames: its slide has ended. */
+async function untilStill(locator: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      locator.evaluate(async (element) => {
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+        const before = JSON.stringify(element.getBoundingClientRect())
+        await frame()
+        await frame()
+        return JSON.stringify(element.getBoundingClientRect()) === before
+      }),
+    )
+    .toBe(true)
+}
+
 function decodeQr(png: Buffer): string {
   const dir = mkdtempSync(join(tmpdir(), 'quelva-qr-'))
   try {
@@ -149,7 +181,7 @@ test.describe('loyalty', () => {
     await expect(page.getByTestId('pass-code')).toHaveText(customer.user.qrHash)
     await expect.poll(() => passIsOpen(page)).toBe(true)
     await expect(page.getByTestId('pass-level-badge')).toHaveText('CLÁSICO')
-    await page.waitForTimeout(400)
+    await untilStill(page.getByTestId('pass-qr'))
     const qr = await page.getByTestId('pass-qr').screenshot()
     expect(decodeQr(qr)).toBe(customer.user.qrHash)
     await shot('pass open')
@@ -187,18 +219,27 @@ test.describe('loyalty', () => {
         visits.push(request.url())
     })
 
+    const registered = page.waitForResponse(
+      (response) =>
+        response.request().method() === 'POST' && response.url().includes('/visit-by-qr'),
+    )
     await page.goto(link)
     await expectLoyaltyWith(page, '3 visitas más', '1')
     // the link starts the app afresh: the customer sees the screen once the splash is gone
     await splashGone(page)
     await shot('loyalty after the link')
-    await page.waitForTimeout(1500)
+    // everything the link set off has ended: the visit is answered and the ring has run to 1 of 4
+    expect((await registered).ok()).toBe(true)
+    await expect.poll(() => ringFillAtRest(page)).toBeCloseTo(1 / 4, 2)
     expect(visits).toHaveLength(1)
     expect(await standingOf(server, customer)).toMatchObject({ visits: 1, totalVisits: 1 })
     // the address bar no longer holds the link, so a reload registers nothing
     await page.reload()
     await splashGone(page)
-    await page.waitForTimeout(1000)
+    // the home screen shows its level and has run its effects, a visit request among them if any
+    await expect(page.getByTestId('home-level-badge')).toHaveText('CLÁSICO')
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
+    expect(visits).toHaveLength(1)
     expect((await standingOf(server, customer)).totalVisits).toBe(1)
   })
 
@@ -212,7 +253,8 @@ test.describe('loyalty', () => {
     await logInInApp(page, customer.email, customer.password)
     await homeMenu(page).getByRole('button', { name: 'Loyalty' }).click()
     await expectLoyaltyWith(page, '1 visita más', '1')
-    await page.waitForTimeout(1500)
+    // the opening fill has run its course before the visit's run is sampled
+    await expect.poll(() => ringFillAtRest(page)).toBeCloseTo(3 / 4, 2)
 
     const sampling = sampleRing(page, 2600)
     await visitAt(server, customer.email)
