@@ -45,7 +45,7 @@ export function LastStep({
           value={gender}
           onSelect={onPickGender}
           optionHeight={39}
-          style={styles.field}
+          style={[styles.field, styles.listField]}
           textStyle={styles.fieldText}
           listStyle={styles.list}
           separatorColor={COLORS.SEPARATOR_LINE}
@@ -73,6 +73,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.SECONDARY_BACKGROUND,
     justifyContent: 'center',
   },
+  listField: { justifyContent: 'space-between', flexDirection: 'row', alignItems: 'center' },
   fieldText: { fontFamily: FONTS.GOTHAM_BOOK, fontSize: 15, color: COLORS.PRIMARY_BACKGROUND },
   placeholder: { color: COLORS.GREY_INPUT_TEXT },
   list: { marginTop: 4, borderRadius: 12, backgroundColor: COLORS.SECONDARY_BACKGROUND },

@@ -7,9 +7,11 @@ export function PagerDots({ count, current }: { count: number; current: number }
   return (
     <View
       style={styles.row}
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 1, max: count, now: current + 1 }}
-      accessibilityLabel="Pregunta"
+      role="progressbar"
+      aria-label="Pregunta"
+      aria-valuemin={1}
+      aria-valuemax={count}
+      aria-valuenow={current + 1}
     >
       {Array.from({ length: count }, (_, index) => (
         <View key={index} style={[styles.dot, index === current && styles.current]} />

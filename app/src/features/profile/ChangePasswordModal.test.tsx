@@ -7,10 +7,10 @@ import { ChangePasswordModal } from './ChangePasswordModal'
 import { renderWithUser } from '../../testing/renderWithUser'
 
 jest.mock('../../navigation/NavigationService', () =>
-  require('../../testing/moduleMocks').navigationServiceMock(),
+  require('../../testing/mockModules').navigationServiceMock(),
 )
-jest.mock('../../ui/components/Toast', () => require('../../testing/moduleMocks').toastMock())
-jest.mock('../../core/log', () => require('../../testing/moduleMocks').logMock())
+jest.mock('../../ui/components/Toast', () => require('../../testing/mockModules').toastMock())
+jest.mock('../../core/log', () => require('../../testing/mockModules').logMock())
 
 const show = Toast.show as jest.Mock
 const goBack = NavigationService.goBack as jest.Mock
@@ -45,13 +45,15 @@ describe('ChangePasswordModal', () => {
     expect(goBack).not.toHaveBeenCalled()
   })
 
-  it('sends an 8-character password, goes back and says so', async () => {
-    renderWithUser(<ChangePasswordModal />)
+  it('sends an 8-character password, goes back and says so once the dialog is gone', async () => {
+    const { unmount } = renderWithUser(<ChangePasswordModal />)
     await submit('12345678', '12345678')
     expect(backend.requestsTo('PUT /users/7').map((r) => r.body)).toEqual([
       { user: { password: '12345678' } },
     ])
     expect(goBack).toHaveBeenCalledTimes(1)
+    expect(show).not.toHaveBeenCalled()
+    unmount()
     expect(show).toHaveBeenCalledWith({ text: 'Contraseña cambiada con éxito.' })
   })
 
@@ -65,11 +67,15 @@ describe('ChangePasswordModal', () => {
       backend.answer('PUT /users/7', answer)
       renderWithUser(<ChangePasswordModal />)
       await submit('cambiada99', 'cambiada99')
+      expect(goBack).toHaveBeenCalledTimes(backToCheck ? 1 : 0)
+      expect(screen.getByPlaceholderText('Nueva contraseña').props.value).toBe('cambiada99')
+      // after going back the message waits for the dialog to be gone
+      if (backToCheck) screen.unmount()
       expect(show).toHaveBeenCalledWith({
         text: 'No se pudo actualizar contraseña, intente de nuevo.',
       })
-      expect(goBack).toHaveBeenCalledTimes(backToCheck ? 1 : 0)
-      expect(screen.getByPlaceholderText('Nueva contraseña').props.value).toBe('cambiada99')
+      if (!backToCheck) screen.unmount()
+      expect(show).toHaveBeenCalledTimes(1)
     },
   )
 })

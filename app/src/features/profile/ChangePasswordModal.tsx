@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native'
 
 import { isApiError, useApiCall, useCheckFormErrors } from '../../core/api'
@@ -21,18 +21,33 @@ export function ChangePasswordModal() {
   const [repeatedPassword, setRepeatedPassword] = useState('')
   const formState = useCheckFormErrors({ newPassword, repeatedPassword }, changePasswordRules)
 
+  // A message for after going back waits until the dialog is gone: a toast inside it would go too.
+  const farewell = useRef<string | undefined>(undefined)
+  useEffect(
+    () => () => {
+      if (farewell.current) Toast.show({ text: farewell.current })
+    },
+    [],
+  )
+  const leaveWith = (text: string) => {
+    farewell.current = text
+    NavigationService.goBack()
+  }
+
   const submit = async () => {
     if (!withToasts(formState)()) return
     if (!user) return
     try {
       await call({ id: user.id, payload: { password: newPassword } })
-      NavigationService.goBack()
-      Toast.show({ text: PROFILE_TEXTS.passwordChanged })
+      leaveWith(PROFILE_TEXTS.passwordChanged)
     } catch (error) {
       log.error('Changing the password failed', error)
-      Toast.show({ text: PROFILE_TEXTS.passwordChangeFailed })
       // The check has lapsed: back to the personal data screen to type the current one again.
-      if (isApiError(error) && error.type === PASSWORD_CHECK_REQUIRED) NavigationService.goBack()
+      if (isApiError(error) && error.type === PASSWORD_CHECK_REQUIRED) {
+        leaveWith(PROFILE_TEXTS.passwordChangeFailed)
+      } else {
+        Toast.show({ text: PROFILE_TEXTS.passwordChangeFailed })
+      }
     }
   }
 
@@ -79,15 +94,17 @@ export function ChangePasswordModal() {
 const styles = StyleSheet.create({
   // Full screen: the dialog is the whole route.
   card: {
-    flex: 1,
-    alignSelf: 'stretch',
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     maxWidth: undefined,
     borderRadius: 0,
     justifyContent: 'center',
     alignItems: 'stretch',
     gap: 16,
     paddingHorizontal: 32,
-    margin: -24,
   },
   input: {
     minHeight: 48,

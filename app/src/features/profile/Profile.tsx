@@ -24,7 +24,11 @@ export function Profile() {
   }
 
   return (
-    <ScrollView style={profileStyles.screen} contentContainerStyle={profileStyles.content}>
+    <ScrollView
+      testID="profile-screen"
+      style={profileStyles.screen}
+      contentContainerStyle={profileStyles.content}
+    >
       <View style={styles.identity}>
         <Avatar address={user?.profilePictureUrl} />
         <View style={styles.identityText}>

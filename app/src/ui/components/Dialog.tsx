@@ -11,6 +11,7 @@ import {
 
 import { COLORS } from '../theme'
 import { CloseCross } from './drawings'
+import { ToastHost } from './Toast'
 
 export interface DialogProps {
   visible: boolean
@@ -95,6 +96,8 @@ export function Dialog({
             </Pressable>
           ) : null}
         </View>
+        {/* A modal covers the root's toasts: messages shown while it is open appear above it. */}
+        <ToastHost />
       </View>
     </Modal>
   )
