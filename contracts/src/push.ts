@@ -14,7 +14,7 @@ export const DATA_MESSAGE_TYPES = [
 
 export type DataMessageType = (typeof DATA_MESSAGE_TYPES)[number]
 
-export const DataMessageTypeSchema = Type.Union(DATA_MESSAGE_TYPES.map((t) => Type.Literal(t)))
+export const DataMessageTypeSchema = Type.Enum(DATA_MESSAGE_TYPES)
 
 /** Topic names as FCM allows them, kept to a URL-safe subset and a bounded length. */
 export const TOPIC_NAME_PATTERN = '[A-Za-z0-9_-]{1,64}'

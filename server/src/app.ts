@@ -15,6 +15,8 @@ import { clientErrorReply, envelope, frameworkErrorReply, registerErrorHandling 
 import { loggerOptions, RequestLog } from './logging.js'
 import { ConsoleMailer, SmtpMailer, type Mailer } from './mail/mailer.js'
 import { MailOutbox } from './mail/outbox.js'
+import { registerOpenApi } from './plugins/openapi.js'
+import { requireResponseSchemas } from './plugins/responseSchemas.js'
 import { routes } from './routes/index.js'
 
 declare module 'fastify' {
@@ -96,10 +98,18 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
   registerRequestOrigin(app)
   registerAuth(app)
 
+  await registerOpenApi(app)
+
   fs.mkdirSync(config.staticDir, { recursive: true })
   await app.register(fastifyStatic, { root: config.staticDir, prefix: '/api/static/' })
 
-  for (const plugin of routes) await app.register(plugin, { prefix: '/api' })
+  await app.register(
+    async (api) => {
+      requireResponseSchemas(api)
+      for (const plugin of routes) await api.register(plugin)
+    },
+    { prefix: '/api' },
+  )
 
   const webRoot = config.webRoot
   if (webRoot) {

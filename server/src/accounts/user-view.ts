@@ -1,28 +1,9 @@
+import type { Gender, User } from '@quelva/contracts'
 import type { Queryable } from '../db/transaction.js'
 import type { UserRow } from '../db/schema.js'
 
 /** The user record as the app reads it. Absent values are left out. */
-export interface UserView {
-  id: number
-  type: string
-  fullname: string
-  email?: string
-  profilePictureUrl?: string
-  birthdate?: string
-  gender?: string
-  socialId?: string
-  settings: { email: boolean; notifications: boolean }
-  topic: string
-  qrHash: string
-  loyalty: { amountVisits: number }
-  appRating?: number
-  userPollResult: unknown[]
-  usermembership?: unknown
-  verified: boolean
-  onboardingCompleted: boolean
-  createdAt: string
-  [field: string]: unknown
-}
+export type UserView = User
 
 /** Adds fields owned by another module (visits, membership, poll answers) to the user record. */
 export type UserViewExtension = (db: Queryable, user: UserRow) => Promise<Partial<UserView>>
@@ -42,7 +23,8 @@ export class UserViews {
       ...(row.email ? { email: row.email } : {}),
       ...(row.profile_picture_url ? { profilePictureUrl: row.profile_picture_url } : {}),
       ...(row.birthdate ? { birthdate: row.birthdate } : {}),
-      ...(row.gender ? { gender: row.gender } : {}),
+      // only ever written through the validated profile update
+      ...(row.gender ? { gender: row.gender as Gender } : {}),
       ...(row.social_id ? { socialId: row.social_id } : {}),
       settings: {
         email: row.settings_email === 1,

@@ -7,8 +7,6 @@ const p = 1
 const KEY_LENGTH = 64
 const MAXMEM = 2 * 128 * N * r
 
-export const PASSWORD_MIN_LENGTH = 8
-
 function derive(
   password: string,
   salt: Buffer,

@@ -1,19 +1,15 @@
+import { DATA_MESSAGE_TYPES, TOPIC_NAME_PATTERN, type DataMessageType } from '@quelva/contracts'
 import { validationError } from '../errors.js'
 import { LEVEL_RULES, TOP_LEVEL } from '../loyalty/rules.js'
 
-export const DATA_MESSAGE_TYPES = [
-  'NEW_VISIT',
-  'BIRTHDAY',
-  'COME_BACK',
-  'REWARD_REMINDER',
-  'LAST_CHANCE',
-  'WELCOME',
-  'WELCOME_REWARD_REMINDER',
-  'MANUAL_REWARD',
-  'HOME',
-] as const
+// the message types and topic names are part of the API contract
 
-export type DataMessageType = (typeof DATA_MESSAGE_TYPES)[number]
+export {
+  DATA_MESSAGE_TYPES,
+  MAX_TOPICS_PER_CONNECTION,
+  TOPIC_NAME_PATTERN,
+  type DataMessageType,
+} from '@quelva/contracts'
 
 export function isDataMessageType(value: string): value is DataMessageType {
   return (DATA_MESSAGE_TYPES as readonly string[]).includes(value)
@@ -37,10 +33,6 @@ export interface PushSender {
 }
 
 export const GENERAL_TOPIC = 'general'
-
-/** Topic names as FCM allows them, kept to a URL-safe subset and a bounded length. */
-export const TOPIC_NAME_PATTERN = '[A-Za-z0-9_-]{1,64}'
-export const MAX_TOPICS_PER_CONNECTION = 10
 
 const topicName = new RegExp(`^${TOPIC_NAME_PATTERN}$`)
 

@@ -1,4 +1,4 @@
-import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { confirmationMail, resetMail } from '../accounts/mails.js'
 import { confirmAccount } from '../accounts/service.js'
 import { findUserByEmail, findUserById } from '../accounts/users.js'
@@ -10,31 +10,34 @@ import {
   peekAccountToken,
 } from '../auth/account-tokens.js'
 import { bearerToken } from '../auth/authenticate.js'
-import { PASSWORD_MIN_LENGTH, hashPassword } from '../auth/passwords.js'
+import { hashPassword } from '../auth/passwords.js'
 import { inTransaction } from '../db/transaction.js'
+import { endpoint } from '../http/endpoint.js'
 
 const accountsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const now = () => app.config.now()
 
   // confirmation link: the bearer is the one-time verification token
-  app.put('/accounts/verification', async (request) => {
-    const token = bearerToken(request)
-    if (!token) throw invalidLinkToken()
-    await inTransaction(app.db, app.log, async (trx, afterCommit) => {
-      if (await isUsedConfirmationOfConfirmedAccount(trx, token)) return
-      const userId = await consumeAccountToken(trx, token, 'verification', now())
-      const user = await findUserById(trx, userId)
-      if (!user) throw invalidLinkToken()
-      await confirmAccount(app, trx, afterCommit, user)
-    })
-    return {}
+  app.route({
+    ...endpoint('PUT /accounts/verification'),
+    handler: async (request) => {
+      const token = bearerToken(request)
+      if (!token) throw invalidLinkToken()
+      await inTransaction(app.db, app.log, async (trx, afterCommit) => {
+        if (await isUsedConfirmationOfConfirmedAccount(trx, token)) return
+        const userId = await consumeAccountToken(trx, token, 'verification', now())
+        const user = await findUserById(trx, userId)
+        if (!user) throw invalidLinkToken()
+        await confirmAccount(app, trx, afterCommit, user)
+      })
+      return {}
+    },
   })
 
   // answers the same whether or not the address has an unconfirmed account
-  app.post(
-    '/accounts/verification',
-    { schema: { body: Type.Object({ email: Type.String({ minLength: 1, maxLength: 320 }) }) } },
-    async (request) => {
+  app.route({
+    ...endpoint('POST /accounts/verification'),
+    handler: async (request) => {
       await inTransaction(app.db, app.log, async (trx, afterCommit) => {
         const user = await findUserByEmail(trx, request.body.email)
         if (!user?.email || user.verified_at !== null || user.disabled_at !== null) return
@@ -51,13 +54,12 @@ const accountsRoutes: FastifyPluginAsyncTypebox = async (app) => {
       })
       return {}
     },
-  )
+  })
 
   // answers the same whether or not the address is registered
-  app.post(
-    '/accounts/password',
-    { schema: { body: Type.Object({ email: Type.String({ format: 'email', maxLength: 254 }) }) } },
-    async (request) => {
+  app.route({
+    ...endpoint('POST /accounts/password'),
+    handler: async (request) => {
       await inTransaction(app.db, app.log, async (trx, afterCommit) => {
         const user = await findUserByEmail(trx, request.body.email)
         if (!user?.email) return
@@ -74,19 +76,12 @@ const accountsRoutes: FastifyPluginAsyncTypebox = async (app) => {
       })
       return {}
     },
-  )
+  })
 
   // reset link: the bearer is the one-time reset token; also reactivates a deactivated account
-  app.put(
-    '/accounts/password',
-    {
-      schema: {
-        body: Type.Object({
-          password: Type.String({ minLength: PASSWORD_MIN_LENGTH, maxLength: 1024 }),
-        }),
-      },
-    },
-    async (request) => {
+  app.route({
+    ...endpoint('PUT /accounts/password'),
+    handler: async (request) => {
       const token = bearerToken(request)
       // look before hashing, so a made-up token costs no scrypt
       if (!token || (await peekAccountToken(app.db, token, 'reset', now())) === undefined) {
@@ -120,32 +115,40 @@ const accountsRoutes: FastifyPluginAsyncTypebox = async (app) => {
       })
       return {}
     },
-  )
-
-  // deactivation: data is kept, sessions end; a password reset reactivates
-  app.delete('/accounts/delete', { onRequest: app.authenticate }, async (request) => {
-    const userId = request.user.id
-    await inTransaction(app.db, app.log, async (trx) => {
-      const at = now().toISOString()
-      await trx
-        .updateTable('users')
-        .set({ disabled_at: at, updated_at: at })
-        .where('id', '=', userId)
-        .execute()
-      await trx.deleteFrom('access_tokens').where('user_id', '=', userId).execute()
-    })
-    return {}
   })
 
-  app.put('/accounts/onboarding', { onRequest: app.authenticate }, async (request) => {
-    const at = now().toISOString()
-    await app.db
-      .updateTable('users')
-      .set({ onboarding_completed_at: at, updated_at: at })
-      .where('id', '=', request.user.id)
-      .where('onboarding_completed_at', 'is', null)
-      .execute()
-    return {}
+  // deactivation: data is kept, sessions end; a password reset reactivates
+  app.route({
+    ...endpoint('DELETE /accounts/delete'),
+    onRequest: app.authenticate,
+    handler: async (request) => {
+      const userId = request.user.id
+      await inTransaction(app.db, app.log, async (trx) => {
+        const at = now().toISOString()
+        await trx
+          .updateTable('users')
+          .set({ disabled_at: at, updated_at: at })
+          .where('id', '=', userId)
+          .execute()
+        await trx.deleteFrom('access_tokens').where('user_id', '=', userId).execute()
+      })
+      return {}
+    },
+  })
+
+  app.route({
+    ...endpoint('PUT /accounts/onboarding'),
+    onRequest: app.authenticate,
+    handler: async (request) => {
+      const at = now().toISOString()
+      await app.db
+        .updateTable('users')
+        .set({ onboarding_completed_at: at, updated_at: at })
+        .where('id', '=', request.user.id)
+        .where('onboarding_completed_at', 'is', null)
+        .execute()
+      return {}
+    },
   })
 }
 

@@ -1,4 +1,4 @@
-import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyInstance } from 'fastify'
 import { confirmationMail } from '../accounts/mails.js'
 import { insertAccount } from '../accounts/service.js'
@@ -11,18 +11,12 @@ import {
 import { createAccountToken } from '../auth/account-tokens.js'
 import { appleVerifier } from '../auth/apple.js'
 import { issueAccessToken } from '../auth/authenticate.js'
-import {
-  PASSWORD_MIN_LENGTH,
-  hashPassword,
-  verifyAgainstDummy,
-  verifyPassword,
-} from '../auth/passwords.js'
+import { hashPassword, verifyAgainstDummy, verifyPassword } from '../auth/passwords.js'
 import { throttledCheck } from '../auth/throttle.js'
 import type { UserRow } from '../db/schema.js'
 import { inTransaction } from '../db/transaction.js'
 import { HttpError, validationError } from '../errors.js'
-
-const MAX_PASSWORD = 1024
+import { endpoint } from '../http/endpoint.js'
 
 const invalidCredentials = () =>
   new HttpError(401, 'InvalidCredentials', 'Mail y/o contraseña incorrectos')
@@ -59,17 +53,9 @@ export function throttleKey(user: UserRow): string {
 }
 
 const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.post(
-    '/auth/login/user',
-    {
-      schema: {
-        body: Type.Object({
-          email: Type.String({ minLength: 1, maxLength: 320 }),
-          password: Type.String({ minLength: 1, maxLength: MAX_PASSWORD }),
-        }),
-      },
-    },
-    async (request) => {
+  app.route({
+    ...endpoint('POST /auth/login/user'),
+    handler: async (request) => {
       const email = normalizeEmail(request.body.email)
       const user = await findUserByEmail(app.db, email)
       if (!(await checkPasswordThrottled(app, email, user, request.body.password)) || !user) {
@@ -81,25 +67,17 @@ const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const token = await issueAccessToken(app.db, user.id, app.config.now())
       return { token, user: await app.userViews.build(app.db, user) }
     },
-  )
-
-  app.post('/auth/login/token', { onRequest: app.authenticate }, async (request) => {
-    return { user: await app.userViews.build(app.db, request.user) }
   })
 
-  app.post(
-    '/auth/signup',
-    {
-      schema: {
-        body: Type.Object({
-          type: Type.Optional(Type.Literal('User')),
-          fullname: Type.String({ minLength: 1, maxLength: 200 }),
-          email: Type.String({ format: 'email', maxLength: 254 }),
-          password: Type.String({ minLength: PASSWORD_MIN_LENGTH, maxLength: MAX_PASSWORD }),
-        }),
-      },
-    },
-    async (request, reply) => {
+  app.route({
+    ...endpoint('POST /auth/login/token'),
+    onRequest: app.authenticate,
+    handler: async (request) => ({ user: await app.userViews.build(app.db, request.user) }),
+  })
+
+  app.route({
+    ...endpoint('POST /auth/signup'),
+    handler: async (request, reply) => {
       const fullname = normalizeFullname(request.body.fullname)
       if (!fullname) throw validationError(['fullname'])
       const email = normalizeEmail(request.body.email)
@@ -131,17 +109,12 @@ const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
         throw error
       }
     },
-  )
+  })
 
-  app.post(
-    '/auth/password-check',
-    {
-      onRequest: app.authenticate,
-      schema: {
-        body: Type.Object({ password: Type.String({ minLength: 1, maxLength: MAX_PASSWORD }) }),
-      },
-    },
-    async (request) => {
+  app.route({
+    ...endpoint('POST /auth/password-check'),
+    onRequest: app.authenticate,
+    handler: async (request) => {
       const user = request.user
       const ok = await checkPasswordThrottled(app, throttleKey(user), user, request.body.password)
       if (!ok) throw new HttpError(403, 'InvalidCredentials', 'Contraseña incorrecta')
@@ -152,21 +125,13 @@ const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
         .execute()
       return {}
     },
-  )
+  })
 
   const verifyApple = appleVerifier(app.config)
 
-  app.post(
-    '/auth/login/apple',
-    {
-      schema: {
-        body: Type.Object({
-          identityToken: Type.String({ minLength: 1, maxLength: 8192 }),
-          fullName: Type.Optional(Type.String({ maxLength: 200 })),
-        }),
-      },
-    },
-    async (request) => {
+  app.route({
+    ...endpoint('POST /auth/login/apple'),
+    handler: async (request) => {
       const identity = await verifyApple(request.body.identityToken)
       const fullname = normalizeFullname(request.body.fullName ?? '')
       let user = await findUserBySocialId(app.db, 'apple', identity.subject)
@@ -207,7 +172,7 @@ const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const token = await issueAccessToken(app.db, user.id, app.config.now())
       return { token, user: await app.userViews.build(app.db, user) }
     },
-  )
+  })
 }
 
 export default authRoutes

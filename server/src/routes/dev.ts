@@ -1,16 +1,14 @@
-import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { normalizeEmail } from '../accounts/users.js'
+import { endpoint } from '../http/endpoint.js'
 
 /** Development only: the mails the server "sent", so people and tests can follow their links. */
 const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
   if (app.config.env === 'production') return
 
-  app.get(
-    '/dev/outbox',
-    {
-      schema: { querystring: Type.Object({ to: Type.Optional(Type.String({ maxLength: 320 })) }) },
-    },
-    async (request) => {
+  app.route({
+    ...endpoint('GET /dev/outbox'),
+    handler: async (request) => {
       let query = app.db.selectFrom('outbox_mails').selectAll().orderBy('id')
       if (request.query.to) query = query.where('to_address', '=', normalizeEmail(request.query.to))
       const rows = await query.execute()
@@ -25,7 +23,7 @@ const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
         })),
       }
     },
-  )
+  })
 }
 
 export default devRoutes

@@ -4,6 +4,7 @@ import authRoutes from './auth.js'
 import devRoutes from './dev.js'
 import healthRoutes from './health.js'
 import loyaltyRoutes from './loyalty.js'
+import openApiRoutes from './openapi.js'
 import usersRoutes from './users.js'
 
 /** Every route plugin, registered in this order under the prefix /api. */
@@ -14,4 +15,5 @@ export const routes: FastifyPluginAsyncTypebox[] = [
   usersRoutes,
   loyaltyRoutes,
   devRoutes,
+  openApiRoutes,
 ]

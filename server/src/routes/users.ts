@@ -1,21 +1,13 @@
-import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { normalizeFullname } from '../accounts/users.js'
-import { PASSWORD_MIN_LENGTH, hashPassword } from '../auth/passwords.js'
+import { hashPassword } from '../auth/passwords.js'
 import type { UserRow, UserUpdate } from '../db/schema.js'
 import { HttpError, validationError } from '../errors.js'
+import { endpoint } from '../http/endpoint.js'
 
 /** A password change is accepted this long after the same session re-entered the current password. */
 export const PASSWORD_CHECK_VALIDITY_MS = 10 * 60 * 1000
 const EARLIEST_BIRTHDATE = Date.parse('1900-01-01T00:00:00.000Z')
-
-const UserParams = Type.Object({ id: Type.String({ maxLength: 20 }) })
-
-const Gender = Type.Union([
-  Type.Literal('M'),
-  Type.Literal('F'),
-  Type.Literal('O'),
-  Type.Literal('N/A'),
-])
 
 const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const self = { onRequest: [app.authenticate, app.requireSelf] }
@@ -34,32 +26,16 @@ const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return { user: await app.userViews.build(app.db, user) }
   }
 
-  app.get('/users/:id', { ...self, schema: { params: UserParams } }, async (request) => {
-    return { user: await app.userViews.build(app.db, request.user) }
+  app.route({
+    ...endpoint('GET /users/:id'),
+    ...self,
+    handler: async (request) => ({ user: await app.userViews.build(app.db, request.user) }),
   })
 
-  app.put(
-    '/users/:id',
-    {
-      ...self,
-      schema: {
-        params: UserParams,
-        body: Type.Object({
-          user: Type.Object({
-            fullname: Type.Optional(Type.String({ minLength: 1, maxLength: 200 })),
-            gender: Type.Optional(Gender),
-            birthdate: Type.Optional(
-              Type.Union([Type.String({ format: 'date-time' }), Type.String({ format: 'date' })]),
-            ),
-            appRating: Type.Optional(Type.Integer({ minimum: 1, maximum: 5 })),
-            password: Type.Optional(
-              Type.String({ minLength: PASSWORD_MIN_LENGTH, maxLength: 1024 }),
-            ),
-          }),
-        }),
-      },
-    },
-    async (request) => {
+  app.route({
+    ...endpoint('PUT /users/:id'),
+    ...self,
+    handler: async (request) => {
       const changes = request.body.user
       const now = app.config.now()
       const update: UserUpdate = {}
@@ -94,30 +70,19 @@ const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
       return applyUpdate(request.user, update)
     },
-  )
+  })
 
-  app.put(
-    '/users/:id/settings',
-    {
-      ...self,
-      schema: {
-        params: UserParams,
-        body: Type.Object({
-          settings: Type.Object({
-            email: Type.Optional(Type.Boolean()),
-            notifications: Type.Optional(Type.Boolean()),
-          }),
-        }),
-      },
-    },
-    async (request) => {
+  app.route({
+    ...endpoint('PUT /users/:id/settings'),
+    ...self,
+    handler: async (request) => {
       const { email, notifications } = request.body.settings
       const update: UserUpdate = {}
       if (email !== undefined) update.settings_email = email ? 1 : 0
       if (notifications !== undefined) update.settings_notifications = notifications ? 1 : 0
       return applyUpdate(request.user, update)
     },
-  )
+  })
 }
 
 export default usersRoutes

@@ -1,10 +1,8 @@
-import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import { MAX_TOPICS_PER_CONNECTION, TOPIC_NAME_PATTERN } from '../../push/message.js'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { endpoint } from '../../http/endpoint.js'
 
 // A client that stops reading is dropped rather than buffered without bound.
 const MAX_BUFFERED_BYTES = 1024 * 1024
-
-const topicList = `^${TOPIC_NAME_PATTERN}(,${TOPIC_NAME_PATTERN}){0,${MAX_TOPICS_PER_CONNECTION - 1}}$`
 
 function parseEventId(value: string | undefined): number | undefined {
   if (value === undefined || !/^\d{1,16}$/.test(value.trim())) return undefined
@@ -16,18 +14,10 @@ function parseEventId(value: string | undefined): number | undefined {
  * which is 128 random bits and so cannot be guessed; nothing else is accepted.
  */
 const pushEventsRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.get(
-    '/push/events',
-    {
-      schema: {
-        querystring: Type.Object({
-          topics: Type.String({ pattern: topicList }),
-          // for clients that reconnect by hand and cannot set Last-Event-ID
-          lastEventId: Type.Optional(Type.String({ pattern: '^\\d{1,16}$' })),
-        }),
-      },
-    },
-    async (request, reply) => {
+  app.route({
+    // the stream is written to the socket: the contract's text/event-stream answer is never serialised
+    ...endpoint('GET /push/events'),
+    handler: async (request, reply) => {
       const topics = [...new Set(request.query.topics.split(','))]
       const header = request.headers['last-event-id']
       const lastEventId = parseEventId(
@@ -54,7 +44,7 @@ const pushEventsRoutes: FastifyPluginAsyncTypebox = async (app) => {
       })
       res.on('close', disconnect)
     },
-  )
+  })
 }
 
 export default pushEventsRoutes

@@ -1,17 +1,17 @@
-import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyRequest } from 'fastify'
 import { findUserByEmail, findUserByPassCode } from '../../accounts/users.js'
 import { bearerToken } from '../../auth/authenticate.js'
 import { resolvePublicUrl } from '../../catalogue/publicUrl.js'
 import type { UserRow } from '../../db/schema.js'
 import { HttpError, notFound, unauthorized, validationError } from '../../errors.js'
+import { endpoint } from '../../http/endpoint.js'
 import { currentMembership, totalVisitsOf } from '../../loyalty/memberships.js'
 import { grantManualReward } from '../../loyalty/prizes.js'
 import { goalOf } from '../../loyalty/rules.js'
 import { newVisitMessage, registerVisitAndNotify } from '../../loyalty/visits.js'
 import {
   assertValidPayload,
-  DATA_MESSAGE_TYPES,
   GENERAL_TOPIC,
   NOTIFICATION_TEXTS,
   type PushMessage,
@@ -20,9 +20,6 @@ import { resolveStaffToken, sameToken } from '../../staff/staffToken.js'
 import { listUsersForStaff } from '../../staff/userList.js'
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
-
-const UserRef = Type.String({ minLength: 1, maxLength: 320 })
-const PictureUrl = Type.String({ pattern: '^(https?://|/api/static/)\\S+$', maxLength: 2000 })
 
 /**
  * What the restaurant's staff tools do (the `npm run staff` command line talks to this): only
@@ -55,22 +52,14 @@ const staffRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return store.id
   }
 
-  app.get('/staff/users', async () => ({
-    users: await listUsersForStaff(app.db, app.config.now()),
-  }))
+  app.route({
+    ...endpoint('GET /staff/users'),
+    handler: async () => ({ users: await listUsersForStaff(app.db, app.config.now()) }),
+  })
 
-  app.post(
-    '/staff/visits',
-    {
-      schema: {
-        body: Type.Object({
-          user: UserRef,
-          storeId: Type.Optional(Type.Integer({ minimum: 1 })),
-          table: Type.Optional(Type.String({ minLength: 1, maxLength: 20 })),
-        }),
-      },
-    },
-    async (request, reply) => {
+  app.route({
+    ...endpoint('POST /staff/visits'),
+    handler: async (request, reply) => {
       const user = await findUser(request.body.user)
       const outcome = await registerVisitAndNotify(
         app.db,
@@ -87,21 +76,11 @@ const staffRoutes: FastifyPluginAsyncTypebox = async (app) => {
       )
       return reply.code(outcome.counted ? 201 : 200).send({ user: user.email, ...outcome })
     },
-  )
+  })
 
-  app.post(
-    '/staff/rewards',
-    {
-      schema: {
-        body: Type.Object({
-          user: UserRef,
-          imageUrl: PictureUrl,
-          title: Type.Optional(Type.String({ minLength: 1, maxLength: 200 })),
-          notify: Type.Optional(Type.Boolean()),
-        }),
-      },
-    },
-    async (request, reply) => {
+  app.route({
+    ...endpoint('POST /staff/rewards'),
+    handler: async (request, reply) => {
       const { imageUrl, title, notify } = request.body
       const user = await findUser(request.body.user)
       const userPrizeId = await grantManualReward(
@@ -117,22 +96,11 @@ const staffRoutes: FastifyPluginAsyncTypebox = async (app) => {
       await app.push.send(user.topic, message)
       return reply.code(201).send({ userPrize: { id: userPrizeId }, message })
     },
-  )
+  })
 
-  app.post(
-    '/staff/push',
-    {
-      schema: {
-        body: Type.Object({
-          to: UserRef,
-          type: Type.Union(DATA_MESSAGE_TYPES.map((t) => Type.Literal(t))),
-          payload: Type.Optional(Type.String({ maxLength: 4000 })),
-          imageUrl: Type.Optional(PictureUrl),
-          dataOnly: Type.Optional(Type.Boolean()),
-        }),
-      },
-    },
-    async (request) => {
+  app.route({
+    ...endpoint('POST /staff/push'),
+    handler: async (request) => {
       const { to, type, payload, imageUrl, dataOnly } = request.body
       assertValidPayload(type, payload)
       const user = to === 'all' ? undefined : await findUser(to)
@@ -162,7 +130,7 @@ const staffRoutes: FastifyPluginAsyncTypebox = async (app) => {
       await app.push.send(topic, message)
       return { to: user ? user.email : 'all', message }
     },
-  )
+  })
 }
 
 export default staffRoutes

@@ -1,21 +1,12 @@
-import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { endpoint } from '../../http/endpoint.js'
 import { registerVisitAndNotify } from '../../loyalty/visits.js'
 
 const visitsRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.post(
-    '/users/:id/visit-by-qr',
-    {
-      onRequest: [app.authenticate, app.requireSelf],
-      schema: {
-        params: Type.Object({ id: Type.Integer({ minimum: 1 }) }),
-        // both come as texts from the table's link; numbers are accepted too
-        body: Type.Object({
-          storeId: Type.Integer({ minimum: 1 }),
-          table: Type.Optional(Type.String({ maxLength: 20 })),
-        }),
-      },
-    },
-    async (request, reply) => {
+  app.route({
+    ...endpoint('POST /users/:id/visit-by-qr'),
+    onRequest: [app.authenticate, app.requireSelf],
+    handler: async (request, reply) => {
       const outcome = await registerVisitAndNotify(
         app.db,
         app.push,
@@ -32,7 +23,7 @@ const visitsRoutes: FastifyPluginAsyncTypebox = async (app) => {
       )
       return reply.code(outcome.counted ? 201 : 200).send(outcome)
     },
-  )
+  })
 }
 
 export default visitsRoutes
