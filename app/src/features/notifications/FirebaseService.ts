@@ -120,14 +120,16 @@ function removeNotificationOpenedListener(): void {
   removePress = null
 }
 
-function subscribeToTopic(topic: string): Promise<void> {
-  topics.add(topic).catch(() => undefined)
-  return subscribeMessagingToTopic(messaging(), topic)
+async function subscribeToTopic(topic: string): Promise<void> {
+  const recorded = topics.add(topic).catch(() => undefined)
+  await subscribeMessagingToTopic(messaging(), topic)
+  await recorded
 }
 
-function unsubscribeFromTopic(topic: string): Promise<void> {
-  topics.remove(topic).catch(() => undefined)
-  return unsubscribeMessagingFromTopic(messaging(), topic)
+async function unsubscribeFromTopic(topic: string): Promise<void> {
+  const recorded = topics.remove(topic).catch(() => undefined)
+  await unsubscribeMessagingFromTopic(messaging(), topic)
+  await recorded
 }
 
 /** Resolves once the record is read and changed; FCM's own answers are not waited for. */
