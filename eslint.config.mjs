@@ -39,6 +39,18 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       'no-console': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              // the barrel brings every family's glyph map into the bundle
+              message: 'Import one family: @expo/vector-icons/<Family>.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

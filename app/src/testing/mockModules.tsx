@@ -3,11 +3,11 @@ import { Text } from 'react-native'
 // Factories for jest.mock: the modules a screen test replaces, written once.
 
 /** Icon fonts load asynchronously and re-render outside act(); a plain stand-in keeps the name. */
-export function vectorIconsMock() {
+export function iconFamilyMock() {
   const Icon = ({ name, testID }: { name: string; testID?: string }) => (
     <Text testID={testID}>{name}</Text>
   )
-  return { __esModule: true, Entypo: Icon, FontAwesome: Icon }
+  return { __esModule: true, default: Icon }
 }
 
 export function navigationServiceMock() {

@@ -9,7 +9,12 @@ import {
   type AppleSignInSteps,
 } from './appleSignInFlow'
 
-jest.mock('@expo/vector-icons', () => require('../../../testing/mockModules').vectorIconsMock())
+jest.mock('@expo/vector-icons/Entypo', () =>
+  require('../../../testing/mockModules').iconFamilyMock(),
+)
+jest.mock('@expo/vector-icons/FontAwesome', () =>
+  require('../../../testing/mockModules').iconFamilyMock(),
+)
 jest.mock('expo-apple-authentication', () => ({
   isAvailableAsync: jest.fn(),
   signInAsync: jest.fn(),

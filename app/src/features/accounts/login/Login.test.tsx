@@ -8,7 +8,12 @@ import { setRouteParams } from '../../../testing/screenMocks'
 import { UserContext, type UserContextValue } from '../user/UserContext'
 import { Login } from './Login'
 
-jest.mock('@expo/vector-icons', () => require('../../../testing/mockModules').vectorIconsMock())
+jest.mock('@expo/vector-icons/Entypo', () =>
+  require('../../../testing/mockModules').iconFamilyMock(),
+)
+jest.mock('@expo/vector-icons/FontAwesome', () =>
+  require('../../../testing/mockModules').iconFamilyMock(),
+)
 jest.mock('../../../navigation/NavigationService', () =>
   require('../../../testing/mockModules').navigationServiceMock(),
 )

@@ -10,7 +10,12 @@ import { ChangePassword } from './ChangePassword'
 import { ChangePasswordEmailSent } from './ChangePasswordEmailSent'
 import { NewPassword } from './NewPassword'
 
-jest.mock('@expo/vector-icons', () => require('../../../testing/mockModules').vectorIconsMock())
+jest.mock('@expo/vector-icons/Entypo', () =>
+  require('../../../testing/mockModules').iconFamilyMock(),
+)
+jest.mock('@expo/vector-icons/FontAwesome', () =>
+  require('../../../testing/mockModules').iconFamilyMock(),
+)
 jest.mock('../../../navigation/NavigationService', () =>
   require('../../../testing/mockModules').navigationServiceMock(),
 )

@@ -6,7 +6,12 @@ import { errorAnswer, installFakeBackend } from '../../../testing/fakeBackend'
 import { applyNameRule } from './nameRule'
 import { SignUp } from './SignUp'
 
-jest.mock('@expo/vector-icons', () => require('../../../testing/mockModules').vectorIconsMock())
+jest.mock('@expo/vector-icons/Entypo', () =>
+  require('../../../testing/mockModules').iconFamilyMock(),
+)
+jest.mock('@expo/vector-icons/FontAwesome', () =>
+  require('../../../testing/mockModules').iconFamilyMock(),
+)
 jest.mock('../../../navigation/NavigationService', () =>
   require('../../../testing/mockModules').navigationServiceMock(),
 )

@@ -1,4 +1,4 @@
-import { FontAwesome } from '@expo/vector-icons'
+import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native'
 
 import { COLORS, FONTS } from '../../../ui/theme'

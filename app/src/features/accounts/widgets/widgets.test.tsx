@@ -5,14 +5,9 @@ import { LoginInputPassword } from './LoginInputPassword'
 import { Snackbar } from './Snackbar'
 
 // The icon font loads asynchronously and re-renders outside act(); a plain stand-in keeps the name.
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native')
-  return {
-    Entypo: ({ name, testID }: { name: string; testID?: string }) => (
-      <Text testID={testID}>{name}</Text>
-    ),
-  }
-})
+jest.mock('@expo/vector-icons/Entypo', () =>
+  require('../../../testing/mockModules').iconFamilyMock(),
+)
 
 describe('blank rule of the login fields', () => {
   it.each`
