@@ -15,7 +15,7 @@ import { clientErrorReply, envelope, frameworkErrorReply, registerErrorHandling 
 import { loggerOptions, RequestLog } from './logging.js'
 import { ConsoleMailer, SmtpMailer, type Mailer } from './mail/mailer.js'
 import { MailOutbox } from './mail/outbox.js'
-import { registerOpenApi } from './plugins/openapi.js'
+import { plugins } from './plugins/index.js'
 import { requireResponseSchemas } from './plugins/responseSchemas.js'
 import { routes } from './routes/index.js'
 
@@ -98,7 +98,7 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
   registerRequestOrigin(app)
   registerAuth(app)
 
-  await registerOpenApi(app)
+  for (const plugin of plugins) await app.register(plugin)
 
   fs.mkdirSync(config.staticDir, { recursive: true })
   await app.register(fastifyStatic, { root: config.staticDir, prefix: '/api/static/' })

@@ -1,12 +1,13 @@
 import fastifySwagger from '@fastify/swagger'
 import type { FastifyInstance } from 'fastify'
+import fp from 'fastify-plugin'
 import packageJson from '../../package.json' with { type: 'json' }
 
 /**
  * Collects every route registered after it into the OpenAPI document, built from the same
  * contract schemas the routes validate and serialise with. Register before the routes.
  */
-export async function registerOpenApi(app: FastifyInstance): Promise<void> {
+async function openApiPlugin(app: FastifyInstance): Promise<void> {
   await app.register(fastifySwagger, {
     openapi: {
       info: {
@@ -17,3 +18,5 @@ export async function registerOpenApi(app: FastifyInstance): Promise<void> {
     },
   })
 }
+
+export default fp(openApiPlugin, { name: 'openapi' })

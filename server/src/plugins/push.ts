@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify'
-import { FcmPushSender } from './fcmPushSender.js'
-import { FanOutPushSender, topicForLog, type PushSender } from './message.js'
-import { WebPushChannel } from './webPushChannel.js'
+import fp from 'fastify-plugin'
+import { FcmPushSender } from '../push/fcmPushSender.js'
+import { FanOutPushSender, topicForLog, type PushSender } from '../push/message.js'
+import { WebPushChannel } from '../push/webPushChannel.js'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -11,7 +12,8 @@ declare module 'fastify' {
   }
 }
 
-export function setUpPush(app: FastifyInstance): void {
+/** One push sender for the whole application: the web channel, and FCM beside it when configured. */
+async function pushPlugin(app: FastifyInstance): Promise<void> {
   const webPush = new WebPushChannel({ now: app.config.now })
   let push: PushSender = webPush
   const fcmFile = app.config.fcmCredentialsPath
@@ -28,3 +30,5 @@ export function setUpPush(app: FastifyInstance): void {
   // open event streams would keep the server from closing
   app.addHook('preClose', async () => webPush.close())
 }
+
+export default fp(pushPlugin, { name: 'push' })

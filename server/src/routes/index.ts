@@ -1,11 +1,16 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import accountsRoutes from './accounts.js'
-import authRoutes from './auth.js'
+import accountsRoutes from './accounts/accounts.js'
+import authRoutes from './accounts/auth.js'
+import usersRoutes from './accounts/users.js'
+import catalogueRoutes from './catalogue/catalogue.js'
+import couponsRoutes from './catalogue/coupons.js'
 import devRoutes from './dev.js'
 import healthRoutes from './health.js'
-import loyaltyRoutes from './loyalty.js'
+import membershipsRoutes from './loyalty/memberships.js'
+import visitsRoutes from './loyalty/visits.js'
 import openApiRoutes from './openapi.js'
-import usersRoutes from './users.js'
+import pushEventsRoutes from './push/events.js'
+import staffRoutes from './staff.js'
 
 /** Every route plugin, registered in this order under the prefix /api. */
 export const routes: FastifyPluginAsyncTypebox[] = [
@@ -13,7 +18,12 @@ export const routes: FastifyPluginAsyncTypebox[] = [
   authRoutes,
   accountsRoutes,
   usersRoutes,
-  loyaltyRoutes,
+  visitsRoutes,
+  membershipsRoutes,
+  couponsRoutes,
+  catalogueRoutes,
+  pushEventsRoutes,
+  staffRoutes,
   devRoutes,
   openApiRoutes,
 ]

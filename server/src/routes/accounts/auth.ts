@@ -1,22 +1,22 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyInstance } from 'fastify'
-import { confirmationMail } from '../accounts/mails.js'
-import { insertAccount } from '../accounts/service.js'
+import { confirmationMail } from '../../accounts/mails.js'
+import { insertAccount } from '../../accounts/service.js'
 import {
   findUserByEmail,
   findUserBySocialId,
   normalizeEmail,
   normalizeFullname,
-} from '../accounts/users.js'
-import { createAccountToken } from '../auth/account-tokens.js'
-import { appleVerifier } from '../auth/apple.js'
-import { issueAccessToken } from '../auth/authenticate.js'
-import { hashPassword, verifyAgainstDummy, verifyPassword } from '../auth/passwords.js'
-import { throttledCheck } from '../auth/throttle.js'
-import type { UserRow } from '../db/schema.js'
-import { inTransaction } from '../db/transaction.js'
-import { HttpError, validationError } from '../errors.js'
-import { endpoint } from '../http/endpoint.js'
+} from '../../accounts/users.js'
+import { createAccountToken } from '../../auth/account-tokens.js'
+import { appleVerifier } from '../../auth/apple.js'
+import { issueAccessToken } from '../../auth/authenticate.js'
+import { hashPassword, verifyAgainstDummy, verifyPassword } from '../../auth/passwords.js'
+import { throttledCheck } from '../../auth/throttle.js'
+import type { UserRow } from '../../db/schema.js'
+import { inTransaction } from '../../db/transaction.js'
+import { HttpError, validationError } from '../../errors.js'
+import { endpoint } from '../../http/endpoint.js'
 
 const invalidCredentials = () =>
   new HttpError(401, 'InvalidCredentials', 'Mail y/o contraseña incorrectos')

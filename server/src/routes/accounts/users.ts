@@ -1,9 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import { normalizeFullname } from '../accounts/users.js'
-import { hashPassword } from '../auth/passwords.js'
-import type { UserRow, UserUpdate } from '../db/schema.js'
-import { HttpError, validationError } from '../errors.js'
-import { endpoint } from '../http/endpoint.js'
+import { normalizeFullname } from '../../accounts/users.js'
+import { hashPassword } from '../../auth/passwords.js'
+import type { UserRow, UserUpdate } from '../../db/schema.js'
+import { HttpError, validationError } from '../../errors.js'
+import { endpoint } from '../../http/endpoint.js'
 
 /** A password change is accepted this long after the same session re-entered the current password. */
 export const PASSWORD_CHECK_VALIDITY_MS = 10 * 60 * 1000

@@ -1,18 +1,18 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import { confirmationMail, resetMail } from '../accounts/mails.js'
-import { confirmAccount } from '../accounts/service.js'
-import { findUserByEmail, findUserById } from '../accounts/users.js'
+import { confirmationMail, resetMail } from '../../accounts/mails.js'
+import { confirmAccount } from '../../accounts/service.js'
+import { findUserByEmail, findUserById } from '../../accounts/users.js'
 import {
   consumeAccountToken,
   createAccountToken,
   invalidLinkToken,
   isUsedConfirmationOfConfirmedAccount,
   peekAccountToken,
-} from '../auth/account-tokens.js'
-import { bearerToken } from '../auth/authenticate.js'
-import { hashPassword } from '../auth/passwords.js'
-import { inTransaction } from '../db/transaction.js'
-import { endpoint } from '../http/endpoint.js'
+} from '../../auth/account-tokens.js'
+import { bearerToken } from '../../auth/authenticate.js'
+import { hashPassword } from '../../auth/passwords.js'
+import { inTransaction } from '../../db/transaction.js'
+import { endpoint } from '../../http/endpoint.js'
 
 const accountsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const now = () => app.config.now()

@@ -1,23 +1,23 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyRequest } from 'fastify'
-import { findUserByEmail, findUserByPassCode } from '../../accounts/users.js'
-import { bearerToken } from '../../auth/authenticate.js'
-import { resolvePublicUrl } from '../../catalogue/publicUrl.js'
-import type { UserRow } from '../../db/schema.js'
-import { HttpError, notFound, unauthorized, validationError } from '../../errors.js'
-import { endpoint } from '../../http/endpoint.js'
-import { currentMembership, totalVisitsOf } from '../../loyalty/memberships.js'
-import { grantManualReward } from '../../loyalty/prizes.js'
-import { goalOf } from '../../loyalty/rules.js'
-import { newVisitMessage, registerVisitAndNotify } from '../../loyalty/visits.js'
+import { findUserByEmail, findUserByPassCode } from '../accounts/users.js'
+import { bearerToken } from '../auth/authenticate.js'
+import { resolvePublicUrl } from '../catalogue/publicUrl.js'
+import type { UserRow } from '../db/schema.js'
+import { HttpError, notFound, unauthorized, validationError } from '../errors.js'
+import { endpoint } from '../http/endpoint.js'
+import { currentMembership, totalVisitsOf } from '../loyalty/memberships.js'
+import { grantManualReward } from '../loyalty/prizes.js'
+import { goalOf } from '../loyalty/rules.js'
+import { newVisitMessage, registerVisitAndNotify } from '../loyalty/visits.js'
 import {
   assertValidPayload,
   GENERAL_TOPIC,
   NOTIFICATION_TEXTS,
   type PushMessage,
-} from '../../push/message.js'
-import { resolveStaffToken, sameToken } from '../../staff/staffToken.js'
-import { listUsersForStaff } from '../../staff/userList.js'
+} from '../push/message.js'
+import { resolveStaffToken, sameToken } from '../staff/staffToken.js'
+import { listUsersForStaff } from '../staff/userList.js'
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
 

@@ -1,0 +1,8 @@
+import type { FastifyPluginAsync } from 'fastify'
+import demoSeed from './demoSeed.js'
+import loyalty from './loyalty.js'
+import openApi from './openapi.js'
+import push from './push.js'
+
+/** The application's own plugins, registered in this order before the routes, not encapsulated. */
+export const plugins: FastifyPluginAsync[] = [push, loyalty, demoSeed, openApi]
