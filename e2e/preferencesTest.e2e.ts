@@ -63,11 +63,14 @@ test.describe('preferences test', () => {
   }) => {
     const { questions, readUser } = await launchSignedIn(page, server)
     expect(questions.length).toBeGreaterThan(1)
+    const [first] = questions
+    if (!first?.detail[0]) throw new Error('the demo test has no first question with answers')
+    const firstAnswer = first.detail[0].answer
     await openFromMenu(page, 'Quelva Test')
 
     await expect(page.getByText('QUEREMOS', { exact: true })).toBeVisible()
     await expect(page.getByText('CONOCERTE MÁS', { exact: true })).toBeVisible()
-    await expect(page.getByText(questions[0].question)).toBeInViewport()
+    await expect(page.getByText(first.question)).toBeInViewport()
     await shot('first question')
 
     // A swipe to the second page before answering comes back with the toast.
@@ -81,16 +84,17 @@ test.describe('preferences test', () => {
     })
     await expect(answerFirst).toBeInViewport()
     await expect(position(page)).toHaveAttribute('aria-valuenow', '1')
-    await expect(
-      page.getByRole('button', { name: questions[0].detail[0].answer, exact: true }),
-    ).toBeInViewport({ ratio: 1 })
+    await expect(page.getByRole('button', { name: firstAnswer, exact: true })).toBeInViewport({
+      ratio: 1,
+    })
     await shot('swipe ahead refused')
     await expect(answerFirst).not.toBeInViewport({ timeout: 15_000 })
 
     for (const [index, question] of questions.entries()) {
       await expect(page.getByText(question.question)).toBeInViewport()
       await expect(position(page)).toHaveAttribute('aria-valuenow', String(index + 1))
-      const option = page.getByRole('button', { name: question.detail[0].answer, exact: true })
+      const answer = question.detail[0]?.answer ?? ''
+      const option = page.getByRole('button', { name: answer, exact: true })
       await option.filter({ visible: true }).first().click()
       // moving on after an answer is never refused
       expect(await onScreen(answerFirst)).toBe(false)
@@ -106,6 +110,9 @@ test.describe('preferences test', () => {
       ),
     ).toBeVisible()
     await shot('last step')
+    // Late evening in Buenos Aires, already the next day in UTC. A frozen clock also stops the
+    // toasts' animations, so it is set only now.
+    await page.clock.setFixedTime(new Date('2026-12-20T22:30:00-03:00'))
     await button(page, 'Fecha de nacimiento').click()
     await page.getByLabel('Fecha', { exact: true }).fill('1992-03-08')
     await button(page, 'Confirmar').click()

@@ -116,6 +116,7 @@ test.describe('profile', () => {
     await expect
       .poll(async () => (await readUser(server, session)).birthdate)
       .toBe('1990-05-17T06:00:00.000Z')
+    await stillFrame(page)
     await shot('birthday saved')
 
     // Cancelling changes nothing.

@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    maxWidth: undefined,
+    maxWidth: '100%',
     borderRadius: 0,
     justifyContent: 'center',
     alignItems: 'stretch',

@@ -3,9 +3,7 @@ import { StyleSheet } from 'react-native'
 
 import { DropDown } from './DropDown'
 
-jest.mock('@expo/vector-icons/Ionicons', () =>
-  require('../../testing/mockModules').ioniconsMock(),
-)
+jest.mock('@expo/vector-icons/Ionicons', () => require('../../testing/mockModules').ioniconsMock())
 
 const OPTIONS = [
   { label: 'Masculino', value: 'M' },
