@@ -215,7 +215,8 @@ test.describe('profile', () => {
     const session = await signedIn(page, server)
     await openProfile(page)
     await button(page, 'Eliminar cuenta').click()
-    await expect(page.getByText('Desactivar la cuenta', { exact: true }).first()).toBeVisible()
+    await expect(page.getByRole('heading', { name: 'Desactivar la cuenta' })).toBeVisible()
+    await expect(button(page, 'Eliminar la cuenta')).toBeVisible()
     await shot('deactivate account screen')
 
     await button(page, 'Eliminar la cuenta').click()
