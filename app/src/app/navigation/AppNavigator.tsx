@@ -15,7 +15,6 @@ import {
 import { PreferencesTestNavigation } from '../../features/preferences-test'
 import { ProfileNavigation } from '../../features/profile'
 import { CouponsNavigation } from '../../features/promotions'
-import { DrawerNavigation } from '../../features/side-menu'
 import { StoresNavigation } from '../../features/stores'
 import { HeaderLeft, HeaderRight, HeaderRightLight, HeaderTitleCustom } from '../../ui/components'
 import { COLORS, Headers } from '../../ui/theme'
@@ -27,6 +26,7 @@ import {
   transparentHeader,
 } from './headerOptions'
 import { withCouponsDrawer } from './HomeStackWithCouponsDrawer'
+import { SideMenuContent } from './SideMenuContent'
 import {
   ROUTE_TREE,
   initialRouteOf,
@@ -227,7 +227,7 @@ function buildDrawer(node: AnyNavigatorNode): ComponentType {
       <Drawer.Navigator
         initialRouteName={initialRouteOf(node)}
         screenOptions={screenOptions}
-        drawerContent={(props) => <DrawerNavigation.Drawer {...props} />}
+        drawerContent={(props) => <SideMenuContent {...props} />}
       >
         {routes.map(({ name, component }) => {
           if (!component) throw new Error(`The drawer holds only navigators: ${name}`)

@@ -110,6 +110,34 @@ describe('loadDrawerItems', () => {
     ])
   })
 
+  it.each<[string, unknown]>([
+    ['a name that is an object', entry('x', 9, { name: { es: 'Promos' } })],
+    ['no name', entry('x', 9, { name: undefined })],
+    ['a position that is text', entry('x', 9, { position: '2' })],
+    ['a native flag that is text', entry('x', 9, { native: 'false' })],
+    ['a picture address that is a number', entry('x', 9, { logoUrl: 7 })],
+    ['a link without address', entry('x', 9, { redirectUrl: undefined })],
+    ['an entry that is text', 'Promos'],
+    ['an empty place', null],
+  ])('leaves out, logged, an entry with %s and keeps the others', async (_case, bad) => {
+    answer = { body: { drawerItems: [entry('a', 1), bad, entry('b', 2)] } }
+    const items = await load()
+    expect(items?.map((item) => item.name)).toEqual(['a', 'b'])
+    expect(log.warn).toHaveBeenCalledTimes(1)
+    expect(String(jest.mocked(log.warn).mock.calls[0][0])).toMatch(/^Side-menu entry left out/)
+  })
+
+  it('reads absent optional parts given as null', async () => {
+    answer = {
+      body: {
+        drawerItems: [entry('Mi Cuenta', 1, { native: true, logoUrl: null, redirectUrl: null })],
+      },
+    }
+    const [account] = (await load()) ?? []
+    expect(account).toMatchObject({ name: 'Mi Cuenta', native: true, logoUrl: undefined })
+    expect(log.warn).not.toHaveBeenCalled()
+  })
+
   it('keeps an empty list empty', async () => {
     answer = { body: { drawerItems: [] } }
     expect(await load()).toEqual([])
