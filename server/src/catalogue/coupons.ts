@@ -1,17 +1,8 @@
+import type { Coupon } from '@quelva/contracts'
 import type { Queryable } from '../db/transaction.js'
 import { validationError } from '../errors.js'
 import { resolvePublicUrl } from './publicUrl.js'
 import { distanceKm } from './stores.js'
-
-export interface CouponView {
-  id: number
-  accentDescription: string
-  description: string
-  imageUrl: string
-  open: boolean
-  storeId: number | null
-  validUntil: string | null
-}
 
 /** Promotions offered near a point: those of every store and those of stores within this range. */
 export const NEARBY_KM = 25
@@ -35,7 +26,7 @@ async function listActive(db: Queryable, options: ListOptions) {
   return query.execute()
 }
 
-function view(row: Awaited<ReturnType<typeof listActive>>[number], publicUrl: string): CouponView {
+function view(row: Awaited<ReturnType<typeof listActive>>[number], publicUrl: string): Coupon {
   return {
     id: row.id,
     accentDescription: row.accent_description,
@@ -48,7 +39,7 @@ function view(row: Awaited<ReturnType<typeof listActive>>[number], publicUrl: st
 }
 
 /** Every promotion still valid; open ones are offered to guests too. */
-export async function listCoupons(db: Queryable, options: ListOptions): Promise<CouponView[]> {
+export async function listCoupons(db: Queryable, options: ListOptions): Promise<Coupon[]> {
   const rows = await listActive(db, options)
   return rows.map((r) => view(r, options.publicUrl))
 }
@@ -57,7 +48,7 @@ export async function listCouponsNear(
   db: Queryable,
   point: { latitude: number; longitude: number },
   options: ListOptions,
-): Promise<CouponView[]> {
+): Promise<Coupon[]> {
   const rows = await listActive(db, options)
   const stores = await db.selectFrom('stores').select(['id', 'latitude', 'longitude']).execute()
   const near = new Set(

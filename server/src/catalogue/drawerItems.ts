@@ -1,16 +1,8 @@
+import type { DrawerItem } from '@quelva/contracts'
 import type { Queryable } from '../db/transaction.js'
 import { resolvePublicUrl } from './publicUrl.js'
 
-export interface DrawerItemView {
-  name: string
-  logoUrl?: string
-  native: boolean
-  position: number
-  selected: boolean
-  redirectUrl?: string
-}
-
-export async function listDrawerItems(db: Queryable, publicUrl: string): Promise<DrawerItemView[]> {
+export async function listDrawerItems(db: Queryable, publicUrl: string): Promise<DrawerItem[]> {
   const rows = await db
     .selectFrom('drawer_items')
     .selectAll()

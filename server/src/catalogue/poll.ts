@@ -1,20 +1,8 @@
+import type { PollQuestion, PollResult } from '@quelva/contracts'
 import type { Queryable } from '../db/transaction.js'
 import { validationError } from '../errors.js'
 
-export interface PollQuestionView {
-  id: number
-  key: string
-  question: string
-  detail: { id: number; answer: string }[]
-}
-
-export interface PollResultView {
-  userPollId: number
-  userPollDetailId: number
-  answeredAt: string
-}
-
-export async function listPollQuestions(db: Queryable): Promise<PollQuestionView[]> {
+export async function listPollQuestions(db: Queryable): Promise<PollQuestion[]> {
   const questions = await db
     .selectFrom('poll_questions')
     .selectAll()
@@ -37,10 +25,7 @@ export async function listPollQuestions(db: Queryable): Promise<PollQuestionView
   }))
 }
 
-export async function listUserPollResults(
-  db: Queryable,
-  userId: number,
-): Promise<PollResultView[]> {
+export async function listUserPollResults(db: Queryable, userId: number): Promise<PollResult[]> {
   const rows = await db
     .selectFrom('user_poll_results as r')
     .innerJoin('poll_questions as q', 'q.id', 'r.question_id')

@@ -1,14 +1,7 @@
+import type { Store } from '@quelva/contracts'
 import type { Queryable } from '../db/transaction.js'
 
-export interface StoreView {
-  id: number
-  name: string
-  address: string
-  /** [latitude, longitude] */
-  location: [number, number]
-}
-
-export async function listStores(db: Queryable): Promise<StoreView[]> {
+export async function listStores(db: Queryable): Promise<Store[]> {
   const rows = await db.selectFrom('stores').selectAll().orderBy('id').execute()
   return rows.map((r) => ({
     id: r.id,
@@ -16,6 +9,12 @@ export async function listStores(db: Queryable): Promise<StoreView[]> {
     address: r.address,
     location: [r.latitude, r.longitude],
   }))
+}
+
+/** The store a visit goes to when staff name none. */
+export async function findFirstStoreId(db: Queryable): Promise<number | undefined> {
+  const store = await db.selectFrom('stores').select('id').orderBy('id').executeTakeFirst()
+  return store?.id
 }
 
 interface Point {

@@ -1,7 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import SQLite from 'better-sqlite3'
-import { Kysely, SqliteDialect, type SqliteDatabase } from 'kysely'
+import { Kysely, sql, SqliteDialect, type SqliteDatabase } from 'kysely'
 import type { Database } from './schema.js'
 
 export type DB = Kysely<Database>
@@ -60,4 +60,9 @@ export function openDatabase(file: string): OpenedDatabase {
     dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
   })
   return { db, sqlite }
+}
+
+/** Fails when the database cannot answer a query; for the health check. */
+export async function ping(db: DB): Promise<void> {
+  await sql`select 1`.execute(db)
 }

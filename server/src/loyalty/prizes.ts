@@ -1,20 +1,6 @@
+import type { UserPrize } from '@quelva/contracts'
 import { resolvePublicUrl } from '../catalogue/publicUrl.js'
 import type { Queryable } from '../db/transaction.js'
-
-export interface UserPrizeView {
-  id: number
-  source: string
-  createdAt: string
-  imageUrl?: string
-  prize: {
-    id: number
-    title: string
-    order: number | null
-    iconUrl: string
-    additionalText?: string
-    rewardType: string
-  }
-}
 
 async function prizeIdByCode(db: Queryable, code: string): Promise<number> {
   const row = await db.selectFrom('prizes').select('id').where('code', '=', code).executeTakeFirst()
@@ -88,7 +74,7 @@ export async function listUserPrizes(
   db: Queryable,
   userId: number,
   publicUrl: string,
-): Promise<UserPrizeView[]> {
+): Promise<UserPrize[]> {
   const rows = await db
     .selectFrom('user_prizes as up')
     .innerJoin('prizes as p', 'p.id', 'up.prize_id')

@@ -1,40 +1,11 @@
+import type { Membership, UserMembership } from '@quelva/contracts'
 import { resolvePublicUrl } from '../catalogue/publicUrl.js'
 import type { Queryable } from '../db/transaction.js'
 import { goalOf } from './rules.js'
 import type { CurrentMembership } from './memberships.js'
 
-export interface BenefitView {
-  id: number
-  iconUrl: string
-  title: string
-  order: number
-}
-
-export interface MembershipView {
-  id: number
-  level: number
-  title: string
-  amountVisits: number
-  prizes: BenefitView[]
-}
-
-export interface UserMembershipView {
-  id: number
-  level: number
-  typeMembership: number
-  title: string
-  amountVisits: number
-  prizes: BenefitView[]
-  userMembership: {
-    id: number
-    visits: number
-    recategorizationDate: string
-    totalVisits: number
-  }
-}
-
 /** The three levels with their benefits, by level. */
-export async function loadCatalogue(db: Queryable, publicUrl: string): Promise<MembershipView[]> {
+export async function loadCatalogue(db: Queryable, publicUrl: string): Promise<Membership[]> {
   const memberships = await db.selectFrom('memberships').selectAll().orderBy('level').execute()
   const benefits = await db
     .selectFrom('membership_benefits')
@@ -61,9 +32,9 @@ export async function loadCatalogue(db: Queryable, publicUrl: string): Promise<M
 
 export function userMembershipView(
   membership: CurrentMembership,
-  catalogue: MembershipView[],
+  catalogue: Membership[],
   totalVisits: number,
-): UserMembershipView {
+): UserMembership {
   const { level, visits, recategorizationDate } = membership.standing
   const entry = catalogue.find((m) => m.level === level)
   if (!entry) throw new Error(`no membership of level ${level}`)

@@ -1,3 +1,4 @@
+import type { OutboxResponse } from '@quelva/contracts'
 import type { FastifyBaseLogger } from 'fastify'
 import type { DB } from '../db/database.js'
 import type { Queryable } from '../db/transaction.js'
@@ -121,4 +122,22 @@ export class MailOutbox {
       }
     }
   }
+}
+
+/** The outbox as the development tools show it, oldest first; only the mails to `to` if given. */
+export async function listOutboxMails(
+  db: Queryable,
+  to?: string,
+): Promise<OutboxResponse['mails']> {
+  let query = db.selectFrom('outbox_mails').selectAll().orderBy('id')
+  if (to) query = query.where('to_address', '=', to)
+  const rows = await query.execute()
+  return rows.map((row) => ({
+    to: row.to_address,
+    subject: row.subject,
+    text: row.text_body,
+    html: row.html_body,
+    links: JSON.parse(row.links) as string[],
+    sentAt: row.created_at,
+  }))
 }

@@ -1,12 +1,12 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import { sql } from 'kysely'
+import { ping } from '../db/database.js'
 import { endpoint } from '../http/endpoint.js'
 
 const healthRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.route({
     ...endpoint('GET /health'),
     handler: async () => {
-      await sql`select 1`.execute(app.db)
+      await ping(app.db)
       return { status: 'ok' as const }
     },
   })

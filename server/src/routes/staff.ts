@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify'
 import { findUserByEmail, findUserByPassCode } from '../accounts/users.js'
 import { bearerToken } from '../auth/authenticate.js'
 import { resolvePublicUrl } from '../catalogue/publicUrl.js'
+import { findFirstStoreId } from '../catalogue/stores.js'
 import type { UserRow } from '../db/schema.js'
 import { HttpError, notFound, unauthorized, validationError } from '../errors.js'
 import { endpoint } from '../http/endpoint.js'
@@ -47,9 +48,9 @@ const staffRoutes: FastifyPluginAsyncTypebox = async (app) => {
   }
 
   async function firstStoreId(): Promise<number> {
-    const store = await app.db.selectFrom('stores').select('id').orderBy('id').executeTakeFirst()
-    if (!store) throw validationError(['storeId'], 'No hay locales')
-    return store.id
+    const id = await findFirstStoreId(app.db)
+    if (id === undefined) throw validationError(['storeId'], 'No hay locales')
+    return id
   }
 
   app.route({

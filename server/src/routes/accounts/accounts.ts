@@ -1,5 +1,12 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { confirmationMail, resetMail } from '../../accounts/mails.js'
+import {
+  completeOnboarding,
+  deactivateUser,
+  endSessions,
+  retireResetTokens,
+  setPasswordAndReactivate,
+} from '../../accounts/repository.js'
 import { confirmAccount } from '../../accounts/service.js'
 import { findUserByEmail, findUserById } from '../../accounts/users.js'
 import {
@@ -11,6 +18,7 @@ import {
 } from '../../auth/account-tokens.js'
 import { bearerToken } from '../../auth/authenticate.js'
 import { hashPassword } from '../../auth/passwords.js'
+import { clearFailedLogins } from '../../auth/throttle.js'
 import { inTransaction } from '../../db/transaction.js'
 import { endpoint } from '../../http/endpoint.js'
 
@@ -91,27 +99,13 @@ const accountsRoutes: FastifyPluginAsyncTypebox = async (app) => {
       await inTransaction(app.db, app.log, async (trx, afterCommit) => {
         const userId = await consumeAccountToken(trx, token, 'reset', now())
         const at = now().toISOString()
-        const user = await trx
-          .updateTable('users')
-          .set({ password_hash: passwordHash, disabled_at: null, updated_at: at })
-          .where('id', '=', userId)
-          .returningAll()
-          .executeTakeFirst()
+        const user = await setPasswordAndReactivate(trx, userId, passwordHash, at)
         if (!user) throw invalidLinkToken()
         // the link proves the mailbox, as the confirmation link would
         await confirmAccount(app, trx, afterCommit, user)
-        await trx
-          .updateTable('account_tokens')
-          .set({ used_at: at })
-          .where('user_id', '=', userId)
-          .where('purpose', '=', 'reset')
-          .where('used_at', 'is', null)
-          .execute()
-        await trx.deleteFrom('access_tokens').where('user_id', '=', userId).execute()
-        await trx
-          .deleteFrom('login_failures')
-          .where('email', '=', user.email ?? '')
-          .execute()
+        await retireResetTokens(trx, userId, at)
+        await endSessions(trx, userId)
+        await clearFailedLogins(trx, user.email ?? '')
       })
       return {}
     },
@@ -124,13 +118,8 @@ const accountsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     handler: async (request) => {
       const userId = request.user.id
       await inTransaction(app.db, app.log, async (trx) => {
-        const at = now().toISOString()
-        await trx
-          .updateTable('users')
-          .set({ disabled_at: at, updated_at: at })
-          .where('id', '=', userId)
-          .execute()
-        await trx.deleteFrom('access_tokens').where('user_id', '=', userId).execute()
+        await deactivateUser(trx, userId, now().toISOString())
+        await endSessions(trx, userId)
       })
       return {}
     },
@@ -140,13 +129,7 @@ const accountsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     ...endpoint('PUT /accounts/onboarding'),
     onRequest: app.authenticate,
     handler: async (request) => {
-      const at = now().toISOString()
-      await app.db
-        .updateTable('users')
-        .set({ onboarding_completed_at: at, updated_at: at })
-        .where('id', '=', request.user.id)
-        .where('onboarding_completed_at', 'is', null)
-        .execute()
+      await completeOnboarding(app.db, request.user.id, now())
       return {}
     },
   })

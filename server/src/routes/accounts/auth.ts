@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyInstance } from 'fastify'
 import { confirmationMail } from '../../accounts/mails.js'
+import { markPasswordChecked, updateUser } from '../../accounts/repository.js'
 import { insertAccount } from '../../accounts/service.js'
 import {
   findUserByEmail,
@@ -118,11 +119,7 @@ const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const user = request.user
       const ok = await checkPasswordThrottled(app, throttleKey(user), user, request.body.password)
       if (!ok) throw new HttpError(403, 'InvalidCredentials', 'Contraseña incorrecta')
-      await app.db
-        .updateTable('access_tokens')
-        .set({ password_checked_at: app.config.now().toISOString() })
-        .where('id', '=', request.accessToken.id)
-        .execute()
+      await markPasswordChecked(app.db, request.accessToken.id, app.config.now())
       return {}
     },
   })
@@ -138,12 +135,7 @@ const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (user) {
         if (user.disabled_at !== null) throw userDisabled()
         if (!user.fullname && fullname) {
-          user = await app.db
-            .updateTable('users')
-            .set({ fullname, updated_at: app.config.now().toISOString() })
-            .where('id', '=', user.id)
-            .returningAll()
-            .executeTakeFirstOrThrow()
+          user = await updateUser(app.db, user, { fullname }, app.config.now())
         }
       } else {
         const email = identity.email ? normalizeEmail(identity.email) : null

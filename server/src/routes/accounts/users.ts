@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { updateUser } from '../../accounts/repository.js'
 import { normalizeFullname } from '../../accounts/users.js'
 import { hashPassword } from '../../auth/passwords.js'
 import type { UserRow, UserUpdate } from '../../db/schema.js'
@@ -14,15 +15,7 @@ const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   /** Writes the changed columns, if any, and answers with the user as the app shows it. */
   const applyUpdate = async (current: UserRow, update: UserUpdate) => {
-    let user = current
-    if (Object.keys(update).length > 0) {
-      user = await app.db
-        .updateTable('users')
-        .set({ ...update, updated_at: app.config.now().toISOString() })
-        .where('id', '=', user.id)
-        .returningAll()
-        .executeTakeFirstOrThrow()
-    }
+    const user = await updateUser(app.db, current, update, app.config.now())
     return { user: await app.userViews.build(app.db, user) }
   }
 
