@@ -153,6 +153,28 @@ test.describe('profile', () => {
     ).toBeInViewport()
     await stillFrame(page)
     await shot('change password dialog')
+
+    // Once the check has lapsed the backend refuses: back to the personal data screen.
+    await page.route('**/api/users/*', (route) =>
+      route.request().method() === 'PUT'
+        ? route.fulfill({
+            status: 403,
+            json: { error: { type: 'PasswordCheckRequired', message: 'Check first' } },
+          })
+        : route.fallback(),
+    )
+    await field(page, 'Nueva contraseña').fill('nueva-clave-99')
+    await field(page, 'Repetir contraseña').fill('nueva-clave-99')
+    await button(page, 'Cambiar contraseña').click()
+    await expect(
+      toast(page, 'No se pudo actualizar contraseña, intente de nuevo.'),
+    ).toBeInViewport()
+    await expect(field(page, 'Nueva contraseña')).toHaveCount(0)
+    await expect(field(page, 'Contraseña')).toBeVisible()
+    await page.unroute('**/api/users/*')
+
+    await field(page, 'Contraseña').fill(session.password)
+    await page.getByRole('link', { name: 'Cambiar contraseña' }).click()
     await field(page, 'Nueva contraseña').fill('nueva-clave-99')
     await field(page, 'Repetir contraseña').fill('nueva-clave-99')
     await button(page, 'Cambiar contraseña').click()
