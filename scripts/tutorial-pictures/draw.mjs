@@ -145,15 +145,7 @@ export const badge = (cx, cy, label, color, w = 220) =>
   text(label, { x: cx, y: cy + 11, size: 28, weight: 700, color: C.green, spacing: 1 })
 
 /** A whole page: step pill, title, illustration, explanation. */
-export function page({
-  step,
-  steps,
-  title,
-  art,
-  body,
-  titleY = 250,
-  background = C.green,
-}) {
+export function page({ step, steps, title, art, body, titleY = 250, background = C.green }) {
   const titleLines = Array.isArray(title) ? title : [title]
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}" viewBox="0 0 ${WIDTH} ${HEIGHT}">
   <rect width="${WIDTH}" height="${HEIGHT}" fill="${background}"/>

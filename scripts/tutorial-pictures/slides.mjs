@@ -42,16 +42,16 @@ const prizeRow = (x, y, title, note, color = C.lime) =>
   circle(x + 20, y + 4, 20, { fill: C.cream }) +
   star(x + 20, y + 4, 13, { fill: C.green }) +
   text(title, { x: x + 56, y: y + 4, size: 24, weight: 700, color, anchor: 'start' }) +
-  text(note, { x: x + 56, y: y + 36, size: 20, weight: 400, color: C.cream, anchor: 'start' })
+  text(note, { x: x + 56, y: y + 38, size: 22, weight: 400, color: C.cream, anchor: 'start' })
 
 const hamburger = (x, y, color = C.cream) =>
   [0, 14, 28]
     .map((dy) => path(`M${x},${y + dy} L${x + 36},${y + dy}`, { stroke: color, sw: 4.5 }))
     .join('')
 
-const menuRow = (x, y, label, bold = false) =>
+const menuRow = (x, y, label, bold = false, width = 250) =>
   text(label, { x, y, size: 25, weight: bold ? 700 : 500, color: C.green, anchor: 'start' }) +
-  path(`M${x},${y + 20} L${x + 250},${y + 20}`, { stroke: 'rgba(39,53,46,0.35)', sw: 1.5 })
+  path(`M${x},${y + 20} L${x + width},${y + 20}`, { stroke: 'rgba(39,53,46,0.35)', sw: 1.5 })
 
 export const APP_TUTORIAL = [
   {
@@ -90,7 +90,7 @@ export const APP_TUTORIAL = [
       path('M240,880 L290,560 L440,560 L490,880 Z', { fill: C.cream, stroke: C.sage, sw: 4 }) +
       qr(305, 610, 120, { cells: 21 }) +
       text('Escaneá', { x: 365, y: 790, size: 24, weight: 700, color: C.green }) +
-      text('y mirá la carta', { x: 365, y: 822, size: 20, weight: 500, color: C.green }) +
+      text('y mirá la carta', { x: 365, y: 824, size: 22, weight: 500, color: C.green }) +
       rect(160, 420, 400, 76, { r: 38, fill: 'none', stroke: C.lime, sw: 3 }) +
       text('Menú  ›  Nuestra carta', { y: 470, size: 27, weight: 700, color: C.lime }),
     body:
@@ -160,11 +160,11 @@ export const APP_TUTORIAL = [
       hamburger(214, 448, C.cream) +
       circle(232, 462, 38, { stroke: C.lime, sw: 4 }) +
       rect(190, 520, 230, 420, { r: 18, fill: C.cream }) +
-      menuRow(212, 580, 'Loyalty', true) +
-      menuRow(212, 640, 'Nuestra carta') +
-      menuRow(212, 700, 'Quelva Test') +
-      menuRow(212, 760, 'Locales') +
-      menuRow(212, 820, 'Mi Cuenta') +
+      menuRow(212, 580, 'Loyalty', true, 186) +
+      menuRow(212, 640, 'Nuestra carta', false, 186) +
+      menuRow(212, 700, 'Quelva Test', false, 186) +
+      menuRow(212, 760, 'Locales', false, 186) +
+      menuRow(212, 820, 'Mi Cuenta', false, 186) +
       text('¿Cómo funciona la app?', {
         x: 212,
         y: 900,
@@ -273,8 +273,8 @@ export const LEVELS_TUTORIAL = [
       text('Sí: mantenés tu nivel', { y: 885, size: 31, weight: 700, color: C.lime }) +
       text('No: bajás un nivel', { y: 935, size: 31, weight: 700, color: C.salmon }),
     body:
-      body(['La fecha de revisión está', 'en Loyalty, bajo tu anillo.'], 1050) +
-      body(['Contamos una visita por', 'local y por día.'], 1190),
+      body(['En Loyalty ves la fecha', 'en que vence tu nivel:', 'ese día lo revisamos.'], 1050) +
+      body(['Contamos una visita por', 'local y por día.'], 1230),
   },
 ]
 

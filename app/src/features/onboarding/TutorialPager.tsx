@@ -56,11 +56,12 @@ export function TutorialPager({ slides, resizeMode, onClose }: TutorialPagerProp
         onMomentumScrollEnd={onScroll}
         scrollEventThrottle={16}
         renderItem={({ item, index: at }) => (
-          <View style={{ width, height }}>
+          <View style={{ width, height }} testID={`tutorial-slide-${at + 1}`}>
             <Image
               source={item.image}
               resizeMode={resizeMode}
-              style={StyleSheet.absoluteFill}
+              // A bundled picture brings its own size: the slide's size must win.
+              style={[StyleSheet.absoluteFill, { width, height }]}
               accessibilityLabel={`Paso ${at + 1} de ${slides.length}`}
             />
             <Pressable

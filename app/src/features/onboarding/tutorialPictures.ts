@@ -1,4 +1,6 @@
-import { Image, type ImageSourcePropType } from 'react-native'
+import type { ImageSourcePropType } from 'react-native'
+
+import { preloadPicture } from './preloadPicture'
 
 export interface Slide {
   key: string
@@ -25,19 +27,11 @@ export const LEVELS_TUTORIAL_PICTURES: readonly ImageSourcePropType[] = [
   require('../../assets/images/tutorial-level/5.jpg'),
 ]
 
-const addressOf = (picture: ImageSourcePropType): string | undefined =>
-  Image.resolveAssetSource(picture)?.uri
-
 /**
- * The slides of a set, once all its pictures are loaded. A picture that cannot be fetched ahead
- * (a bundled file on a phone) still gets its slide: the image view then loads it itself.
+ * The slides of a set, once all its pictures are loaded. A picture that fails to load ahead still
+ * gets its slide: the image view then tries again itself.
  */
 export async function loadSlides(pictures: readonly ImageSourcePropType[]): Promise<Slide[]> {
-  await Promise.allSettled(
-    pictures.map((picture) => {
-      const address = addressOf(picture)
-      return address ? Image.prefetch(address) : Promise.resolve(true)
-    }),
-  )
+  await Promise.allSettled(pictures.map(preloadPicture))
   return pictures.map((image, index) => ({ key: String(index + 1), image }))
 }

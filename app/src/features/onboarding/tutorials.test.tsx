@@ -1,5 +1,4 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native'
-import { Image } from 'react-native'
 
 import NavigationService from '../../navigation/NavigationService'
 import { installFakeBackend, type FakeBackend } from '../../testing/fakeBackend'
@@ -29,7 +28,6 @@ describe('the tutorials', () => {
 
   beforeEach(() => {
     jest.clearAllMocks()
-    jest.spyOn(Image, 'prefetch').mockResolvedValue(true)
     navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined)
     backend = installFakeBackend({
       'GET /user-poll/detail': { body: [{ id: 1 }, { id: 2 }] },
