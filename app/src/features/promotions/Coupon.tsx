@@ -15,6 +15,8 @@ import type { Coupon as CouponRecord } from './couponTypes'
 import { LoginModal } from './LoginModal'
 import { useImageRatio } from './useImageRatio'
 
+const ARROW_HALO = 'rgba(0, 0, 0, 0.35)'
+
 export interface CouponProps extends CouponRecord {
   onPrev: () => void
   onNext: () => void
@@ -72,7 +74,7 @@ export function Coupon({
           style={[styles.arrow, styles.arrowLeft]}
           onPress={onPrev}
         >
-          <Chevron direction="left" color={COLORS.WHITE} strokeWidth={3} />
+          <Chevron direction="left" color={COLORS.WHITE} strokeWidth={3} haloColor={ARROW_HALO} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -80,7 +82,7 @@ export function Coupon({
           style={[styles.arrow, styles.arrowRight]}
           onPress={onNext}
         >
-          <Chevron direction="right" color={COLORS.WHITE} strokeWidth={3} />
+          <Chevron direction="right" color={COLORS.WHITE} strokeWidth={3} haloColor={ARROW_HALO} />
         </Pressable>
       </View>
       <ScrollView style={styles.texts} contentContainerStyle={styles.textsContent}>

@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     backgroundColor: COLORS.WHITE,
   },
-  // Cream on white needs an edge to be seen at all.
+  // Cream dots vanish on the white band: they are drawn in the dark green of the theme instead.
   dot: {
     width: 10,
     height: 10,
@@ -124,5 +124,5 @@ const styles = StyleSheet.create({
     borderColor: COLORS.PRIMARY_BACKGROUND,
     backgroundColor: 'transparent',
   },
-  dotActive: { backgroundColor: COLORS.GREEN_ACCENT },
+  dotActive: { backgroundColor: COLORS.PRIMARY_BACKGROUND },
 })

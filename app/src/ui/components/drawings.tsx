@@ -54,13 +54,31 @@ export interface ChevronProps {
   /** Drawn size; 30 unless told. */
   size?: number
   strokeWidth?: number
+  /** A soft darker edge, so a light arrow stays visible over light pictures. */
+  haloColor?: string
 }
 
 /** An open arrow head pointing left or right, in a square box. */
-export function Chevron({ direction, color, size = 30, strokeWidth = 2.5 }: ChevronProps) {
+export function Chevron({
+  direction,
+  color,
+  size = 30,
+  strokeWidth = 2.5,
+  haloColor,
+}: ChevronProps) {
   const points = direction === 'left' ? '20,4 9,15 20,26' : '10,4 21,15 10,26'
   return (
     <Svg width={size} height={size} viewBox="0 0 30 30">
+      {haloColor ? (
+        <Polyline
+          points={points}
+          fill="none"
+          stroke={haloColor}
+          strokeWidth={strokeWidth + 2}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      ) : null}
       <Polyline
         points={points}
         fill="none"
