@@ -1,126 +1,224 @@
-// npm run bench:server — req/s and p99 latency of a visit, the membership read and the health
-// check, on one server in one run, against a fresh SQLite file. A script, not a test.
+// npm run bench:server — req/s and p99 of a visit, the prizes read, log-in and the health check,
+// and a static file's req/s alone and during a log-in burst. The server runs as `src/main.ts` in
+// its own process against a fresh SQLite file; each load runs in another process (bench/load.mjs),
+// so neither the load nor the set-up takes CPU from the server. A script, not a test.
+import { spawn, type ChildProcess } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import autocannon from 'autocannon'
+import { fileURLToPath } from 'node:url'
 import { createAccount } from '../src/accounts/service.js'
 import { buildApp } from '../src/app.js'
 import { issueAccessToken } from '../src/auth/authenticate.js'
+import { hashPassword } from '../src/auth/passwords.js'
+import { serverDir } from '../src/config.js'
 import { insertDemoStores } from '../src/demo/seed.js'
 import { ConsoleMailer } from '../src/mail/mailer.js'
 
 const DURATION_S = Number(process.env.BENCH_DURATION ?? 10)
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10)
+/** Log-ins a second offered during the burst. */
+const BURST_RATE = Number(process.env.BENCH_LOGIN_RATE ?? 20)
 const USERS = 1000
+const LOGIN_USERS = 50
+const PASSWORD = 'bench-password-1'
+const STATIC_PATH = '/api/static/icons/star.png'
 
+const loadScript = path.join(path.dirname(fileURLToPath(import.meta.url)), 'load.mjs')
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelva-bench-'))
-const app = await buildApp({
+const databasePath = path.join(dir, 'bench.db')
+
+// set-up in this process, before the server starts
+const setup = await buildApp({
   env: {},
-  config: { databasePath: path.join(dir, 'bench.db'), seedDemoData: false, logLevel: 'warn' },
+  config: { databasePath, seedDemoData: false, logLevel: 'warn' },
   logger: false,
   mailer: new ConsoleMailer(() => {}),
 })
-await app.ready()
-
-const stores = await insertDemoStores(app.db)
+await setup.ready()
+const stores = await insertDemoStores(setup.db)
 const users: { id: number; auth: string }[] = []
 for (let i = 0; i < USERS; i++) {
-  const user = await createAccount(app, {
+  const user = await createAccount(setup, {
     email: `bench${i}@quelva.test`,
     fullname: `Cliente ${i}`,
     confirmed: true,
   })
-  users.push({ id: user.id, auth: `Bearer ${await issueAccessToken(app.db, user.id, new Date())}` })
+  users.push({
+    id: user.id,
+    auth: `Bearer ${await issueAccessToken(setup.db, user.id, new Date())}`,
+  })
+}
+// one hash for every log-in user: the set-up need not pay 50 of them
+await setup.db
+  .updateTable('users')
+  .set({ password_hash: await hashPassword(PASSWORD) })
+  .where('id', '<=', users[LOGIN_USERS - 1]!.id)
+  .execute()
+await setup.close()
+
+function startServer(): Promise<{ origin: string; proc: ChildProcess }> {
+  const proc = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env: {
+      PATH: process.env.PATH,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATABASE_PATH: databasePath,
+      SEED_DEMO_DATA: 'false',
+      LOG_LEVEL: 'error',
+      ...Object.fromEntries(
+        Object.entries(process.env).filter(([key]) => key.startsWith('PASSWORD_')),
+      ),
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  return new Promise((resolve, reject) => {
+    let output = ''
+    proc.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString()
+      const match = /listening on (http:\/\/\S+)/.exec(output)
+      if (match) resolve({ origin: match[1]!, proc })
+    })
+    proc.on('exit', (code) => reject(new Error(`server exited with ${code}: ${output}`)))
+  })
 }
 
-const origin = await app.listen({ host: '127.0.0.1', port: 0 })
+interface Request {
+  method: 'GET' | 'POST'
+  path: string
+  headers?: Record<string, string>
+  body?: string
+}
 
 interface Figures {
-  name: string
   requestsPerSecond: number
+  p50: number
   p99: number
-  errors: number
   total: number
+  non2xx: number
+  errors: number
+  statuses: Record<string, number>
+  seconds: number
 }
 
-async function measure(
-  name: string,
-  setup: (i: number) => { method: 'GET' | 'POST'; path: string; auth?: string; body?: string },
+let jobCount = 0
+
+/** Runs one load in a child process and resolves with its figures. */
+function load(
+  requests: Request[],
+  options: { connections?: number; overallRate?: number; duration?: number } = {},
 ): Promise<Figures> {
-  let i = 0
-  const result = await autocannon({
-    url: origin,
-    connections: CONNECTIONS,
-    duration: DURATION_S,
-    requests: [
-      {
-        setupRequest: (request) => {
-          const next = setup(i++)
-          return {
-            ...request,
-            method: next.method,
-            path: next.path,
-            headers: {
-              ...(next.auth ? { authorization: next.auth } : {}),
-              ...(next.body ? { 'content-type': 'application/json' } : {}),
-            },
-            ...(next.body ? { body: next.body } : {}),
-          }
-        },
-      },
-    ],
+  const jobFile = path.join(dir, `job-${jobCount++}.json`)
+  fs.writeFileSync(
+    jobFile,
+    JSON.stringify({
+      url: origin,
+      connections: options.connections ?? CONNECTIONS,
+      duration: options.duration ?? DURATION_S,
+      overallRate: options.overallRate,
+      requests,
+    }),
+  )
+  return new Promise((resolve, reject) => {
+    const proc = spawn(process.execPath, [loadScript, jobFile], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    })
+    let output = ''
+    proc.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()))
+    proc.on('exit', (code) =>
+      code === 0
+        ? resolve(JSON.parse(output) as Figures)
+        : reject(new Error(`load exited ${code}`)),
+    )
   })
-  return {
-    name,
-    requestsPerSecond: result.requests.average,
-    p99: result.latency.p99,
-    errors: result.errors + result.non2xx,
-    total: result.requests.total,
-  }
 }
 
-const pick = <T>(list: T[], i: number): T => list[i % list.length]!
+const json = { 'content-type': 'application/json' }
 
-const visit = await measure('POST /api/users/{id}/visit-by-qr', (i) => {
-  // every user at every store before any pair repeats, so most scans are counted visits
-  const user = pick(users, i)
-  const store = pick(stores, Math.floor(i / users.length))
-  return {
-    method: 'POST',
-    path: `/api/users/${user.id}/visit-by-qr`,
-    auth: user.auth,
-    body: JSON.stringify({ storeId: String(store.id), table: String((i % 30) + 1) }),
+// every user at every store before any pair repeats, so most scans are counted visits
+const visitRequests: Request[] = []
+for (const store of stores) {
+  for (const user of users) {
+    visitRequests.push({
+      method: 'POST',
+      path: `/api/users/${user.id}/visit-by-qr`,
+      headers: { ...json, authorization: user.auth },
+      body: JSON.stringify({ storeId: String(store.id), table: String((user.id % 30) + 1) }),
+    })
   }
-})
-const counted = Number(
-  (
-    await app.db
-      .selectFrom('visits')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .executeTakeFirstOrThrow()
-  ).n,
-)
-const membership = await measure('GET /api/users/{id}/membership/prizes', (i) => {
-  const user = pick(users, i)
-  return { method: 'GET', path: `/api/users/${user.id}/membership/prizes`, auth: user.auth }
-})
-const health = await measure('GET /api/health', () => ({ method: 'GET', path: '/api/health' }))
+}
+const prizesRequests: Request[] = users.map((user) => ({
+  method: 'GET',
+  path: `/api/users/${user.id}/membership/prizes`,
+  headers: { authorization: user.auth },
+}))
+const loginRequests: Request[] = users.slice(0, LOGIN_USERS).map((_, i) => ({
+  method: 'POST',
+  path: '/api/auth/login/user',
+  headers: json,
+  body: JSON.stringify({ email: `bench${i}@quelva.test`, password: PASSWORD }),
+}))
+const healthRequests: Request[] = [{ method: 'GET', path: '/api/health' }]
+const staticRequests: Request[] = [{ method: 'GET', path: STATIC_PATH }]
 
-await app.close()
+const { origin, proc: server } = await startServer()
+
+const visit = await load(visitRequests)
+const prizes = await load(prizesRequests)
+const health = await load(healthRequests)
+const login = await load(loginRequests)
+const staticAlone = await load(staticRequests)
+// a burst of log-ins at a fixed offered rate, with static files or the API asked at the same time
+const [burstForStatic, staticInBurst] = await Promise.all([
+  load(loginRequests, { connections: BURST_RATE, overallRate: BURST_RATE }),
+  load(staticRequests),
+])
+const [burstForHealth, healthInBurst] = await Promise.all([
+  load(loginRequests, { connections: BURST_RATE, overallRate: BURST_RATE }),
+  load(healthRequests),
+])
+
+server.kill('SIGTERM')
+await new Promise((resolve) => server.once('exit', resolve))
+
+const SQLite = (await import('better-sqlite3')).default
+const check = new SQLite(databasePath, { readonly: true })
+const stored = (check.prepare('SELECT count(*) AS n FROM visits').get() as { n: number }).n
+check.close()
 fs.rmSync(dir, { recursive: true, force: true })
 
-const rows = [visit, membership, health]
-const width = Math.max(...rows.map((r) => r.name.length))
+const ok = (f: Figures) => (f.statuses['200'] ?? 0) + (f.statuses['201'] ?? 0)
+const rows: [string, Figures][] = [
+  ['POST /api/users/{id}/visit-by-qr', visit],
+  ['GET /api/users/{id}/membership/prizes', prizes],
+  ['POST /api/auth/login/user', login],
+  ['GET /api/health', health],
+  [`GET ${STATIC_PATH}`, staticAlone],
+  [`GET ${STATIC_PATH} during a log-in burst`, staticInBurst],
+  ['GET /api/health during a log-in burst', healthInBurst],
+]
+const width = Math.max(...rows.map(([name]) => name.length))
+const statusList = (f: Figures) =>
+  Object.entries(f.statuses)
+    .map(([code, n]) => `${code}×${n}`)
+    .join(' ') + (f.errors ? ` errors×${f.errors}` : '')
+const burstLine = (f: Figures) =>
+  `offered ${BURST_RATE}/s: ${(ok(f) / f.seconds).toFixed(1)} log-ins/s answered 200, ${((f.statuses['429'] ?? 0) / f.seconds).toFixed(1)}/s 429, p99 ${f.p99} ms`
+
 const lines = [
-  `${CONNECTIONS} connections, ${DURATION_S} s each, ${os.cpus().length} CPUs, Node ${process.version}, SQLite WAL synchronous=FULL`,
+  `${CONNECTIONS} connections, ${DURATION_S} s each, ${os.cpus().length} CPUs (shared), Node ${process.version}, SQLite WAL synchronous=FULL, load from other processes`,
   '',
-  `${'endpoint'.padEnd(width)}  ${'req/s'.padStart(8)}  ${'p99 ms'.padStart(7)}  ${'req/s ÷ health'.padStart(14)}  ${'p99 ÷ health'.padStart(12)}  errors`,
+  `${'endpoint'.padEnd(width)}  ${'req/s'.padStart(8)}  ${'2xx/s'.padStart(8)}  ${'p99 ms'.padStart(7)}  ${'req/s ÷ health'.padStart(14)}  statuses`,
   ...rows.map(
-    (r) =>
-      `${r.name.padEnd(width)}  ${r.requestsPerSecond.toFixed(0).padStart(8)}  ${String(r.p99).padStart(7)}  ${(r.requestsPerSecond / health.requestsPerSecond).toFixed(2).padStart(14)}  ${(r.p99 / Math.max(health.p99, 1)).toFixed(2).padStart(12)}  ${r.errors}`,
+    ([name, r]) =>
+      `${name.padEnd(width)}  ${r.requestsPerSecond.toFixed(0).padStart(8)}  ${(ok(r) / r.seconds).toFixed(0).padStart(8)}  ${String(r.p99).padStart(7)}  ${(r.requestsPerSecond / health.requestsPerSecond).toFixed(2).padStart(14)}  ${statusList(r)}`,
   ),
   '',
-  `visit requests answered: ${visit.total}; visits stored: ${counted} (each pair of user and store at most once a day)`,
+  `visit-by-qr ÷ health: ${(visit.requestsPerSecond / health.requestsPerSecond).toFixed(2)} (goal ≥ 0.5)`,
+  `static file during a log-in burst ÷ alone: ${(staticInBurst.requestsPerSecond / staticAlone.requestsPerSecond).toFixed(2)}; health during a burst ÷ alone: ${(healthInBurst.requestsPerSecond / health.requestsPerSecond).toFixed(2)}`,
+  `log-in burst beside the static file: ${burstLine(burstForStatic)}`,
+  `log-in burst beside health: ${burstLine(burstForHealth)}`,
+  `visit requests answered: ${visit.total}; visits stored: ${stored} (each pair of user and store at most once a day)`,
 ]
 process.stdout.write(`${lines.join('\n')}\n`)
