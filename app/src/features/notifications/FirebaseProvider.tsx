@@ -17,6 +17,7 @@ import { DATA_MESSAGE_TYPES } from './dataMessageTypes'
 import FirebaseService from './FirebaseService'
 import type { DataMessage } from './firebaseTypes'
 import { InAppNotificationHost } from './InAppNotificationHost'
+import { useNotificationPermissionRequest } from './useNotificationPermissionRequest'
 import { useSubscribeToDataMessage } from './useSubscribeToDataMessage'
 
 export { FirebaseContext, useFirebaseContext } from './FirebaseContext'
@@ -49,6 +50,7 @@ function AppDataMessageReactions({ subscribe }: Pick<FirebaseContextValue, 'subs
 export function FirebaseProvider({ children }: { children: ReactNode }) {
   const [hub] = useState(() => new DataMessageHub())
   const [initialNotification, setInitialNotification] = useState<DataMessage>()
+  useNotificationPermissionRequest(useUserContext().user !== undefined)
 
   const subscribe = useCallback<FirebaseContextValue['subscribe']>(
     (type, callback) => hub.subscribe(type, callback),
