@@ -12,22 +12,6 @@ import { DATA_MESSAGE_TYPES } from '../push/message.js'
 import { readStaffToken } from './staffToken.js'
 import { listUsersForStaff } from './userList.js'
 
-const USAGE = `Uso: npm run staff -- <comando> [opciones]
-
-  visit <email|código de pase> [--store ID] [--table N]
-      Registra una visita (el mozo escanea el pase). Sin --store, el primer local.
-  visit-link --store ID --table N
-      Muestra el link de visita de la mesa y su QR.
-  reward <email|código de pase> --image URL [--title TEXTO] [--notify]
-      Premio manual: lo suma a los premios y envía MANUAL_REWARD con la imagen.
-  push <email|código de pase|all> <TIPO> [--payload JSON] [--image URL] [--data-only]
-      Envía un mensaje; TIPO: ${DATA_MESSAGE_TYPES.join(', ')}.
-  users
-      Lista los usuarios con su nivel y visitas.
-
-Opciones comunes: --json (salida en JSON).
-Ajustes: DATABASE_PATH, PORT, STAFF_URL (por defecto http://127.0.0.1:PORT), STAFF_TOKEN.`
-
 class UsageError extends Error {}
 class CommandError extends Error {}
 
@@ -168,17 +152,28 @@ interface VisitAnswer {
 
 type Print = (text: string, data: unknown) => void
 
-async function run(argv: string[], print: Print): Promise<void> {
-  const { command, positionals, options } = parse(argv)
-  if (options.help || command === undefined || command === 'help') {
-    print(USAGE, { usage: USAGE })
-    return
-  }
-  const config = loadConfig(process.env)
+interface Invocation {
+  positionals: string[]
+  options: Options
+  config: Config
+  print: Print
+}
 
-  switch (command) {
-    case 'visit': {
-      const user = one(positionals, 'el email o el código de pase')
+interface Command {
+  /** The command's lines in the usage text. */
+  usage: string
+  run(invocation: Invocation): Promise<void>
+}
+
+const USER_REF = 'el email o el código de pase'
+
+/** Every command by name, in the order the usage text lists them. */
+const COMMANDS: Record<string, Command> = {
+  visit: {
+    usage: `visit <email|código de pase> [--store ID] [--table N]
+      Registra una visita (el mozo escanea el pase). Sin --store, el primer local.`,
+    async run({ positionals, options, config, print }) {
+      const user = one(positionals, USER_REF)
       const answer = (await callServer(config, 'POST', '/staff/visits', {
         user,
         storeId: storeId(options.store, false),
@@ -191,9 +186,12 @@ async function run(argv: string[], print: Print): Promise<void> {
           : `Ya había una visita hoy en ese local para ${answer.user}; no se sumó: ${state}.`,
         answer,
       )
-      return
-    }
-    case 'visit-link': {
+    },
+  },
+  'visit-link': {
+    usage: `visit-link --store ID --table N
+      Muestra el link de visita de la mesa y su QR.`,
+    async run({ positionals, options, config, print }) {
       if (positionals.length > 0) throw new UsageError(`Sobra: ${positionals[0]}`)
       const store = storeId(options.store, true) as number
       const table = tableLabel(options.table, true) as string
@@ -209,10 +207,13 @@ async function run(argv: string[], print: Print): Promise<void> {
       qrcode.generate(link, { small: true }, (qr) =>
         print(`${found.name}, mesa ${table}\n${link}\n\n${qr}`, null),
       )
-      return
-    }
-    case 'reward': {
-      const user = one(positionals, 'el email o el código de pase')
+    },
+  },
+  reward: {
+    usage: `reward <email|código de pase> --image URL [--title TEXTO] [--notify]
+      Premio manual: lo suma a los premios y envía MANUAL_REWARD con la imagen.`,
+    async run({ positionals, options, config, print }) {
+      const user = one(positionals, USER_REF)
       if (!options.image) throw new UsageError('Falta --image URL')
       const answer = await callServer(config, 'POST', '/staff/rewards', {
         user,
@@ -221,9 +222,12 @@ async function run(argv: string[], print: Print): Promise<void> {
         notify: options.notify ?? false,
       })
       print(`Premio manual enviado a ${user}.`, answer)
-      return
-    }
-    case 'push': {
+    },
+  },
+  push: {
+    usage: `push <email|código de pase|all> <TIPO> [--payload JSON] [--image URL] [--data-only]
+      Envía un mensaje; TIPO: ${DATA_MESSAGE_TYPES.join(', ')}.`,
+    async run({ positionals, options, config, print }) {
       const [to, type, extra] = positionals
       if (!to || !type) throw new UsageError('Uso: push <email|all> <TIPO>')
       if (extra !== undefined) throw new UsageError(`Sobra: ${extra}`)
@@ -246,20 +250,41 @@ async function run(argv: string[], print: Print): Promise<void> {
         dataOnly: options['data-only'] ?? false,
       })
       print(`${upper} enviado a ${to}.`, answer)
-      return
-    }
-    case 'users': {
+    },
+  },
+  users: {
+    usage: `users
+      Lista los usuarios con su nivel y visitas.`,
+    async run({ config, print }) {
       const users = await withDatabase(config, (db) => listUsersForStaff(db, config.now()))
       const lines = users.map(
         (u) =>
           `${String(u.id).padStart(4)}  ${(u.email ?? '(sin email)').padEnd(32)}  ${u.passCode}  nivel ${u.level}  ${u.visits}/${u.amountVisits}  total ${u.totalVisits}${u.confirmed ? '' : '  sin confirmar'}${u.disabled ? '  desactivada' : ''}`,
       )
       print(lines.length ? lines.join('\n') : 'No hay usuarios.', { users })
-      return
-    }
-    default:
-      throw new UsageError(`Comando desconocido: ${command}`)
+    },
+  },
+}
+
+const USAGE = `Uso: npm run staff -- <comando> [opciones]
+
+${Object.values(COMMANDS)
+  .map((command) => `  ${command.usage}`)
+  .join('\n')}
+
+Opciones comunes: --json (salida en JSON).
+Ajustes: DATABASE_PATH, PORT, STAFF_URL (por defecto http://127.0.0.1:PORT), STAFF_TOKEN.`
+
+async function run(argv: string[], print: Print): Promise<void> {
+  const { command, positionals, options } = parse(argv)
+  if (options.help || command === undefined || command === 'help') {
+    print(USAGE, { usage: USAGE })
+    return
   }
+  const config = loadConfig(process.env)
+  const found = Object.hasOwn(COMMANDS, command) ? COMMANDS[command] : undefined
+  if (!found) throw new UsageError(`Comando desconocido: ${command}`)
+  await found.run({ positionals, options, config, print })
 }
 
 async function main(): Promise<void> {
