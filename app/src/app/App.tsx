@@ -7,7 +7,6 @@ import {
 } from '@react-navigation/native'
 import { useEffect } from 'react'
 import { StyleSheet } from 'react-native'
-import { GestureHandlerRootView } from 'react-native-gesture-handler'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { Config } from '../core/config'
@@ -15,6 +14,7 @@ import { FirebaseService } from '../features/notifications'
 import { ErrorBoundary, ToastHost } from '../ui/components'
 import { AppearanceProvider } from './AppearanceProvider'
 import { ContextProviders } from './ContextProviders'
+import { GestureRoot } from './GestureRoot'
 import { KeyboardProvider } from './KeyboardProvider'
 import { AppNavigator } from './navigation/AppNavigator'
 import NavigationService from '../navigation/NavigationService'
@@ -32,7 +32,7 @@ export default function App() {
   useEffect(() => () => FirebaseService.removeListeners(), [])
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       {/* A fault outside every screen shows a retry, not a blank window; the splash goes away. */}
       <ErrorBoundary onError={hideSplash}>
         <AppearanceProvider>
@@ -51,7 +51,7 @@ export default function App() {
           </KeyboardProvider>
         </AppearanceProvider>
       </ErrorBoundary>
-    </GestureHandlerRootView>
+    </GestureRoot>
   )
 }
 

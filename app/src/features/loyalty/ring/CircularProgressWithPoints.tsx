@@ -1,19 +1,12 @@
-import { useEffect, useMemo } from 'react'
+import { useMemo } from 'react'
 import { StyleSheet, Text, View } from 'react-native'
-import Animated, {
-  Easing,
-  useAnimatedProps,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated'
 import Svg, { Circle, G } from 'react-native-svg'
 
+import { ProgressArc } from '../../../ui/components/ProgressArc'
 import { COLORS, FONTS } from '../../../ui/theme'
 import { LevelUtils } from '../LevelUtils'
 import { halveLightness } from './colorUtils'
 import { POINT_OFF_COLOR, POINT_RADIUS, ringPoints } from './ringPoints'
-
-const AnimatedCircle = Animated.createAnimatedComponent(Circle)
 
 interface Props {
   size: number
@@ -41,18 +34,7 @@ export function CircularProgressWithPoints({
   duration,
 }: Props) {
   const radius = (size - width) / 2
-  const circumference = 2 * Math.PI * radius
   const clamped = Math.min(100, Math.max(0, fill || 0))
-  const progress = useSharedValue(0)
-
-  useEffect(() => {
-    progress.value =
-      duration > 0 ? withTiming(clamped, { duration, easing: Easing.out(Easing.quad) }) : clamped
-  }, [clamped, duration, progress])
-
-  const arcProps = useAnimatedProps(() => ({
-    strokeDashoffset: circumference * (1 - progress.value / 100),
-  }))
 
   const points = useMemo(
     () => ringPoints(size, amountVisits, clamped),
@@ -76,16 +58,14 @@ export function CircularProgressWithPoints({
             strokeWidth={width}
             fill="none"
           />
-          <AnimatedCircle
+          <ProgressArc
             cx={size / 2}
             cy={size / 2}
             r={radius}
             stroke={tintColor}
             strokeWidth={width}
-            strokeDasharray={`${circumference} ${circumference}`}
-            strokeLinecap="butt"
-            fill="none"
-            animatedProps={arcProps}
+            percent={clamped}
+            duration={duration}
             testID="loyalty-ring-arc"
           />
         </G>

@@ -13,10 +13,10 @@ import { StyleSheet, View } from 'react-native'
 import { useAnimatedReaction, useSharedValue } from 'react-native-reanimated'
 import { scheduleOnRN } from 'react-native-worklets'
 
-import { log } from '../../core/log'
-import { OVERLAY_Z_INDEX } from './Overlay'
-import { createSheetMoves, type SheetMoves } from './sheetMoves'
-import { sheetOrder } from './sheetOrder'
+import { log } from '../../../core/log'
+import { OVERLAY_Z_INDEX } from '../Overlay'
+import { createSheetMoves, type SheetMoves } from '../sheetMoves'
+import { sheetOrder } from '../sheetOrder'
 
 // The sheet memoises its handle; a context lets a new `renderHeader` reach it without remounting.
 const HeaderContext = createContext<(() => ReactNode) | undefined>(undefined)

@@ -1,0 +1,2 @@
+export { BottomDrawer } from './motion/BottomDrawer'
+export type { BottomDrawerProps, BottomDrawerRef } from './motion/BottomDrawer'

@@ -1,0 +1,2 @@
+export { ProgressArc } from './motion/ProgressArc'
+export type { ProgressArcProps } from './motion/ProgressArc'
