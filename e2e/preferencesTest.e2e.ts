@@ -140,6 +140,8 @@ test.describe('preferences test', () => {
     await openFromMenu(page, 'Mi Cuenta')
     await page.getByTestId('profile-screen').getByRole('button', { name: 'Quelva Test' }).click()
     await expect(page.getByText('Gracias por completar el Quelva test!')).toBeVisible()
+    await stillFrame(page)
+    await shot('test opened from the profile')
     await button(page, 'Cerrar').click()
     await expect(screens.home(page)).toBeVisible()
   })
