@@ -138,7 +138,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     mapTileUrl: env('MAP_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
     mapTileAttribution: env(
       'MAP_TILE_ATTRIBUTION',
-      '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
+      process.env.MAP_TILE_URL
+        ? ''
+        : '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
     ),
     facebookAppId,
     requestTimeoutMs: Number(env('REQUEST_TIMEOUT_MS', '20000')),

@@ -30,6 +30,7 @@ export default async function globalSetup(): Promise<() => void> {
   for (const key of ORIGIN_BOUND_KEYS) delete process.env[key]
   // Map tiles from the test server itself, so no test leaves the machine.
   process.env.MAP_TILE_URL ??= '/api/static/tiles/plain.png?z={z}&x={x}&y={y}'
+  process.env.MAP_TILE_ATTRIBUTION ??= 'Mapa de prueba'
   mkdirSync(runDir, { recursive: true })
   pruneOldRuns()
   pointLatestAtThisRun()

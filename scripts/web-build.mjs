@@ -1,7 +1,7 @@
 // Builds the web app into app/dist unless the sources and build settings are unchanged.
 import { spawnSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -65,6 +65,16 @@ function sourceHash() {
   return hash.digest('hex')
 }
 
+// Metro caches its transform of expo-constants with the app config inlined, whatever the settings
+// of the build: after a change of the config or of a setting the cache must go, or the old ones ship.
+const configStamp = join(root, 'node_modules', '.cache', 'quelva-web-config')
+
+function configHash() {
+  const hash = createHash('sha256').update(readFileSync(join(appDir, 'app.config.ts')))
+  for (const key of BUILD_ENV_KEYS) hash.update(`${key}=${process.env[key] ?? ''}\n`)
+  return hash.digest('hex')
+}
+
 export function buildWeb(outDir = join(appDir, 'dist')) {
   copyLazyWebFiles()
   const stamp = join(outDir, '.build-hash')
@@ -73,14 +83,19 @@ export function buildWeb(outDir = join(appDir, 'dist')) {
     console.log(`Web app unchanged, using ${relative(root, outDir)}`)
     return outDir
   }
-  console.log('Building the web app...')
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  const config = configHash()
+  const clear = !existsSync(configStamp) || readFileSync(configStamp, 'utf8') !== config
+  console.log(`Building the web app${clear ? ' (new settings: Metro cache cleared)' : ''}...`)
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir]
+  const result = spawnSync('npx', clear ? [...args, '--clear'] : args, {
     cwd: appDir,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', NODE_ENV: 'production' },
   })
   if (result.status !== 0) throw new Error('web build failed')
   writeFileSync(stamp, hash)
+  mkdirSync(dirname(configStamp), { recursive: true })
+  writeFileSync(configStamp, config)
   return outDir
 }
 

@@ -4,6 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { COLORS, FONTS } from '../../ui/theme'
 import type { StoreEntry } from './storeList'
 
+/** Every row is this tall (the address may take two lines), so the list never measures rows. */
+export const STORE_ROW_HEIGHT = 78
+
 export interface StoreListItemProps {
   entry: StoreEntry
   number: number
@@ -32,8 +35,12 @@ export const StoreListItem = memo(function StoreListItem({
         <Text style={styles.badgeText}>{number}</Text>
       </View>
       <View style={styles.texts}>
-        <Text style={styles.name}>{entry.store.name}</Text>
-        <Text style={styles.address}>{entry.listAddress}</Text>
+        <Text style={styles.name} numberOfLines={1}>
+          {entry.store.name}
+        </Text>
+        <Text style={styles.address} numberOfLines={2}>
+          {entry.listAddress}
+        </Text>
       </View>
       {distance !== undefined && <Text style={styles.distance}>{`${distance} km`}</Text>}
     </Pressable>
@@ -42,9 +49,9 @@ export const StoreListItem = memo(function StoreListItem({
 
 const styles = StyleSheet.create({
   row: {
+    height: STORE_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 12,
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.GREY_SEPARATOR,

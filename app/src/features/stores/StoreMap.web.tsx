@@ -94,10 +94,15 @@ export const StoreMap = memo(function StoreMap({
       zoom={zoomOf(initialRegion)}
       style={{ position: 'absolute', inset: 0 }}
       whenReady={onReady}
+      // The search field lies where Leaflet puts its buttons; pinch and wheel zoom remain.
+      zoomControl={false}
     >
       <TileLayer
         url={AppSettings.mapTileUrl || DEFAULT_TILES}
-        attribution={AppSettings.mapTileAttribution || DEFAULT_ATTRIBUTION}
+        // Other tiles bring their own credit line.
+        attribution={
+          AppSettings.mapTileAttribution || (AppSettings.mapTileUrl ? '' : DEFAULT_ATTRIBUTION)
+        }
       />
       <StoreMarkers entries={entries} />
       {userPosition && (

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native'
 import { LocationUtils, type Coordinate } from '../../core/utils'
 import { COLORS, FONTS } from '../../ui/theme'
 import type { StoreEntry } from './storeList'
-import { StoreListItem } from './StoreListItem'
+import { STORE_ROW_HEIGHT, StoreListItem } from './StoreListItem'
 
 export const NO_STORES_TEXT = 'No hay locales para esta búsqueda.'
 
@@ -18,6 +18,12 @@ export interface StoresListProps {
 }
 
 const keyOf = (entry: StoreEntry) => entry.key
+
+const rowLayout = (_data: ArrayLike<StoreEntry> | null | undefined, index: number) => ({
+  length: STORE_ROW_HEIGHT,
+  offset: STORE_ROW_HEIGHT * index,
+  index,
+})
 
 /** The numbered list; only the rows in view are drawn, whatever the number of stores. */
 export function StoresList({
@@ -46,6 +52,7 @@ export function StoresList({
       data={entries}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      getItemLayout={rowLayout}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={{ paddingBottom: bottomPadding }}
       ListEmptyComponent={showEmptyText ? <Text style={styles.empty}>{NO_STORES_TEXT}</Text> : null}
