@@ -1,6 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildTestApp, createSignedInUser, FakeClock, type SignedInUser } from './helpers.js'
+import {
+  buildTestApp,
+  createSignedInUser,
+  FakeClock,
+  type SignedInUser,
+} from './support/helpers.js'
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 

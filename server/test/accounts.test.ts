@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildTestApp, createSignedInUser, FakeClock } from './helpers.js'
+import { buildTestApp, createSignedInUser, FakeClock } from './support/helpers.js'
 
 interface Mail {
   to: string

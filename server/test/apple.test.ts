@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
 import { exportJWK, generateKeyPair, SignJWT, type CryptoKey, type JWK } from 'jose'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildTestApp, createSignedInUser, FakeClock } from './helpers.js'
+import { buildTestApp, createSignedInUser, FakeClock } from './support/helpers.js'
 
 const ISSUER = 'https://appleid.apple.com'
 const AUDIENCE = 'ar.com.quelva.test'

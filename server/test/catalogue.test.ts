@@ -1,7 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { seedDemoData } from '../src/demo/seed.js'
-import { buildTestApp, createSignedInUser, FakeClock, type SignedInUser } from './helpers.js'
+import {
+  buildTestApp,
+  createSignedInUser,
+  FakeClock,
+  type SignedInUser,
+} from './support/helpers.js'
 
 interface Coupon {
   id: number

@@ -1,7 +1,7 @@
 import net from 'node:net'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildTestApp } from './helpers.js'
+import { buildTestApp } from './support/helpers.js'
 
 // Errors of the HTTP parser never reach app.inject: these go over a real socket.
 let app: FastifyInstance

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { buildApp } from '../src/app.js'
 import { ConfigError, loadConfig, serverDir } from '../src/config.js'
 import { ConsoleMailer } from '../src/mail/mailer.js'
-import { tempDatabasePath } from './helpers.js'
+import { tempDatabasePath } from './support/helpers.js'
 
 const PRODUCTION = {
   NODE_ENV: 'production',

@@ -2,7 +2,7 @@ import { endpoints } from '@quelva/contracts'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { requireResponseSchemas } from '../src/plugins/responseSchemas.js'
-import { buildTestApp, createSignedInUser } from './helpers.js'
+import { buildTestApp, createSignedInUser } from './support/helpers.js'
 
 // every optional group of routes on: staff (a token), dev (not production)
 let app: FastifyInstance

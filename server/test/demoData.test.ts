@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { seedDemoData } from '../src/demo/seed.js'
-import { buildTestApp, createSignedInUser, type SignedInUser } from './helpers.js'
+import { buildTestApp, createSignedInUser, type SignedInUser } from './support/helpers.js'
 
 let app: FastifyInstance
 let me: SignedInUser

@@ -4,7 +4,7 @@ import path from 'node:path'
 import SQLite from 'better-sqlite3'
 import { afterEach, describe, expect, it } from 'vitest'
 import { serverDir } from '../src/config.js'
-import { tempDatabasePath } from './helpers.js'
+import { tempDatabasePath } from './support/helpers.js'
 
 let child: ChildProcess | undefined
 

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildApp } from '../src/app.js'
 import { ConsoleMailer } from '../src/mail/mailer.js'
-import { buildTestApp, createSignedInUser, tempDatabasePath } from './helpers.js'
+import { buildTestApp, createSignedInUser, tempDatabasePath } from './support/helpers.js'
 
 function tempDir(files: Record<string, string | Buffer>): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelva-files-'))

@@ -5,7 +5,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { serverDir } from '../src/config.js'
-import { tempDatabasePath } from './helpers.js'
+import { tempDatabasePath } from './support/helpers.js'
 
 // The real server process, so that what is checked is what an operator reads on the console.
 interface Running {

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Mailer, OutgoingMail } from '../src/mail/mailer.js'
 import { buildApp } from '../src/app.js'
-import { tempDatabasePath } from './helpers.js'
+import { tempDatabasePath } from './support/helpers.js'
 
 /** Just enough SMTP to take mails from nodemailer. */
 function fakeSmtpServer(received: string[]): net.Server {

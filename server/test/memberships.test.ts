@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createAccount } from '../src/accounts/service.js'
 import { grantManualReward } from '../src/loyalty/prizes.js'
-import { buildTestApp, createSignedInUser, FakeClock } from './helpers.js'
+import { buildTestApp, createSignedInUser, FakeClock } from './support/helpers.js'
 
 const clock = new FakeClock()
 let app: FastifyInstance

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { buildTestApp, createSignedInUser } from './helpers.js'
+import { buildTestApp, createSignedInUser } from './support/helpers.js'
 
 // The pass code's draws, scripted so that a collision can be forced; other callers of randomInt
 // get real random numbers.

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it } from 'vitest'
 import { seedDemoData } from '../src/demo/seed.js'
-import { buildTestApp } from './helpers.js'
+import { buildTestApp } from './support/helpers.js'
 
 let app: FastifyInstance | undefined
 afterEach(async () => {

@@ -3,8 +3,13 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { toFcmMessage } from '../src/push/fcmPushSender.js'
 import { FanOutPushSender, type PushMessage, type PushSender } from '../src/push/message.js'
 import { WebPushChannel } from '../src/push/webPushChannel.js'
-import { buildTestApp, createSignedInUser, FakeClock, type SignedInUser } from './helpers.js'
-import { parsePush, SseClient } from './sseClient.js'
+import {
+  buildTestApp,
+  createSignedInUser,
+  FakeClock,
+  type SignedInUser,
+} from './support/helpers.js'
+import { parsePush, SseClient } from './support/sseClient.js'
 
 const STAFF_TOKEN = 'staff-token-for-tests'
 const clock = new FakeClock()

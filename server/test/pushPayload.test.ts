@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildTestApp, createSignedInUser, type SignedInUser } from './helpers.js'
+import { buildTestApp, createSignedInUser, type SignedInUser } from './support/helpers.js'
 
 const STAFF_TOKEN = 'staff-token-for-tests'
 let app: FastifyInstance

@@ -16,8 +16,8 @@ import {
   FakeClock,
   tempDatabasePath,
   type SignedInUser,
-} from './helpers.js'
-import { parsePush, SseClient } from './sseClient.js'
+} from './support/helpers.js'
+import { parsePush, SseClient } from './support/sseClient.js'
 
 const run = promisify(execFile)
 const STAFF_TOKEN = 'staff-token-for-tests'

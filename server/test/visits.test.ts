@@ -1,7 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { buildTestApp, createSignedInUser, FakeClock, type SignedInUser } from './helpers.js'
-import { parsePush, SseClient } from './sseClient.js'
+import {
+  buildTestApp,
+  createSignedInUser,
+  FakeClock,
+  type SignedInUser,
+} from './support/helpers.js'
+import { parsePush, SseClient } from './support/sseClient.js'
 
 const HOUR = 60 * 60 * 1000
 const DAY = 24 * HOUR

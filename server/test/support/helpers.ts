@@ -2,12 +2,12 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { createAccount } from '../src/accounts/service.js'
-import { buildApp } from '../src/app.js'
-import { issueAccessToken } from '../src/auth/authenticate.js'
-import type { Config } from '../src/config.js'
-import type { UserRow } from '../src/db/schema.js'
-import { ConsoleMailer } from '../src/mail/mailer.js'
+import { createAccount } from '../../src/accounts/service.js'
+import { buildApp } from '../../src/app.js'
+import { issueAccessToken } from '../../src/auth/authenticate.js'
+import type { Config } from '../../src/config.js'
+import type { UserRow } from '../../src/db/schema.js'
+import { ConsoleMailer } from '../../src/mail/mailer.js'
 
 /** A clock tests move by hand instead of sleeping. */
 export class FakeClock {
