@@ -12,7 +12,9 @@ import { GENERAL_TOPIC, isTopicName, TopicList } from './pushTopics'
 import { WebPushConnection, type EventSourceFactory } from './webPushConnection'
 
 export { GENERAL_TOPIC }
-const CHANNEL_OPEN_WAIT_MS = 3000
+// Data messages that come before the app's listener is set wait for it; a bound keeps a page whose
+// listener never comes from holding them without end.
+const MAX_WAITING_MESSAGES = 50
 
 let messageHandler: ((data: DataMessage) => void) | null = null
 let openedHandlers: NotificationOpenedHandlers | null = null
@@ -84,8 +86,12 @@ function handlePushMessage(message: PushMessage): void {
   }
   // As on a phone, data messages reach the app only while it is in the foreground.
   if (isHidden()) return
-  messageHandler?.(dataOf(message))
+  if (messageHandler) messageHandler(dataOf(message))
+  else if (waitingForListener.length < MAX_WAITING_MESSAGES)
+    waitingForListener.push(dataOf(message))
 }
+
+const waitingForListener: DataMessage[] = []
 
 function setupFirebase(): Promise<SetupResult> {
   return setUpOrNothing(async () => {
@@ -102,14 +108,15 @@ function setupFirebase(): Promise<SetupResult> {
     void topics
       .change((current) => [GENERAL_TOPIC, ...current.filter((t) => t !== GENERAL_TOPIC)])
       .catch(() => undefined)
+    // The stream opens in the background: start-up does not wait for it.
     const initialLink = await setUpLinks()
-    await connection.whenOpen(CHANNEL_OPEN_WAIT_MS)
     return { initialNotification: null, initialLink }
   })
 }
 
 function setMessageListener(handler: (data: DataMessage) => void): void {
   messageHandler = handler
+  for (const data of waitingForListener.splice(0)) handler(data)
 }
 
 function setNotificationOpenedListener(handlers: NotificationOpenedHandlers): void {

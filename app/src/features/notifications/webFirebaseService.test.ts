@@ -157,6 +157,34 @@ describe('web push service', () => {
     expect(pressed).toEqual(['opened', 'foreground BIRTHDAY'])
   })
 
+  it('finishes the set-up without waiting for the stream to open', async () => {
+    const { service } = load()
+    const stillWaiting = new Promise((resolve) => setTimeout(() => resolve('still waiting'), 200))
+    // the stream never opens
+    await expect(Promise.race([service.setupFirebase(), stillWaiting])).resolves.toEqual({
+      initialNotification: null,
+      initialLink: { url: 'http://app.test/' },
+    })
+  })
+
+  it('keeps data messages that come before the listener and hands them on in order once it is set', async () => {
+    const { service } = load()
+    await setUp(service)
+    const send = (id: string, type: string) =>
+      latest().onmessage?.({ lastEventId: id, data: JSON.stringify({ data: { type } }) })
+    send('1', 'NEW_VISIT')
+    send('2', 'HOME')
+
+    const data: string[] = []
+    service.setMessageListener((message) => data.push(`first ${message.type}`))
+    expect(data).toEqual(['first NEW_VISIT', 'first HOME'])
+
+    // handed on once: a listener set later gets only what comes after it
+    service.setMessageListener((message) => data.push(`second ${message.type}`))
+    send('3', 'BIRTHDAY')
+    expect(data).toEqual(['first NEW_VISIT', 'first HOME', 'second BIRTHDAY'])
+  })
+
   it('drops data messages while the tab is hidden, as a phone in the background does', async () => {
     const { service } = load()
     const data: DataMessage[] = []
