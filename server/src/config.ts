@@ -1,3 +1,4 @@
+import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -30,6 +31,10 @@ export interface Config {
   fcmCredentialsPath: string | undefined
   staffToken: string | undefined
   logLevel: string
+  /** Worker threads of the password hashing pool. */
+  passwordHashThreads: number
+  /** Hashes that may wait for a thread before log-in answers 429. */
+  passwordHashQueue: number
   /** The clock every rule reads; tests replace it. */
   now: () => Date
 }
@@ -79,6 +84,20 @@ function logLevel(env: Env, production: boolean): string {
   return value
 }
 
+function count(env: Env, key: string, fallback: number, min: number): number {
+  const value = text(env, key)
+  if (value === undefined) return fallback
+  const n = Number(value)
+  if (!Number.isInteger(n) || n < min)
+    throw new ConfigError(`${key} must be a whole number from ${min}, got "${value}"`)
+  return n
+}
+
+/** Half the CPUs, 1 to 4: scrypt takes a core each while it runs. */
+export function defaultPasswordHashThreads(): number {
+  return Math.min(4, Math.max(1, Math.floor(os.availableParallelism() / 2)))
+}
+
 function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '')
 }
@@ -108,6 +127,7 @@ export function loadConfig(env: Env = process.env, overrides: Partial<Config> = 
     absoluteUrl('PUBLIC_URL', text(env, 'PUBLIC_URL') ?? `http://localhost:${listenPort}`)
   const databasePath = text(env, 'DATABASE_PATH')
   const webRoot = text(env, 'WEB_ROOT')
+  const passwordHashThreads = count(env, 'PASSWORD_HASH_THREADS', defaultPasswordHashThreads(), 1)
 
   const config: Config = {
     env: production ? 'production' : 'development',
@@ -143,6 +163,8 @@ export function loadConfig(env: Env = process.env, overrides: Partial<Config> = 
     fcmCredentialsPath: text(env, 'FCM_CREDENTIALS_PATH'),
     staffToken: text(env, 'STAFF_TOKEN'),
     logLevel: logLevel(env, production),
+    passwordHashThreads,
+    passwordHashQueue: count(env, 'PASSWORD_HASH_QUEUE', 2 * passwordHashThreads, 0),
     now: () => new Date(),
   }
   return { ...config, ...overrides }

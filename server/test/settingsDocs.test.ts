@@ -52,7 +52,7 @@ function serverKeys(): string[] {
     .map(read)
     .join('\n')
   return sorted([
-    ...matches(read('server/src/config.ts'), /\b(?:text|flag)\(env, '([A-Z][A-Z0-9_]*)'/g),
+    ...matches(read('server/src/config.ts'), /\b[a-z]\w*\(env, '([A-Z][A-Z0-9_]*)'/g),
     ...matches(sources, /process\.env\.([A-Z][A-Z0-9_]*)/g),
   ])
 }

@@ -7,7 +7,11 @@ let app: FastifyInstance
 const password = 'correcta123'
 
 beforeAll(async () => {
-  app = await buildTestApp({ now: clock.now })
+  // room for a whole burst of guesses in the hashing pool, whatever the machine's CPUs
+  app = await buildTestApp(
+    { now: clock.now },
+    { PASSWORD_HASH_THREADS: '2', PASSWORD_HASH_QUEUE: '10' },
+  )
 })
 afterAll(async () => {
   await app.close()

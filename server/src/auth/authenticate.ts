@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { DB } from '../db/database.js'
 import type { UserRow } from '../db/schema.js'
 import { forbidden, unauthorized } from '../errors.js'
+import { usePasswordPool } from './passwords.js'
 import { ACCESS_TOKEN_TTL_MS, addMs, hashToken, newOpaqueToken } from './tokens.js'
 
 export type AuthHook = (request: FastifyRequest, reply: FastifyReply) => Promise<void>
@@ -46,6 +47,7 @@ export async function issueAccessToken(db: DB, userId: number, now: Date): Promi
 }
 
 export function registerAuth(app: FastifyInstance): void {
+  usePasswordPool({ threads: app.config.passwordHashThreads, queue: app.config.passwordHashQueue })
   app.decorateRequest('user', null as unknown as UserRow)
   app.decorateRequest('accessToken', null as unknown as AccessTokenInfo)
 

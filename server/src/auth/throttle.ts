@@ -22,7 +22,7 @@ function windowStart(now: Date): string {
  * parallel guesses cannot all pass the check while the hashes run. Refused attempts are not
  * counted, so the lock ends when the oldest failure leaves the window.
  */
-export async function reserveAttempt(db: Queryable, key: string, now: Date): Promise<void> {
+export async function reserveAttempt(db: Queryable, key: string, now: Date): Promise<number> {
   const since = windowStart(now)
   await db
     .deleteFrom('login_failures')
@@ -49,8 +49,9 @@ export async function reserveAttempt(db: Queryable, key: string, now: Date): Pro
           MAX_FAILED_LOGINS,
         ),
     )
+    .returning('id')
     .executeTakeFirst()
-  if (Number(inserted.numInsertedOrUpdatedRows ?? 0n) > 0) return
+  if (inserted) return inserted.id
 
   const oldest = await db
     .selectFrom('login_failures')
@@ -71,7 +72,8 @@ export async function clearFailedLogins(db: Queryable, key: string): Promise<voi
 
 /**
  * Runs a password check under the throttle: the attempt is reserved first and stays as a failure
- * unless the check succeeds, which clears the address's count.
+ * unless the check succeeds, which clears the address's count. A check the server was too busy
+ * to run is no guess, so its reservation is given back.
  */
 export async function throttledCheck(
   db: Queryable,
@@ -79,8 +81,16 @@ export async function throttledCheck(
   now: Date,
   check: () => Promise<boolean>,
 ): Promise<boolean> {
-  await reserveAttempt(db, key, now)
-  const ok = await check()
+  const attempt = await reserveAttempt(db, key, now)
+  let ok: boolean
+  try {
+    ok = await check()
+  } catch (error) {
+    if (error instanceof TooManyAttempts) {
+      await db.deleteFrom('login_failures').where('id', '=', attempt).execute()
+    }
+    throw error
+  }
   if (ok) await clearFailedLogins(db, key)
   return ok
 }
