@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
-import type { BarcodeScanningResult } from 'expo-camera'
+import { Camera, type BarcodeScanningResult } from 'expo-camera'
 import { PermissionsAndroid } from 'react-native'
 
 import { DeviceUtils, LinkingUtils } from '../../../core/utils'
@@ -11,6 +11,7 @@ let scan: ((result: Pick<BarcodeScanningResult, 'data'>) => void) | undefined
 jest.mock('expo-camera', () => {
   const { View } = jest.requireActual('react-native')
   return {
+    Camera: { requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })) },
     CameraView: (props: { onBarcodeScanned: typeof scan }) => {
       scan = props.onBarcodeScanned
       return <View testID="camera" />
@@ -35,6 +36,8 @@ const later = (ms: number) => act(() => jest.advanceTimersByTime(ms))
 const strip = () => screen.queryByText(/^Qr No disponible en APP: \$/)
 
 beforeEach(() => {
+  jest.clearAllMocks()
+  jest.mocked(Camera.requestCameraPermissionsAsync).mockResolvedValue({ granted: true } as never)
   jest.useFakeTimers()
   scan = undefined
 })
@@ -44,9 +47,10 @@ afterEach(() => {
 })
 
 describe('QrReader scanning', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     jest.spyOn(LinkingUtils, 'openUrl').mockResolvedValue(true)
     render(<QrReader />)
+    await screen.findByTestId('camera')
   })
 
   it('shows a plain code as read for 2 s', async () => {
@@ -106,16 +110,38 @@ describe('QrReader camera permission', () => {
     jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined)
   })
 
-  it('shows the camera at once off Android, asking nothing', () => {
+  it('shows the camera at once in the browser, asking nothing', () => {
+    jest.replaceProperty(DeviceUtils, 'isIOS', false)
     const check = jest.spyOn(PermissionsAndroid, 'check')
     render(<QrReader />)
     expect(screen.getByTestId('camera')).toBeTruthy()
     expect(check).not.toHaveBeenCalled()
+    expect(Camera.requestCameraPermissionsAsync).not.toHaveBeenCalled()
   })
+
+  it.each([
+    ['granted', () => Promise.resolve({ granted: true })],
+    ['refused', () => Promise.resolve({ granted: false })],
+    ['failing', () => Promise.reject(new Error('no camera'))],
+  ])(
+    "on iOS leaves the asking to iOS's own prompt (%s), then shows the camera view",
+    async (_case, answer) => {
+      jest.replaceProperty(DeviceUtils, 'isIOS', true)
+      jest.spyOn(console, 'error').mockImplementation(() => undefined)
+      jest.mocked(Camera.requestCameraPermissionsAsync).mockImplementation(answer as never)
+      const check = jest.spyOn(PermissionsAndroid, 'check')
+      render(<QrReader />)
+      expect(await screen.findByTestId('camera')).toBeTruthy()
+      expect(Camera.requestCameraPermissionsAsync).toHaveBeenCalledTimes(1)
+      expect(check).not.toHaveBeenCalled()
+      expect(screen.queryByText('Permiso de Cámara')).toBeNull()
+    },
+  )
 
   describe('on Android', () => {
     beforeEach(() => {
       jest.replaceProperty(DeviceUtils, 'isAndroid', true)
+      jest.replaceProperty(DeviceUtils, 'isIOS', false)
     })
 
     it('uses a permission already held without a dialog', async () => {

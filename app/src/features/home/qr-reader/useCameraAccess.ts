@@ -1,3 +1,4 @@
+import { Camera } from 'expo-camera'
 import { useEffect, useState } from 'react'
 import { PermissionsAndroid } from 'react-native'
 
@@ -25,13 +26,25 @@ const requestAndroidCamera = async (): Promise<boolean> => {
   }
 }
 
-/** Android asks here; iOS and the browser show their own prompt when the camera starts. */
+// iOS's own prompt; whatever the answer the camera view shows, empty when it was refused.
+const askIOS = async (): Promise<true> => {
+  try {
+    await Camera.requestCameraPermissionsAsync()
+  } catch (error) {
+    log.error('Camera permission request failed', error)
+  }
+  return true
+}
+
+/** Android asks with the app's texts, iOS with its own prompt; the browser asks by itself. */
 export function useCameraAccess(): CameraAccess {
-  const [access, setAccess] = useState<CameraAccess>(DeviceUtils.isAndroid ? 'pending' : 'allowed')
+  const [access, setAccess] = useState<CameraAccess>(
+    DeviceUtils.isAndroid || DeviceUtils.isIOS ? 'pending' : 'allowed',
+  )
   useEffect(() => {
-    if (!DeviceUtils.isAndroid) return
+    if (!DeviceUtils.isAndroid && !DeviceUtils.isIOS) return
     let live = true
-    void requestAndroidCamera().then((granted) => {
+    void (DeviceUtils.isAndroid ? requestAndroidCamera() : askIOS()).then((granted) => {
       if (live) setAccess(granted ? 'allowed' : 'refused')
     })
     return () => {
