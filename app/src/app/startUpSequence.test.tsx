@@ -249,6 +249,26 @@ describe('start-up', () => {
     expect(NavigationService.getCurrentScreen()).toBe(SCREEN_NAMES.SIGN_UP_SCREEN)
   })
 
+  it('without an answer starts on HomeScreen with the saved pass, and goes live once one comes', async () => {
+    await storage.setItem(
+      ASYNC_STORAGE_KEYS.SAVED_PASS_USER,
+      JSON.stringify({ id: 7, firstName: 'Ana', qrHash: 'QR-7' }),
+    )
+    const backend = await launch({ token: 'tok-9', tokenLogin: { offline: true, delayMs: 100 } })
+    await advance(1100)
+    expect(hiddenAt).toBeDefined()
+    expect(NavigationService.getCurrentScreen()).toBe(SCREEN_NAMES.HOME_SCREEN)
+    expect(mockProcessDataMessage).not.toHaveBeenCalled()
+
+    backend.answer(TOKEN_LOGIN, { status: 200, body: { user: ana } })
+    const menuLoads = backend.requestsTo('GET /drawer-items/').length
+    await advance(15_000)
+    expect(backend.requestsTo(TOKEN_LOGIN)).toHaveLength(2)
+    // the side menu, built-in while offline, is loaded again
+    expect(backend.requestsTo('GET /drawer-items/').length).toBe(menuLoads + 1)
+    expect(NavigationService.getCurrentScreen()).toBe(SCREEN_NAMES.HOME_SCREEN)
+  })
+
   it('goes guest and keeps the token and every key without network', async () => {
     await launch({ token: 'tok-9', tokenLogin: { offline: true, delayMs: 100 } })
     await advance(1100)

@@ -23,7 +23,7 @@ type SetupState = SetupResult & { finished: boolean }
  * is asked to hide 1 s after the home screen becomes current, or after the guest branch.
  */
 export function useStartUpSequence(hideSplash: () => void): void {
-  const { isLoggedIn, isLoginLoading } = useRestoreSignIn()
+  const { isLoggedIn, isLoginLoading, isOffline } = useRestoreSignIn()
   const { processDataMessage, initialNotification } = useFirebaseContext()
   const { loadDrawerItems } = useLoadDrawerItems()
   const [setup, setSetup] = useState<SetupState>({ finished: false })
@@ -85,15 +85,40 @@ export function useStartUpSequence(hideSplash: () => void): void {
 
     if (setup.initialLink) DeepLinkService.handleDeepLink(setup.initialLink, isLoggedIn)
 
+    if (!isLoggedIn && !isOffline) {
+      hideLater()
+      return
+    }
+    // Offline, the home screen shows the pass kept on the device until the sign-in comes back.
+    NavigationService.navigate(SCREEN_NAMES.HOME_SCREEN)
     if (!isLoggedIn) {
       hideLater()
       return
     }
-    NavigationService.navigate(SCREEN_NAMES.HOME_SCREEN)
     // A launch message or a visit registered from a launch link may lead away from the home
     // screen before the poll sees it, so the hide cannot wait for the poll alone.
     hideLater()
     const message = setup.initialNotification?.data ?? initialNotification
     if (message) processDataMessage(message)
-  }, [isLoginLoading, isLoggedIn, setup, initialNotification, processDataMessage, hideLater])
+  }, [
+    isLoginLoading,
+    isLoggedIn,
+    isOffline,
+    setup,
+    initialNotification,
+    processDataMessage,
+    hideLater,
+  ])
+
+  // The side menu loaded while offline holds only the built-in entries: load it again once back.
+  const wasOffline = useRef(false)
+  useEffect(() => {
+    if (isOffline) {
+      wasOffline.current = true
+      return
+    }
+    if (!wasOffline.current) return
+    wasOffline.current = false
+    loadDrawerItems().catch((error: unknown) => log.warn('Side menu items failed', error))
+  }, [isOffline, loadDrawerItems])
 }

@@ -11,6 +11,12 @@ export const ASYNC_STORAGE_KEYS = {
   DATE: 'date',
   /** Plain ISO 8601 date-time text. */
   RATE_SHOWED_AT: 'rateShowedAt',
+  /** JSON record: the last signed-in user's pass code and first name, for the pass offline. */
+  SAVED_PASS_USER: 'savedPassUser',
+  /** JSON record: that user's level badge and prizes, for the pass offline. */
+  SAVED_PASS_BENEFITS: 'savedPassBenefits',
+  /** JSON record: a table link a guest opened, with its store, table and time. */
+  PENDING_VISIT: 'pendingVisit',
 } as const
 
 export type StorageKey = (typeof ASYNC_STORAGE_KEYS)[keyof typeof ASYNC_STORAGE_KEYS]

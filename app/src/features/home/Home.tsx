@@ -12,8 +12,10 @@ import { UserContext } from '../accounts'
 import {
   MyBenefitsContext,
   MyMembershipPrizesDrawerPlaceholder,
+  OfflineBand,
   RatingModal,
   requestPassOpen,
+  useOfflinePass,
   useRatingPromptPolicy,
 } from '../loyalty'
 import { DrawerContext } from '../side-menu'
@@ -33,6 +35,8 @@ export function Home() {
   const insets = useSafeAreaInsets()
   const { user } = useContext(UserContext)
   const { myMembership } = useContext(MyBenefitsContext)
+  // Without an answer from the backend, the pass kept on the device stands in.
+  const offline = useOfflinePass()
   const { drawerItems } = useContext(DrawerContext)
   const rating = useRatingPromptPolicy()
   const showTutorial = useStoredValue<boolean>(ASYNC_STORAGE_KEYS.SHOW_TUTORIAL, true)
@@ -78,7 +82,7 @@ export function Home() {
     NavigationService.navigate(SCREEN_NAMES.USER_TEST_SCREEN)
   }, [])
 
-  const name = greetingName(user?.fullname)
+  const name = greetingName(user?.fullname ?? offline?.firstName)
 
   return (
     <View style={styles.screen}>
@@ -103,8 +107,13 @@ export function Home() {
             </Text>
           </View>
         </ImageBackground>
+        {offline ? (
+          <View style={styles.offlineBand}>
+            <OfflineBand />
+          </View>
+        ) : null}
       </View>
-      <HomeMenuList items={drawerItems} membership={myMembership} />
+      <HomeMenuList items={drawerItems} membership={offline ? offline.badge : myMembership} />
       <View style={styles.placeholderBand}>
         <MyMembershipPrizesDrawerPlaceholder />
       </View>
@@ -121,4 +130,6 @@ const styles = StyleSheet.create({
   hello: { fontFamily: FONTS.GOTHAM_BOOK, fontSize: 34, color: COLORS.WHITE_INPUT },
   name: { fontFamily: FONTS.GOTHAM_BOLD, fontSize: 38, color: COLORS.WHITE_INPUT },
   placeholderBand: { backgroundColor: COLORS.SECONDARY_BACKGROUND },
+  // Above the menu band, which overlaps the picture by its rounded corners.
+  offlineBand: { position: 'absolute', left: 0, right: 0, bottom: 26 },
 })

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { COLORS, FONTS } from '../../ui/theme'
 import { LevelUtils, type UserMembership } from '../loyalty'
-import { LoyaltyDrawing, MenuCardDrawing, type MenuItem } from '../side-menu'
+import { LoyaltyDrawing, MenuCardDrawing, useMenuItemPress, type MenuItem } from '../side-menu'
 
 const LOYALTY_ENTRY = 'Loyalty'
 const HOME_DRAWINGS: Record<string, typeof LoyaltyDrawing> = {
@@ -22,7 +22,9 @@ function entryPicture(item: MenuItem): ReactElement | null {
   return Drawing ? <Drawing size={PICTURE} color={DRAWING_COLOR} /> : null
 }
 
-export function LevelBadge({ membership }: { membership?: UserMembership }) {
+type Badge = Pick<UserMembership, 'level' | 'title'>
+
+export function LevelBadge({ membership }: { membership?: Badge }) {
   return (
     <View
       testID="home-level-badge"
@@ -35,12 +37,13 @@ export function LevelBadge({ membership }: { membership?: UserMembership }) {
 
 interface Props {
   items: readonly MenuItem[] | undefined
-  membership?: UserMembership
+  membership?: Badge
 }
 
 /** The side-menu entries marked for the home screen, the loyalty one with the level badge. */
 export function HomeMenuList({ items, membership }: Props) {
   const shown = (items ?? []).filter((item) => item.selected === true)
+  const press = useMenuItemPress()
   return (
     <View style={styles.band} testID="home-menu">
       {shown.map((item, index) => {
@@ -50,7 +53,7 @@ export function HomeMenuList({ items, membership }: Props) {
             key={`${item.name}-${index}`}
             accessibilityRole="button"
             accessibilityLabel={item.name}
-            onPress={item.onPress}
+            onPress={() => press(item)}
             style={({ pressed }) => [
               styles.row,
               index < shown.length - 1 && styles.separated,

@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState } 
 
 import { runRequest, useQuery } from '../../core/api'
 import { log } from '../../core/log'
+import { SavedPass } from '../../core/storage'
 import { getMyMemberships, getMyPrizes } from './loyaltyRequests'
 import type { UserMembership, UserPrize } from './loyaltyTypes'
 import { sortPrizes } from './prizeOrder'
@@ -34,12 +35,14 @@ type UserId = string | number
 interface MyBenefits {
   myMembership?: UserMembership
   myPrizes?: UserPrize[]
+  /** Whose answer the values are; none before the first one. */
+  readFor?: UserId
 }
 
 const NO_BENEFITS: MyBenefits = { myMembership: undefined, myPrizes: [] }
 
 const fetchBenefits = (id: UserId) =>
-  Promise.all([runRequest(getMyMemberships(id)), runRequest(getMyPrizes(id))])
+  Promise.all([runRequest(getMyMemberships(id)), runRequest(getMyPrizes(id)), id] as const)
 
 /**
  * The signed-in user's membership and prizes, refreshed on demand and whenever the user changes.
@@ -50,12 +53,13 @@ export function useMyBenefitsState(userId?: UserId | null): MyBenefitsContextVal
   const signedIn = userId !== undefined && userId !== null
   const benefits = useQuery(
     () => (signedIn ? () => fetchBenefits(userId) : undefined),
-    ([membershipBody, prizesBody], current: MyBenefits): MyBenefits => {
+    ([membershipBody, prizesBody, id], current: MyBenefits): MyBenefits => {
       const prizes = prizesBody?.userPrizes
       return {
         // An answer without a membership keeps the one shown.
         myMembership: membershipBody?.membership || current.myMembership,
         myPrizes: Array.isArray(prizes) ? sortPrizes(prizes) : undefined,
+        readFor: id,
       }
     },
     {
@@ -87,7 +91,17 @@ export function useMyBenefitsState(userId?: UserId | null): MyBenefitsContextVal
     [setData],
   )
 
-  const { myMembership, myPrizes } = benefits.data
+  const { myMembership, myPrizes, readFor } = benefits.data
+
+  // What was read for the signed-in user is kept, so the pass shows without the backend.
+  useEffect(() => {
+    if (readFor === undefined || readFor !== userId) return
+    SavedPass.keepBenefits({
+      userId: readFor,
+      badge: myMembership ? { level: myMembership.level, title: myMembership.title } : null,
+      prizes: myPrizes ?? [],
+    })
+  }, [readFor, userId, myMembership, myPrizes])
   const isMyMembershipPrizesLoading = benefits.isLoading
   const [headerHeight, setHeaderHeight] = useState(0)
 

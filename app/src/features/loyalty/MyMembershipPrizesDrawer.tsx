@@ -6,6 +6,7 @@ import { Overlay } from '../../ui/components'
 import { BottomDrawer } from '../../ui/components/BottomDrawer'
 import { UserContext } from '../accounts'
 import { MyBenefitsContext } from './MyBenefitsContext'
+import { useOfflinePass } from './offline/useOfflinePass'
 import { PassCard } from './pass/PassCard'
 import { PassHeader } from './pass/PassHeader'
 import { passPrizes } from './pass/passPrizes'
@@ -22,10 +23,14 @@ export interface MyMembershipPrizesDrawerProps {
 export function MyMembershipPrizesDrawer({ visible, ref }: MyMembershipPrizesDrawerProps) {
   const { user } = useContext(UserContext)
   const { myMembership, myPrizes } = useContext(MyBenefitsContext)
+  const offline = useOfflinePass()
   const { open, isOverlayVisible, toggle, snapPoints, drawer } = usePassSheet(visible, ref)
 
-  const prizes = useMemo(() => passPrizes(myPrizes), [myPrizes])
-  const qrHash = user?.qrHash ?? ''
+  const shownPrizes = offline ? offline.prizes : myPrizes
+  const prizes = useMemo(() => passPrizes(shownPrizes), [shownPrizes])
+  const qrHash = user?.qrHash ?? offline?.qrHash ?? ''
+  const badge = offline ? offline.badge : myMembership
+  const isOffline = offline !== undefined
   const minHeight = snapPoints[OPEN]
 
   const renderHeader = useCallback(
@@ -34,9 +39,15 @@ export function MyMembershipPrizesDrawer({ visible, ref }: MyMembershipPrizesDra
   )
   const renderContent = useCallback(
     () => (
-      <PassCard membership={myMembership} qrHash={qrHash} prizes={prizes} minHeight={minHeight} />
+      <PassCard
+        membership={badge}
+        qrHash={qrHash}
+        prizes={prizes}
+        minHeight={minHeight}
+        offline={isOffline}
+      />
     ),
-    [myMembership, qrHash, prizes, minHeight],
+    [badge, qrHash, prizes, minHeight, isOffline],
   )
 
   if (!visible) return null

@@ -12,3 +12,6 @@ export { MyMembershipPrizesDrawerPlaceholder } from './pass/MyMembershipPrizesDr
 export { requestPassOpen } from './pass/passOpenRequest'
 export { RatingModal } from './rating/RatingModal'
 export { useRatingPromptPolicy } from './rating/RatingPromptPolicy'
+export { OfflineBand } from './offline/OfflineBand'
+export { OFFLINE_BAND_TEXT, useOfflinePass } from './offline/useOfflinePass'
+export type { OfflinePass } from './offline/useOfflinePass'

@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native'
 
 import { log } from '../../core/log'
+import { SavedPass } from '../../core/storage'
 import type { UserMembership, UserPrize } from './loyaltyTypes'
 import { useMyBenefitsState } from './MyBenefitsContext'
 import {
@@ -132,5 +133,25 @@ describe('MyBenefitsState', () => {
     expect(result.current.myMembership).toBeUndefined()
     expect(result.current.myPrizes).toEqual([])
     expect(result.current.isMyMembershipPrizesLoading).toBe(false)
+  })
+})
+
+describe('the benefits kept for the pass offline', () => {
+  it("keeps the badge and prizes read for the user, and never one user's under another", async () => {
+    const keep = jest.spyOn(SavedPass, 'keepBenefits').mockImplementation(() => undefined)
+    serve(7, membershipOf('Plata'), prizesOf('a'))
+    serve(8, membershipOf('Oro', 3), prizesOf('z'))
+    const { result, rerender } = renderHook(({ id }) => useMyBenefitsState(id), {
+      initialProps: { id: 7 },
+    })
+    await waitFor(() => expect(result.current.myMembership?.title).toBe('Plata'))
+    rerender({ id: 8 })
+    await waitFor(() => expect(result.current.myMembership?.title).toBe('Oro'))
+
+    const kept = keep.mock.calls.map(([saved]) => saved)
+    expect(kept).toEqual([
+      { userId: 7, badge: { level: 2, title: 'Plata' }, prizes: prizesOf('a') },
+      { userId: 8, badge: { level: 3, title: 'Oro' }, prizes: prizesOf('z') },
+    ])
   })
 })

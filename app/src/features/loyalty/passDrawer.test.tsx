@@ -1,5 +1,6 @@
 import BottomSheet from '@gorhom/bottom-sheet'
-import { act, render, screen } from '@testing-library/react-native'
+import AsyncStorage from '@react-native-async-storage/async-storage'
+import { act, render, screen, waitFor } from '@testing-library/react-native'
 import { StatusBar } from 'react-native'
 
 import { UserContext, type User, type UserContextValue } from '../accounts'
@@ -126,6 +127,32 @@ describe('MyMembershipPrizesDrawer', () => {
     renderDrawer()
     act(() => hub.processDataMessage({ type: 'NEW_VISIT' }))
     expect(snapToIndex).not.toHaveBeenCalled()
+  })
+
+  it('offline, shows the saved code, badge and prizes under a quiet band', async () => {
+    await AsyncStorage.setItem(
+      'savedPassBenefits',
+      JSON.stringify({
+        userId: 7,
+        badge: { level: 2, title: 'Habitué' },
+        prizes: [{ id: 4, prize: { title: '<b>Postre</b>', order: null, iconUrl: '' } }],
+      }),
+    )
+    const offline = { offlineUser: { id: 7, firstName: 'Ana', qrHash: 'QH-SAVED' } }
+    render(
+      <UserContext.Provider value={offline as UserContextValue}>
+        <MyBenefitsContext.Provider
+          value={{ myPrizes: [], headerHeight: 0 } as unknown as MyBenefitsContextValue}
+        >
+          <MyMembershipPrizesDrawer visible />
+        </MyBenefitsContext.Provider>
+      </UserContext.Provider>,
+    )
+    await waitFor(() => expect(screen.getByText('HABITUÉ')).toBeTruthy())
+    expect(screen.getByTestId('pass-code').props.children).toBe('QH-SAVED')
+    expect(screen.getByText('Postre')).toBeTruthy()
+    expect(screen.getByText('Sin conexión: mostrando tu pass guardado')).toBeTruthy()
+    await AsyncStorage.clear()
   })
 
   it('draws nothing when not visible', () => {

@@ -9,11 +9,13 @@ import { MenuIcon } from '../../ui/components'
 import { COLORS, FONTS } from '../../ui/theme'
 import { DrawerContext } from './DrawerContext'
 import { DrawerItem } from './DrawerItem'
+import { useMenuItemPress } from './useMenuItemPress'
 
 /** The side menu: a close button, the entries the backend lists, and the app tutorial link. */
 export function Drawer(_props: DrawerContentComponentProps) {
   const { drawerItems } = useContext(DrawerContext)
   const insets = useSafeAreaInsets()
+  const press = useMenuItemPress()
 
   return (
     <View
@@ -37,7 +39,7 @@ export function Drawer(_props: DrawerContentComponentProps) {
               logoUrl={item.logoUrl}
               onPress={() => {
                 NavigationService.closeDrawer()
-                item.onPress()
+                press(item)
               }}
             />
           </View>

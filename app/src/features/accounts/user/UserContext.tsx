@@ -1,10 +1,16 @@
 import { createContext, useContext } from 'react'
 
+import type { SavedPassUser } from '../../../core/storage'
 import type { User } from './userTypes'
 
 export interface UserContextValue {
   /** The signed-in user; absent while nobody is signed in. */
   user?: User
+  /**
+   * Present while the stored sign-in got no answer and the pass kept on the device is shown;
+   * nobody is signed in meanwhile.
+   */
+  offlineUser?: SavedPassUser
   /** Replaces the held user, or clears it when given nothing. */
   setUser: (user?: User) => void
   /** Re-reads the user from the backend; same as `fetchAndSetUser`. */

@@ -7,12 +7,14 @@ export interface RestoreSignInState {
   isLoginLoading: boolean
   /** True when the stored token was accepted. */
   isLoggedIn: boolean
+  /** True when the restore got no answer and the saved pass is shown instead. */
+  isOffline: boolean
 }
 
 /** Runs the sign-in restore once, when the element first shows. */
 export function useRestoreSignIn(): RestoreSignInState {
-  const { restoreSignIn } = useUserContext()
-  const [state, setState] = useState<RestoreSignInState>({
+  const { restoreSignIn, offlineUser } = useUserContext()
+  const [state, setState] = useState<Omit<RestoreSignInState, 'isOffline'>>({
     isLoginLoading: true,
     isLoggedIn: false,
   })
@@ -26,5 +28,5 @@ export function useRestoreSignIn(): RestoreSignInState {
       .then((isLoggedIn) => setState({ isLoginLoading: false, isLoggedIn }))
   }, [restoreSignIn])
 
-  return state
+  return { ...state, isOffline: offlineUser !== undefined }
 }

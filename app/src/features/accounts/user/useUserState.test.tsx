@@ -1,13 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 import { act, renderHook } from '@testing-library/react-native'
 
-import { errorBody, installFakeBackend } from '../../../testing/fakeBackend'
+import { errorBody, installFakeBackend, type FakeAnswer } from '../../../testing/fakeBackend'
 import { runRequest } from '../../../core/api'
 import { log } from '../../../core/log'
+import NavigationService from '../../../navigation/NavigationService'
 import { ASYNC_STORAGE_KEYS, storage } from '../../../core/storage'
 import { FirebaseService } from '../../notifications'
 import { getUser } from './requests'
-import { useUserState } from './useUserState'
+import { OFFLINE_RETRY_MS, useUserState } from './useUserState'
 import type { User } from './userTypes'
 
 jest.mock('../../notifications/FirebaseService', () => {
@@ -249,3 +250,100 @@ describe('restoreSignIn', () => {
     expect(await authorizationSent(backend)).toBeUndefined()
   })
 })
+
+describe('the pass kept for a launch without an answer', () => {
+  const SAVED_USER = ASYNC_STORAGE_KEYS.SAVED_PASS_USER
+  const SAVED_BENEFITS = ASYNC_STORAGE_KEYS.SAVED_PASS_BENEFITS
+  const anaPass = { id: 7, firstName: 'Ana', qrHash: 'QR-7' }
+
+  async function launchWith(answer: FakeAnswer, saved: unknown = anaPass) {
+    const backend = installFakeBackend({ 'POST /auth/login/token': answer })
+    await seedStore('tok-9')
+    if (saved !== null) await storage.setItem(SAVED_USER, JSON.stringify(saved))
+    await storage.setItem(SAVED_BENEFITS, JSON.stringify({ userId: 7, badge: null, prizes: [] }))
+    const hook = renderHook(() => useUserState(FirebaseService))
+    await act(async () => {
+      await hook.result.current.restoreSignIn()
+    })
+    return { backend, result: hook.result }
+  }
+
+  it('keeps what the pass shows whenever the user is read, and never the token', async () => {
+    installFakeBackend()
+    const { result } = renderHook(() => useUserState(FirebaseService))
+    await act(() => result.current.logIn('tok-1', { ...ana, fullname: 'ana maría núñez' }))
+    await waitForStored(SAVED_USER)
+    const kept = await storage.getItem(SAVED_USER)
+    expect(JSON.parse(kept ?? '')).toEqual({ id: 7, firstName: 'ana', qrHash: 'QR-7' })
+    expect(kept).not.toContain('tok-1')
+  })
+
+  it.each([
+    ['no network', { offline: true } as const],
+    ['a backend fault', { status: 503, body: errorBody('GenericError') }],
+  ])('after %s shows the saved pass with nobody signed in', async (_case, answer) => {
+    const { result } = await launchWith(answer)
+    expect(result.current.user).toBeUndefined()
+    expect(result.current.offlineUser).toEqual(anaPass)
+    expect(await storage.getItem(TOKEN)).toBe('tok-9')
+  })
+
+  it.each([
+    ['nothing was saved', { offline: true } as const, null],
+    ['the saved record is broken', { offline: true } as const, { id: 7, qrHash: '' }],
+    ['the backend answered a bad request', { status: 400, body: errorBody('X') }, anaPass],
+  ])('starts as a guest when %s', async (_case, answer, saved) => {
+    const { result } = await launchWith(answer, saved)
+    expect(result.current.offlineUser).toBeUndefined()
+  })
+
+  it('signs in properly once a retry gets an answer, every 15 s or on a foreground refresh', async () => {
+    jest.useFakeTimers()
+    try {
+      const { backend, result } = await launchWith({ offline: true })
+      await act(() => jest.advanceTimersByTimeAsync(OFFLINE_RETRY_MS - 1))
+      expect(backend.requestsTo('POST /auth/login/token')).toHaveLength(1)
+      await act(() => jest.advanceTimersByTimeAsync(1))
+      expect(backend.requestsTo('POST /auth/login/token')).toHaveLength(2)
+      expect(result.current.offlineUser).toEqual(anaPass)
+
+      backend.answer('POST /auth/login/token', { status: 200, body: { user: ana } })
+      await act(() => result.current.updateUser())
+      expect(result.current.user).toEqual(ana)
+      expect(result.current.offlineUser).toBeUndefined()
+      await act(() => jest.advanceTimersByTimeAsync(3 * OFFLINE_RETRY_MS))
+      expect(backend.requestsTo('POST /auth/login/token')).toHaveLength(3)
+    } finally {
+      jest.useRealTimers()
+    }
+  })
+
+  it('a retry the backend rejects clears the record with the rest and shows sign-up', async () => {
+    const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined)
+    const { backend, result } = await launchWith({ offline: true })
+    backend.answer('POST /auth/login/token', { status: 401, body: errorBody('Unauthorized') })
+    await act(() => result.current.fetchAndSetUser())
+    expect(result.current.offlineUser).toBeUndefined()
+    expect(await storage.getItem(SAVED_USER)).toBeNull()
+    expect(await storage.getItem(TOKEN)).toBeNull()
+    expect(navigate).toHaveBeenCalledWith('SignUpScreen')
+  })
+
+  it('log-out forgets the saved pass', async () => {
+    installFakeBackend()
+    const { result } = renderHook(() => useUserState(FirebaseService))
+    await act(() => result.current.logIn('tok-1', ana))
+    await waitForStored(SAVED_USER)
+    await storage.setItem(SAVED_BENEFITS, JSON.stringify({ userId: 7, badge: null, prizes: [] }))
+    await act(() => result.current.logOut())
+    await act(async () => undefined)
+    expect(await storage.getItem(SAVED_USER)).toBeNull()
+    expect(await storage.getItem(SAVED_BENEFITS)).toBeNull()
+  })
+})
+
+async function waitForStored(key: string) {
+  for (let i = 0; i < 20 && (await storage.getItem(key)) === null; i += 1) {
+    await act(async () => undefined)
+  }
+}

@@ -1,10 +1,21 @@
-import { useCallback, useMemo, useRef, useState } from 'react'
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 
-import { isApiError, removeAuthHeader, runRequest, setAuthHeader } from '../../../core/api'
+import {
+  ErrorTypes,
+  NO_RESPONSE_MESSAGE,
+  isApiError,
+  removeAuthHeader,
+  runRequest,
+  setAuthHeader,
+} from '../../../core/api'
 import { log } from '../../../core/log'
-import { ASYNC_STORAGE_KEYS, storage } from '../../../core/storage'
+import { ASYNC_STORAGE_KEYS, SavedPass, storage, type SavedPassUser } from '../../../core/storage'
+import { StringUtils } from '../../../core/utils'
 import { runQuietly } from '../../../core/utils/runQuietly'
+import NavigationService from '../../../navigation/NavigationService'
+import { SCREEN_NAMES } from '../../../navigation/screenNames'
 import { logOutOfFacebook } from '../facebook/FacebookLogout'
+import { onBackOnline } from './onBackOnline'
 import { getUser, tokenLogin } from './requests'
 import type { UserContextValue } from './UserContext'
 import type { User } from './userTypes'
@@ -12,6 +23,20 @@ import type { User } from './userTypes'
 /** Only these answers mean the stored token is no good; anything else may pass. */
 const isTokenRejected = (error: unknown): boolean =>
   isApiError(error) && (error.status === 401 || error.status === 403)
+
+/** No answer at all (no network, time-out) or a backend fault: the token may well be good. */
+const isUnreachable = (error: unknown): boolean =>
+  isApiError(error) &&
+  (error.status >= 500 ||
+    (error.type === ErrorTypes.RequestError && error.message === NO_RESPONSE_MESSAGE))
+
+/** While the app shows the saved pass, how often it tries the stored sign-in again. */
+export const OFFLINE_RETRY_MS = 15_000
+
+const passUserOf = (user: User): SavedPassUser | undefined =>
+  user.qrHash
+    ? { id: user.id, firstName: StringUtils.getFirstName(user.fullname ?? ''), qrHash: user.qrHash }
+    : undefined
 
 /** The customer's own push topic, followed while signed in; the shell passes the push service. */
 export interface PushTopics {
@@ -27,12 +52,32 @@ export function useUserState(pushTopics: PushTopics): UserContextValue {
   // Operations read the latest user, also right after a change in the same tick.
   const userRef = useRef<User | undefined>(undefined)
 
-  const setUser = useCallback((next?: User) => {
-    userRef.current = next
-    setUserState(next)
+  // Present while the launch got no answer and the app shows the pass kept on the device.
+  const [offlineUser, setOfflineUserState] = useState<SavedPassUser>()
+  const offlineRef = useRef<SavedPassUser | undefined>(undefined)
+  const setOfflineUser = useCallback((next?: SavedPassUser) => {
+    offlineRef.current = next
+    setOfflineUserState(next)
   }, [])
 
+  const setUser = useCallback(
+    (next?: User) => {
+      userRef.current = next
+      setUserState(next)
+      if (!next) return
+      setOfflineUser(undefined)
+      const passUser = passUserOf(next)
+      if (passUser) SavedPass.keepUser(passUser)
+    },
+    [setOfflineUser],
+  )
+
+  const restoring = useRef<Promise<boolean> | null>(null)
+  const retryRef = useRef<() => Promise<void>>(async () => undefined)
+
   const fetchAndSetUser = useCallback(async () => {
+    // The foreground refresh while offline is another try of the stored sign-in.
+    if (!userRef.current && offlineRef.current) return retryRef.current()
     const id = userRef.current?.id
     if (id === undefined || id === null) return
     const { user: fresh } = await runRequest(getUser(id))
@@ -67,10 +112,12 @@ export function useUserState(pushTopics: PushTopics): UserContextValue {
     logOutOfFacebook()
     removeAuthHeader()
     setUser(undefined)
+    setOfflineUser(undefined)
+    SavedPass.forget().catch((error: unknown) => log.warn('Could not forget the saved pass', error))
     await storage.removeItem(ASYNC_STORAGE_KEYS.TOKEN)
-  }, [setUser, pushTopics])
+  }, [setUser, setOfflineUser, pushTopics])
 
-  const restoreSignIn = useCallback(async (): Promise<boolean> => {
+  const restore = useCallback(async (): Promise<boolean> => {
     let token: string | null
     try {
       token = await storage.getItem(ASYNC_STORAGE_KEYS.TOKEN)
@@ -78,7 +125,10 @@ export function useUserState(pushTopics: PushTopics): UserContextValue {
       log.warn('Could not read the stored sign-in', error)
       return false
     }
-    if (!token) return false
+    if (!token) {
+      setOfflineUser(undefined)
+      return false
+    }
 
     setAuthHeader(token)
     try {
@@ -90,11 +140,21 @@ export function useUserState(pushTopics: PushTopics): UserContextValue {
       removeAuthHeader()
       setUser(undefined)
       if (!isTokenRejected(error)) {
-        // No network, a time-out or a backend fault: keep the token and every key for the
-        // next launch, and start this one as a guest.
-        log.info('Sign-in restore failed, starting as a guest', error)
+        // Keep the token and every key for the next try. Without an answer, the pass kept on
+        // the device is shown meanwhile; otherwise this launch starts as a guest.
+        if (offlineRef.current) return false
+        const saved = isUnreachable(error)
+          ? await SavedPass.readUser().catch(() => undefined)
+          : undefined
+        if (saved) {
+          log.info('Sign-in restore got no answer, showing the saved pass', error)
+          setOfflineUser(saved)
+        } else {
+          log.info('Sign-in restore failed, starting as a guest', error)
+        }
         return false
       }
+      setOfflineUser(undefined)
       // The rejected user's messages stop, as after a log-out. The topic record lives in the
       // store, so it is changed before the store is cleared.
       try {
@@ -109,11 +169,45 @@ export function useUserState(pushTopics: PushTopics): UserContextValue {
       }
       return false
     }
-  }, [setUser, pushTopics])
+  }, [setUser, setOfflineUser, pushTopics])
+
+  // One try at a time: the timer, the browser's event and the foreground may coincide.
+  const restoreSignIn = useCallback((): Promise<boolean> => {
+    if (!restoring.current) {
+      restoring.current = restore().finally(() => {
+        restoring.current = null
+      })
+    }
+    return restoring.current
+  }, [restore])
+
+  const retryOfflineSignIn = useCallback(async (): Promise<void> => {
+    if (!offlineRef.current) return
+    const signedIn = await restoreSignIn()
+    // Rejected meanwhile: the saved pass is gone with the rest and the guest screens show.
+    if (!signedIn && !offlineRef.current && !userRef.current) {
+      NavigationService.navigate(SCREEN_NAMES.SIGN_UP_SCREEN)
+    }
+  }, [restoreSignIn])
+  retryRef.current = retryOfflineSignIn
+
+  useEffect(() => {
+    if (!offlineUser) return
+    const retry = () => {
+      retryOfflineSignIn().catch((error: unknown) => log.debug('Offline retry failed', error))
+    }
+    const timer = setInterval(retry, OFFLINE_RETRY_MS)
+    const removeOnline = onBackOnline(retry)
+    return () => {
+      clearInterval(timer)
+      removeOnline()
+    }
+  }, [offlineUser, retryOfflineSignIn])
 
   return useMemo(
     () => ({
       user,
+      offlineUser,
       setUser,
       updateUser: fetchAndSetUser,
       fetchAndSetUser,
@@ -121,6 +215,6 @@ export function useUserState(pushTopics: PushTopics): UserContextValue {
       logOut,
       restoreSignIn,
     }),
-    [user, setUser, fetchAndSetUser, logIn, logOut, restoreSignIn],
+    [user, offlineUser, setUser, fetchAndSetUser, logIn, logOut, restoreSignIn],
   )
 }

@@ -4,20 +4,24 @@ import QRCode from 'react-native-qrcode-svg'
 import { COLORS, FONTS } from '../../../ui/theme'
 import { LevelUtils } from '../LevelUtils'
 import type { UserMembership, UserPrize } from '../loyaltyTypes'
+import { OfflineBand } from '../offline/OfflineBand'
 import { MyPrizeRow } from './MyPrizeRow'
 
 interface PassCardProps {
-  membership: UserMembership | undefined
+  membership: Pick<UserMembership, 'level' | 'title'> | undefined
   qrHash: string
   /** Already cleaned and ordered. */
   prizes: readonly UserPrize[]
   minHeight: number
+  /** The pass kept on the device is shown: the backend gives no answer. */
+  offline?: boolean
 }
 
 /** What the waiter sees: the level badge, the QR code of the pass code, the code, the prizes. */
-export function PassCard({ membership, qrHash, prizes, minHeight }: PassCardProps) {
+export function PassCard({ membership, qrHash, prizes, minHeight, offline }: PassCardProps) {
   return (
     <View style={[styles.content, { minHeight }]} testID="pass-drawer-content">
+      {offline ? <OfflineBand /> : null}
       <ScrollView contentContainerStyle={styles.scroll} nestedScrollEnabled>
         <View
           style={[styles.badge, { backgroundColor: LevelUtils.getColorByLevel(membership?.level) }]}
