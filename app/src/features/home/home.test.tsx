@@ -9,9 +9,12 @@ import type { HomeScreenParams } from '../../navigation/screenNames'
 import { log } from '../../core/log'
 import { UserContext, type User, type UserContextValue } from '../accounts'
 import { installFakeBackend, type FakeBackend } from '../../testing/fakeBackend'
-import { DrawerContext, type MenuItem } from '../side-menu'
+import { PendingVisits } from '../../core/storage'
+import { Toast } from '../../ui/components'
+import { DrawerContext, OFFLINE_ENTRY_MESSAGE, type MenuItem } from '../side-menu'
 import { greetingName } from './greeting'
 import { Home } from './Home'
+import { VISIT_FAILED_MESSAGE, VISIT_REPEATED_MESSAGE } from './useCreateVisitFromLink'
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -45,8 +48,8 @@ describe('Home', () => {
     { name: 'Locales habilitados', native: true, selected: false, onPress: jest.fn() },
   ]
 
-  async function renderHome(withUser: User | null = user) {
-    const value = { user: withUser ?? undefined } as UserContextValue
+  async function renderHome(withUser: User | null = user, extra: Partial<UserContextValue> = {}) {
+    const value = { user: withUser ?? undefined, ...extra } as UserContextValue
     const drawer = { drawerItems: items, setDrawerItems: () => undefined }
     // A new element each time, so the screen renders again and reads its route anew.
     const tree = () => (
@@ -131,6 +134,82 @@ describe('Home', () => {
     await renderHome()
     await waitFor(() => expect(visits()).toHaveLength(1))
     expect(visits()[0].body).toEqual({})
+  })
+
+  it.each`
+    case                  | answer                                                                         | toast
+    ${'counted'}          | ${{ status: 201, body: { counted: true, level: 1 } }}                          | ${undefined}
+    ${'a repeat'}         | ${{ status: 200, body: { counted: false, level: 1 } }}                         | ${VISIT_REPEATED_MESSAGE}
+    ${'an unknown store'} | ${{ status: 400, body: { error: { type: 'ValidationError', message: 'x' } } }} | ${VISIT_FAILED_MESSAGE}
+    ${'no network'}       | ${{ offline: true }}                                                           | ${VISIT_FAILED_MESSAGE}
+  `('says what became of a link visit: $case', async ({ answer, toast }) => {
+    const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined)
+    backend.answer('POST /users/12/visit-by-qr', answer)
+    routeWith({ action: 'create-visit', encodedData: base64('storeId=5&table=12') })
+    await renderHome()
+    await waitFor(() => expect(visits()).toHaveLength(1))
+    await act(async () => undefined)
+    expect(show.mock.calls).toEqual(toast ? [[{ text: toast }]] : [])
+  })
+
+  it('registers the table link kept as a guest once the device signs in, then opens loyalty', async () => {
+    backend.answer('POST /users/12/visit-by-qr', {
+      status: 201,
+      body: {
+        counted: true,
+        promoted: false,
+        level: 1,
+        visits: 2,
+        amountVisits: 4,
+        totalVisits: 2,
+      },
+    })
+    await PendingVisits.keep({ storeId: '5', table: '12' })
+    routeWith(undefined)
+    const view = await renderHome(null)
+    await act(async () => undefined)
+    expect(visits()).toHaveLength(0)
+
+    view.rerender(
+      <UserContext.Provider value={{ user } as UserContextValue}>
+        <DrawerContext.Provider value={{ drawerItems: items, setDrawerItems: () => undefined }}>
+          <Home />
+        </DrawerContext.Provider>
+      </UserContext.Provider>,
+    )
+    await waitFor(() =>
+      expect(navigate).toHaveBeenCalledWith('Loyalty', {
+        level: 1,
+        visits: 2,
+        amountVisits: 4,
+        totalVisits: 2,
+      }),
+    )
+    expect(visits()).toEqual([
+      { method: 'POST', path: '/users/12/visit-by-qr', body: { storeId: '5', table: '12' } },
+    ])
+    // forgotten: the next screen of the same device sends nothing
+    view.unmount()
+    await renderHome()
+    await act(async () => undefined)
+    expect(visits()).toHaveLength(1)
+  })
+
+  it('offline: greets from the saved pass and says which entries need the backend', async () => {
+    await AsyncStorage.setItem(
+      'savedPassBenefits',
+      JSON.stringify({ userId: 12, badge: { level: 2, title: 'Habitué' }, prizes: [] }),
+    )
+    const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined)
+    routeWith(undefined)
+    await renderHome(null, { offlineUser: { id: 12, firstName: 'juan', qrHash: 'QR' } })
+    await waitFor(() => expect(screen.getByTestId('home-level-badge')).toHaveTextContent('HABITUÉ'))
+    expect(screen.getByTestId('home-greeting-name').props.children).toBe('Juan!')
+    expect(screen.getByText('Sin conexión: mostrando tu pass guardado')).toBeTruthy()
+    jest.mocked(items[0].onPress).mockClear()
+    fireEvent.press(screen.getByRole('button', { name: 'Loyalty' }))
+    expect(items[0].onPress).not.toHaveBeenCalled()
+    expect(show).toHaveBeenCalledWith({ text: OFFLINE_ENTRY_MESSAGE })
   })
 
   it('opens the pass for every navigation that asks for it', async () => {

@@ -12,7 +12,7 @@ import {
 
 import type { RouteParams } from '../../navigation/screenNames'
 import { COLORS } from '../../ui/theme'
-import { readLoyaltyParams } from './loyaltyParams'
+import { isSameVisit, readLoyaltyParams } from './loyaltyParams'
 import { ScreenOneLoyalty } from './ScreenOneLoyalty'
 import { ScreenTwoLoyalty } from './ScreenTwoLoyalty'
 
@@ -26,7 +26,12 @@ export function Loyalty() {
   const headerHeight = useContext(HeaderHeightContext) ?? 0
   const { width, height } = useWindowDimensions()
   const [page, setPage] = useState(0)
-  const visit = useMemo(() => readLoyaltyParams(params), [params])
+  const read = useMemo(() => readLoyaltyParams(params), [params])
+  // The same numbers again, as when a visit's message follows the answer the app showed, replay
+  // nothing.
+  const shownVisit = useRef(read)
+  if (!isSameVisit(shownVisit.current, read)) shownVisit.current = read
+  const visit = shownVisit.current
   const pager = useRef<ScrollView>(null)
 
   // A visit is told on the status page: bring it into view before its ring starts to run.

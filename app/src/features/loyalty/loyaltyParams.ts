@@ -46,3 +46,9 @@ export function readLoyaltyParams(params: unknown): LoyaltyParams | undefined {
   }
   return visit.params
 }
+
+/** Whether two readings carry the same numbers (or are both none). */
+export function isSameVisit(a: LoyaltyParams | undefined, b: LoyaltyParams | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b
+  return FIELDS.every((field) => a[field] === b[field])
+}

@@ -1,7 +1,9 @@
-import { render } from '@testing-library/react-native'
+import { render, waitFor } from '@testing-library/react-native'
 import * as Linking from 'expo-linking'
 
 import NavigationService from '../../navigation/NavigationService'
+import { PendingVisits } from '../../core/storage'
+import { Toast } from '../../ui/components'
 import { UserContext, type User, type UserContextValue } from '../accounts'
 import { DeepLinkService, useRunningLinkSignIn } from './DeepLinkService'
 import { addLinkListener } from './links'
@@ -48,6 +50,16 @@ describe('DeepLinkService.handleDeepLink', () => {
   `('$case does nothing', ({ url, isLoggedIn }) => {
     DeepLinkService.handleDeepLink({ url }, isLoggedIn)
     expect(navigate).not.toHaveBeenCalled()
+  })
+
+  it("keeps a guest's visit link for the sign-in and says so", async () => {
+    const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined)
+    DeepLinkService.handleDeepLink({ url: VISIT }, false)
+    await waitFor(() =>
+      expect(show).toHaveBeenCalledWith({ text: 'Iniciá sesión para sumar esta visita' }),
+    )
+    expect(await PendingVisits.take()).toEqual({ storeId: '5', table: '12' })
+    show.mockRestore()
   })
 
   it('ignores a missing link', () => {

@@ -3,7 +3,10 @@ import { useEffect } from 'react'
 import NavigationService from '../../navigation/NavigationService'
 import { SCREEN_NAMES } from '../../navigation/screenNames'
 import { Config } from '../../core/config'
-import { StringUtils } from '../../core/utils'
+import { log } from '../../core/log'
+import { PendingVisits } from '../../core/storage'
+import { HandleCustomData, StringUtils } from '../../core/utils'
+import { Toast } from '../../ui/components'
 import { useUserContext } from '../accounts'
 import type { AppLink } from './links'
 
@@ -14,6 +17,15 @@ const deepLinksBaseURL = Config.deepLinksBaseURL
 const CHANGE_PASSWORD_PATH = '/change-password'
 const CONFIRM_REGISTRATION_PATH = '/confirm-registration'
 const CREATE_VISIT_PATH = '/create-visit'
+
+export const SIGN_IN_FOR_VISIT_MESSAGE = 'Iniciá sesión para sumar esta visita'
+
+/** A table link that reaches a guest waits for this device's next sign-in. */
+async function keepVisitForSignIn(encodedData: string | undefined): Promise<void> {
+  const { payload } = await HandleCustomData.GenerateCreateVisitPayload(encodedData ?? '')
+  await PendingVisits.keep({ storeId: payload.storeId, table: payload.table })
+  Toast.show({ text: SIGN_IN_FOR_VISIT_MESSAGE })
+}
 
 /** Turns an app link into the navigation it asks for; unknown paths do nothing. */
 function handleDeepLink(link: AppLink | null | undefined, isLoggedIn = false): void {
@@ -27,7 +39,12 @@ function handleDeepLink(link: AppLink | null | undefined, isLoggedIn = false): v
       NavigationService.navigate(SCREEN_NAMES.LOGIN_SCREEN, params)
       return
     case CREATE_VISIT_PATH:
-      if (!isLoggedIn) return
+      if (!isLoggedIn) {
+        keepVisitForSignIn(params.encodedData).catch((error: unknown) =>
+          log.warn('Could not keep the table link for the sign-in', error),
+        )
+        return
+      }
       NavigationService.navigate(SCREEN_NAMES.HOME_SCREEN, { ...params, action: 'create-visit' })
       return
     default:
