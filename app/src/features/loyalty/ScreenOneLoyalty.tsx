@@ -4,6 +4,9 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import type { LoyaltyParams } from '../../navigation/screenNames'
 import { COLORS, FONTS } from '../../ui/theme'
 import { UserContext } from '../accounts'
+import { LevelUpCelebration } from './celebration/LevelUpCelebration'
+import { useLevelUp } from './celebration/useLevelUp'
+import { useReduceMotion } from './celebration/useReduceMotion'
 import { CustomMessage } from './CustomMessage'
 import { expiryLine } from './expiryDate'
 import { MyBenefitsContext } from './MyBenefitsContext'
@@ -23,6 +26,8 @@ export function ScreenOneLoyalty({ params }: Props) {
   const { myMembership, fetchMyMembershipPrizes } = useContext(MyBenefitsContext)
   const { height: windowHeight } = useWindowDimensions()
   const ring = useRingAnimation(params, myMembership)
+  const levelUp = useLevelUp(params, myMembership)
+  const reduceMotion = useReduceMotion()
   const { benefits, expiry } = useBenefitsAndExpiry(myMembership)
   useReviewCheckAfterVisit(params)
 
@@ -41,16 +46,26 @@ export function ScreenOneLoyalty({ params }: Props) {
   if (ring.level === 0) return <View style={styles.page} />
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.column}>
-      <RingBlock diameter={windowHeight / 3.8} ring={ring} />
-      <CustomMessage
-        amountVisits={ring.amountVisits}
-        visits={ring.visits}
-        typeMembership={ring.typeMembership}
-      />
-      <Text style={styles.expiry}>{expiryLine(expiry)}</Text>
-      <BenefitsList benefits={benefits} />
-    </ScrollView>
+    <View style={styles.page}>
+      <ScrollView style={styles.page} contentContainerStyle={styles.column}>
+        <RingBlock diameter={windowHeight / 3.8} ring={ring} />
+        <CustomMessage
+          amountVisits={ring.amountVisits}
+          visits={ring.visits}
+          typeMembership={ring.typeMembership}
+        />
+        <Text style={styles.expiry}>{expiryLine(expiry)}</Text>
+        <BenefitsList benefits={benefits} />
+      </ScrollView>
+      {levelUp.level !== undefined ? (
+        <LevelUpCelebration
+          level={levelUp.level}
+          title={myMembership.level === levelUp.level ? myMembership.title : undefined}
+          reduceMotion={reduceMotion}
+          onDismiss={levelUp.dismiss}
+        />
+      ) : null}
+    </View>
   )
 }
 

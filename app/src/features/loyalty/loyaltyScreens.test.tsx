@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
-import { Platform, StyleSheet } from 'react-native'
+import { AccessibilityInfo, Platform, StyleSheet } from 'react-native'
 
 import NavigationService from '../../navigation/NavigationService'
 import type { LoyaltyParams } from '../../navigation/screenNames'
@@ -9,6 +9,7 @@ import { UserContext, type User, type UserContextValue } from '../accounts'
 import type { UserMembership } from './loyaltyTypes'
 import { MyBenefitsContext, type MyBenefitsContextValue } from './MyBenefitsContext'
 import { CircularProgressWithPoints } from './ring/CircularProgressWithPoints'
+import { CELEBRATION_MS } from './celebration/useLevelUp'
 import { ScreenOneLoyalty } from './ScreenOneLoyalty'
 import { ScreenTwoLoyalty, thresholdLine } from './ScreenTwoLoyalty'
 import { runReviewCheck } from './storeReview'
@@ -117,6 +118,44 @@ describe('ScreenOneLoyalty', () => {
       Platform.OS = platform
       jest.mocked(runReviewCheck).mockClear()
     }
+  })
+
+  it.each([
+    ['moves', false, 'level-up-animated'],
+    ['stands still when the system asks for reduced motion', true, 'level-up-still'],
+  ])('a level-up celebration after the ring %s', async (_case, reduce, picture) => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduce)
+    const visit = { level: 3, visits: 0, amountVisits: 10, totalVisits: 12 }
+    const { rerender, benefits } = renderStatus(visit)
+    await act(async () => undefined)
+    act(() => jest.advanceTimersByTime(1299))
+    expect(screen.queryByTestId('level-up-celebration')).toBeNull()
+    act(() => jest.advanceTimersByTime(1))
+    // the refresh has not brought the new level's name yet
+    expect(screen.getByLabelText('¡Subiste de nivel! NIVEL 3')).toBeTruthy()
+    expect(screen.getByTestId(picture)).toBeTruthy()
+
+    const refreshed = { ...benefits, myMembership: membership({ level: 3, title: 'Leyenda' }) }
+    rerender(
+      <UserContext.Provider value={{ user: { id: 1, usermembership: {} } } as UserContextValue}>
+        <MyBenefitsContext.Provider value={refreshed}>
+          <ScreenOneLoyalty params={visit} />
+        </MyBenefitsContext.Provider>
+      </UserContext.Provider>,
+    )
+    expect(screen.getByText('LEYENDA')).toBeTruthy()
+    act(() => jest.advanceTimersByTime(CELEBRATION_MS))
+    expect(screen.queryByTestId('level-up-celebration')).toBeNull()
+  })
+
+  it.each([
+    ['a visit at the same level', { level: 2, visits: 4, amountVisits: 8 }],
+    ['a visit without a level', { visits: 4, amountVisits: 8 }],
+    ['opening without a visit', undefined],
+  ])('no celebration for %s', (_case, visit) => {
+    renderStatus(visit)
+    act(() => jest.advanceTimersByTime(5000))
+    expect(screen.queryByTestId('level-up-celebration')).toBeNull()
   })
 
   it('never counts below zero past the goal', () => {
