@@ -10,9 +10,10 @@ import { Montserrat_900Black } from '@expo-google-fonts/montserrat/900Black'
 import { FONTS, type FontFamily } from './theme'
 
 /**
- * Font file of each family the styles name. Montserrat (open licence) stands in for Gotham:
- * an operator with a Gotham licence drops the files into `assets/fonts/` and points each family
- * here at its file, e.g. `[FONTS.GOTHAM_BOOK]: require('../../assets/fonts/Gotham-Book.otf')`.
+ * Font file of each family the styles name, on the phones. Montserrat (open licence) stands in for
+ * Gotham: an operator with a Gotham licence drops the files into `assets/fonts/` and points each
+ * family here at its file, e.g. `[FONTS.GOTHAM_BOOK]: require('../../assets/fonts/Gotham-Book.otf')`,
+ * and in the table of scripts/subset-fonts.mjs, which makes the web build's WOFF2 files.
  */
 export const FONT_SOURCES: Record<FontFamily, number> = {
   [FONTS.GOTHAM_EXTRA_LIGHT]: Montserrat_200ExtraLight,

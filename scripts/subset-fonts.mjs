@@ -1,0 +1,138 @@
+// Makes the web app's fonts: each Montserrat face the styles name, cut to the Latin characters
+// (Spanish included) as WOFF2, into app/public/fonts/ under a name that carries its content hash.
+// Writes their @font-face rules and the preloads of the faces the first screens draw into
+// app/public/index.html, and the list of those faces into app/src/ui/webFontFaces.ts. The phone
+// builds keep the full TTFs. Its output is committed; run it again after changing the table below:
+//   node scripts/subset-fonts.mjs
+import { createHash } from 'node:crypto'
+import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+import * as prettier from 'prettier'
+import subsetFont from 'subset-font'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const appDir = join(root, 'app')
+const fontsDir = join(appDir, 'public', 'fonts')
+const indexHtml = join(appDir, 'public', 'index.html')
+const facesModule = join(appDir, 'src', 'ui', 'webFontFaces.ts')
+const require = createRequire(join(appDir, 'package.json'))
+
+// Family (FONTS in app/src/ui/theme) → Montserrat face, as in app/src/ui/fontSources.ts; `first`
+// marks the faces the splash, sign-up and log-in screens draw: the splash waits for those only.
+const FACES = [
+  { family: 'Gotham-Book', face: '400Regular', first: true },
+  { family: 'Gotham-Medium', face: '500Medium', first: true },
+  { family: 'Gotham-Bold', face: '700Bold', first: true },
+  { family: 'Gotham-ExtraLight', face: '200ExtraLight' },
+  { family: 'Gotham-ExtraLightItalic', face: '200ExtraLight_Italic' },
+  { family: 'Gotham-Italic', face: '400Regular_Italic' },
+  { family: 'Gotham-BoldItalic', face: '700Bold_Italic' },
+  { family: 'Gotham-Black', face: '900Black' },
+]
+
+// The "latin" range of the usual web font subsets: Basic Latin and Latin-1 (¡¿ áéíóú ñ ü), the
+// general punctuation (– — ‘ ’ “ ” • …), € and ™. A character outside it falls back to the system
+// font, character by character.
+const RANGES = [
+  [0x0000, 0x00ff],
+  [0x0131, 0x0131],
+  [0x0152, 0x0153],
+  [0x02bb, 0x02bc],
+  [0x02c6, 0x02c6],
+  [0x02da, 0x02da],
+  [0x02dc, 0x02dc],
+  [0x0304, 0x0304],
+  [0x0308, 0x0308],
+  [0x0329, 0x0329],
+  [0x2000, 0x206f],
+  [0x20ac, 0x20ac],
+  [0x2122, 0x2122],
+  [0x2191, 0x2191],
+  [0x2193, 0x2193],
+  [0x2212, 0x2212],
+  [0x2215, 0x2215],
+  [0xfeff, 0xfeff],
+  [0xfffd, 0xfffd],
+]
+
+const hex = (code) => code.toString(16).toUpperCase().padStart(4, '0')
+const unicodeRange = RANGES.map(([from, to]) =>
+  from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`,
+).join(', ')
+const characters = RANGES.flatMap(([from, to]) =>
+  Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)),
+).join('')
+
+const START = '<!-- fonts: made by scripts/subset-fonts.mjs -->'
+const END = '<!-- /fonts -->'
+
+async function main() {
+  mkdirSync(fontsDir, { recursive: true })
+  for (const name of readdirSync(fontsDir)) {
+    if (name.endsWith('.woff2')) rmSync(join(fontsDir, name))
+  }
+  const made = []
+  for (const { family, face, first } of FACES) {
+    const ttf = readFileSync(
+      require.resolve(`@expo-google-fonts/montserrat/${face}/Montserrat_${face}.ttf`),
+    )
+    const woff2 = await subsetFont(ttf, characters, { targetFormat: 'woff2' })
+    const hash = createHash('sha256').update(woff2).digest('hex').slice(0, 12)
+    const file = `${family}.${hash}.woff2`
+    writeFileSync(join(fontsDir, file), woff2)
+    made.push({ family, first: Boolean(first), url: `/fonts/${file}` })
+    console.log(`${file}: ${ttf.length} → ${woff2.length} bytes`)
+  }
+
+  // `block`: text waits for its face, as on a phone, instead of showing in another one first.
+  const rules = made.map(
+    ({ family, url }) =>
+      `      @font-face {\n        font-family: '${family}';\n        src: url('${url}') format('woff2');\n` +
+      `        font-display: block;\n        unicode-range: ${unicodeRange};\n      }`,
+  )
+  const preloads = made
+    .filter(({ first }) => first)
+    .map(
+      ({ url }) =>
+        `    <link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`,
+    )
+  const block = [
+    START,
+    ...preloads,
+    '    <style id="app-fonts">',
+    ...rules,
+    '    </style>',
+    `    ${END}`,
+  ].join('\n')
+  const html = readFileSync(indexHtml, 'utf8')
+  const from = html.indexOf(START)
+  const to = html.indexOf(END)
+  if (from < 0 || to < from) throw new Error(`${indexHtml} has no ${START} … ${END} block`)
+  await writeFormatted(indexHtml, html.slice(0, from) + block + html.slice(to + END.length))
+
+  const first = made.filter((face) => face.first).map((face) => `'${face.family}'`)
+  await writeFormatted(
+    facesModule,
+    [
+      '// Made by scripts/subset-fonts.mjs: run it again instead of editing.',
+      "import type { FontFamily } from './theme'",
+      '',
+      '/** The faces the first screens draw, preloaded by index.html; the splash waits for them. */',
+      `export const FIRST_FACES: readonly FontFamily[] = [${first.join(', ')}]`,
+      '',
+    ].join('\n'),
+  )
+}
+
+async function writeFormatted(path, text) {
+  const options = (await prettier.resolveConfig(path)) ?? {}
+  writeFileSync(path, await prettier.format(text, { ...options, filepath: path }))
+}
+
+main().catch((error) => {
+  console.error(error)
+  process.exit(1)
+})
