@@ -1,0 +1,134 @@
+import { log } from '../../core/log'
+import { installNavigationProbe, type NavigationProbe } from '../../testing/navigationProbe'
+import {
+  NASTY_NUMBERS,
+  anyJson,
+  anyText,
+  mutateJson,
+  mutateText,
+  seededRandom,
+  type SeededRandom,
+} from '../../testing/seededRandom'
+import { appDataMessageReactions } from './appDataMessageReactions'
+import { DataMessageHub } from './DataMessageHub'
+import { DATA_MESSAGE_TYPES, type DataMessageType } from './dataMessageTypes'
+import { WebPushConnection, type EventSourceLike } from './webPushConnection'
+
+jest.mock('../../core/config', () => ({
+  Config: { apiURL: 'https://api.quelva.test/api', deepLinksBaseURL: [] },
+  AppSettings: { requestTimeoutMs: 1000 },
+}))
+
+const SEED = 20261223
+const CASES = 10_000
+const TYPES = Object.values(DATA_MESSAGE_TYPES)
+
+function visitNumber(random: SeededRandom): unknown {
+  return random.chance(0.6) ? random.int(12) : random.pick([...NASTY_NUMBERS, '3', null, -2])
+}
+
+/** A message as the server sends it, for any type, before it is spoilt. */
+function wellFormed(random: SeededRandom): Record<string, unknown> {
+  const type: DataMessageType = random.pick(TYPES)
+  const data: Record<string, unknown> = { type }
+  if (type === DATA_MESSAGE_TYPES.NEW_VISIT) {
+    data.payload = JSON.stringify({
+      level: visitNumber(random),
+      visits: visitNumber(random),
+      amountVisits: visitNumber(random),
+      totalVisits: visitNumber(random),
+    })
+  } else if (type === DATA_MESSAGE_TYPES.MANUAL_REWARD) {
+    data.imageUrl = random.chance(0.5) ? 'https://img.quelva.test/a.jpg' : anyText(random)
+  } else if (random.chance(0.5)) {
+    data.payload = random.chance(0.5) ? '{}' : JSON.stringify(anyJson(random, 2))
+  }
+  const message: Record<string, unknown> = { data }
+  if (random.chance(0.5)) message.notification = { title: 'Hola', body: anyText(random) }
+  return message
+}
+
+/** One stream frame: well formed, spoilt in its structure or its text, or anything at all. */
+function frame(random: SeededRandom): string {
+  const roll = random.int(10)
+  if (roll < 3) return JSON.stringify(wellFormed(random))
+  if (roll < 7) {
+    let message: unknown = wellFormed(random)
+    for (let i = 1 + random.int(3); i > 0; i -= 1) message = mutateJson(random, message)
+    return JSON.stringify(message) ?? 'undefined'
+  }
+  if (roll < 9) return mutateText(random, JSON.stringify(wellFormed(random)))
+  return JSON.stringify(anyJson(random)) ?? ''
+}
+
+class FakeEventSource implements EventSourceLike {
+  readyState = 1
+  onopen: EventSourceLike['onopen'] = null
+  onmessage: EventSourceLike['onmessage'] = null
+  onerror: EventSourceLike['onerror'] = null
+  close() {}
+}
+
+let probe: NavigationProbe
+let requested: string[]
+let faults: unknown[][]
+
+beforeEach(() => {
+  probe = installNavigationProbe()
+  requested = []
+  faults = []
+  global.fetch = jest.fn(async (input: RequestInfo | URL) => {
+    requested.push(String(input))
+    return new Response('{}', { status: 200 })
+  }) as unknown as typeof fetch
+  jest.spyOn(log, 'error').mockImplementation((...args: unknown[]) => void faults.push(args))
+  for (const level of ['warn', 'info', 'debug'] as const) {
+    jest.spyOn(log, level).mockImplementation(() => undefined)
+  }
+})
+
+afterEach(() => {
+  probe.detach()
+  jest.restoreAllMocks()
+})
+
+it(`survives ${CASES} seeded random and spoilt push frames, navigating only inside the graph`, async () => {
+  const random = seededRandom(SEED)
+  let signedIn = true
+  const hub = new DataMessageHub(() => `key-${random.int(1e9)}`)
+  const reactions = appDataMessageReactions(() => signedIn)
+  for (const type of TYPES) hub.subscribe(type, reactions[type])
+
+  const source = new FakeEventSource()
+  const connection = new WebPushConnection({
+    url: 'https://api.quelva.test/api/push/events',
+    createEventSource: () => source,
+    onMessage: (message) => hub.processDataMessage(message.data),
+  })
+  connection.setTopics(['general'])
+
+  const escaped: { index: number; error: unknown }[] = []
+  for (let index = 0; index < CASES; index += 1) {
+    signedIn = random.chance(0.9)
+    try {
+      source.onmessage?.({ data: frame(random), lastEventId: random.chance(0.3) ? '' : `${index}` })
+    } catch (error) {
+      escaped.push({ index, error })
+    }
+  }
+  await new Promise((resolve) => setImmediate(resolve))
+
+  expect(escaped).toEqual([])
+  // a caught fault is a fault too: a reaction that throws loses its message
+  expect(faults).toEqual([])
+  expect(probe.outsideTheGraph).toEqual([])
+  expect(requested.filter((url) => !url.startsWith('https://api.quelva.test/'))).toEqual([])
+  for (const { names, params } of probe.paths) {
+    if (names.at(-1) !== 'Loyalty' || params === undefined) continue
+    for (const value of Object.values(params as object)) {
+      expect(Number.isSafeInteger(value) && value >= 0).toBe(true)
+    }
+  }
+  // the cases reach the reactions, not only the shape check
+  expect(probe.paths.length).toBeGreaterThan(CASES / 10)
+})
