@@ -116,6 +116,21 @@ describe.each(PROTECTED.filter(([, path]) => path.includes('{id}')))(
   },
 )
 
+describe.each(PROTECTED.filter(([, path]) => path.includes('{id}')))(
+  '%s %s',
+  (method, path, body) => {
+    // the id must be the signed-in user's own, written as the API writes it
+    it.each(['abc', '0', '-1', '1.5', '0{id}', '{id}0'])(
+      'answers 403 for the id %s',
+      async (id) => {
+        const res = await call(method, path.replace('{id}', id), body, me.user.id, me.auth)
+        expect(res.statusCode).toBe(403)
+        expect(res.json().error.type).toBe('Forbidden')
+      },
+    )
+  },
+)
+
 describe.each(PUBLIC)('%s %s without a token', (method, path, body) => {
   it('is not refused for the missing token', async () => {
     const res = await call(method, path, body, 0)
