@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react'
+import { memo, useEffect, useRef, useState } from 'react'
 import { StyleSheet } from 'react-native'
 import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps'
 
@@ -6,15 +6,25 @@ import type { StoreEntry } from './storeList'
 import type { StoreMapProps } from './storeMapProps'
 import { StorePin } from './StorePin'
 
+// A custom marker view is captured as a picture: captured before its drawing has rendered, the pin
+// would stay blank, and kept live, thousands of them would slow the map down.
+const PIN_SETTLE_MS = 500
+
 // Drawn once per fetch: typing in the search never reaches the markers.
 const StoreMarkers = memo(function StoreMarkers({ entries }: { entries: readonly StoreEntry[] }) {
+  const [settling, setSettling] = useState(true)
+  useEffect(() => {
+    setSettling(true)
+    const timer = setTimeout(() => setSettling(false), PIN_SETTLE_MS)
+    return () => clearTimeout(timer)
+  }, [entries])
   return entries.map((entry) => (
     <Marker
       key={entry.key}
       coordinate={entry.coordinate}
       title={entry.store.name}
       description={entry.store.address}
-      tracksViewChanges={false}
+      tracksViewChanges={settling}
     >
       <StorePin />
     </Marker>

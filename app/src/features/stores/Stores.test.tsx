@@ -128,6 +128,8 @@ describe('Stores', () => {
     answerStores({ body: { stores: STORES } })
     render(<Stores />)
     await waitFor(() => expect(entries()).toHaveLength(3))
+    // Past the pins' settling, which draws them once more after a fetch.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)))
     const markersDrawn = mockMap.markerRenders
     fireEvent.changeText(screen.getByLabelText('Buscar local'), 'SAN')
     expect(entryLabels()).toEqual([
