@@ -1,6 +1,7 @@
 /**
  * Accounts module: users, sign-in, confirmation, reset. For other modules:
  * - find users: findUserById / findUserByEmail / findUserByPassCode (./users.js)
+ * - change them (profile, sessions, reset, deactivation): ./repository.js
  * - react to the life cycle: app.accountEvents.on('created' | 'confirmed', handler) (./events.js)
  * - add fields to the user record: app.userViews.extend(fn) (./user-view.js)
  * - make an account (seed, staff): createAccount(app, ...) below.
