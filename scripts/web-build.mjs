@@ -61,6 +61,7 @@ function sourceHash() {
     for (const file of list) hash.update(relative(appDir, file)).update(readFileSync(file))
   }
   hash.update(readFileSync(join(root, 'package-lock.json')))
+  hash.update(readFileSync(join(root, 'scripts', 'precompress.mjs')))
   for (const key of BUILD_ENV_KEYS) hash.update(`${key}=${process.env[key] ?? ''}\n`)
   return hash.digest('hex')
 }
@@ -93,6 +94,10 @@ export function buildWeb(outDir = join(appDir, 'dist')) {
     env: { ...process.env, EXPO_OFFLINE: '1', NODE_ENV: 'production' },
   })
   if (result.status !== 0) throw new Error('web build failed')
+  // .br and .gz copies for the server to send, made before the stamp so a broken run is redone
+  const precompress = join(root, 'scripts', 'precompress.mjs')
+  const compressed = spawnSync(process.execPath, [precompress, outDir], { stdio: 'inherit' })
+  if (compressed.status !== 0) throw new Error('compressing the web build failed')
   writeFileSync(stamp, hash)
   mkdirSync(dirname(configStamp), { recursive: true })
   writeFileSync(configStamp, config)

@@ -12,6 +12,8 @@ import { loadConfig, type Config } from './config.js'
 import { openDatabase, type DB } from './db/database.js'
 import { migrateToLatest } from './db/migrate.js'
 import { clientErrorReply, envelope, frameworkErrorReply, registerErrorHandling } from './errors.js'
+import { registerCompression } from './http/compression.js'
+import { registerWebApp } from './http/webApp.js'
 import { loggerOptions, RequestLog } from './logging.js'
 import { ConsoleMailer, SmtpMailer, type Mailer } from './mail/mailer.js'
 import { MailOutbox } from './mail/outbox.js'
@@ -101,26 +103,29 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
   for (const plugin of plugins) await app.register(plugin)
 
   fs.mkdirSync(config.staticDir, { recursive: true })
-  await app.register(fastifyStatic, { root: config.staticDir, prefix: '/api/static/' })
+  await app.register(fastifyStatic, {
+    root: config.staticDir,
+    prefix: '/api/static/',
+    decorateReply: false,
+  })
 
   await app.register(
     async (api) => {
       requireResponseSchemas(api)
+      await registerCompression(api)
       for (const plugin of routes) await api.register(plugin)
     },
     { prefix: '/api' },
   )
 
   const webRoot = config.webRoot
-  if (webRoot) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', decorateReply: false })
-  }
+  if (webRoot) await registerWebApp(app, webRoot)
   app.setNotFoundHandler((request, reply) => {
     const url = request.url
     const isApi = url === '/api' || url.startsWith('/api/') || url.startsWith('/api?')
     if (webRoot && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
       // the app's own links (/confirm-registration?..., /change-password?...) open the web app
-      return reply.header('cache-control', 'no-cache').sendFile('index.html', path.resolve(webRoot))
+      return reply.sendFile('index.html', path.resolve(webRoot))
     }
     return reply.code(404).send(envelope('NotFound', 'No encontrado'))
   })

@@ -1,0 +1,36 @@
+import path from 'node:path'
+import fastifyStatic from '@fastify/static'
+import type { FastifyInstance } from 'fastify'
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable'
+
+// Expo names its bundles and assets after their content (name-<md5>.js, name.<md5>.ttf)
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i
+
+/** Hashed build files never change under their name; everything else is checked by ETag. */
+export function cacheControlFor(webRoot: string, file: string): string {
+  const relative = path
+    .relative(webRoot, file)
+    .split(path.sep)
+    .join('/')
+    .replace(/\.(br|gz)$/, '')
+  return /^(_expo|assets)\//.test(relative) && HASHED_NAME.test(relative) ? IMMUTABLE : 'no-cache'
+}
+
+/**
+ * Serves the web build as a CDN would: the .br or .gz copy made at build time when the browser
+ * takes it, long caching for hashed files and revalidation for the rest. It decorates
+ * reply.sendFile, so the not-found fallback to index.html is served the same way.
+ */
+export async function registerWebApp(app: FastifyInstance, webRoot: string): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: webRoot,
+    prefix: '/',
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders(res, file) {
+      res.setHeader('cache-control', cacheControlFor(webRoot, file))
+      res.setHeader('vary', 'accept-encoding')
+    },
+  })
+}
