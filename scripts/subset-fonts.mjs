@@ -1,5 +1,5 @@
 // Makes the web app's fonts: each Montserrat face the styles name, cut to the Latin characters
-// (Spanish included) as WOFF2, into app/public/fonts/ under a name that carries its content hash.
+// (Spanish included) as WOFF2, into app/public/assets/fonts/ under a name carrying its content hash.
 // Writes their @font-face rules and the preloads of the faces the first screens draw into
 // app/public/index.html, and the list of those faces into app/src/ui/webFontFaces.ts. The phone
 // builds keep the full TTFs. Its output is committed; run it again after changing the table below:
@@ -15,7 +15,8 @@ import subsetFont from 'subset-font'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const appDir = join(root, 'app')
-const fontsDir = join(appDir, 'public', 'fonts')
+// Under /assets/ with a hash in the name, the server lets browsers keep them for a year.
+const fontsDir = join(appDir, 'public', 'assets', 'fonts')
 const indexHtml = join(appDir, 'public', 'index.html')
 const facesModule = join(appDir, 'src', 'ui', 'webFontFaces.ts')
 const require = createRequire(join(appDir, 'package.json'))
@@ -80,10 +81,10 @@ async function main() {
       require.resolve(`@expo-google-fonts/montserrat/${face}/Montserrat_${face}.ttf`),
     )
     const woff2 = await subsetFont(ttf, characters, { targetFormat: 'woff2' })
-    const hash = createHash('sha256').update(woff2).digest('hex').slice(0, 12)
+    const hash = createHash('sha256').update(woff2).digest('hex').slice(0, 20)
     const file = `${family}.${hash}.woff2`
     writeFileSync(join(fontsDir, file), woff2)
-    made.push({ family, first: Boolean(first), url: `/fonts/${file}` })
+    made.push({ family, first: Boolean(first), url: `/assets/fonts/${file}` })
     console.log(`${file}: ${ttf.length} → ${woff2.length} bytes`)
   }
 
