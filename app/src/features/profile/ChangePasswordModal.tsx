@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput } from 'react-native'
 import { isApiError, useApiCall, useCheckFormErrors } from '../../core/api'
 import { log } from '../../core/log'
 import NavigationService from '../../navigation/NavigationService'
-import { Dialog, Toast, withToasts } from '../../ui/components'
+import { Dialog, Toast, useFieldChain, withToasts } from '../../ui/components'
 import { COLORS, FONTS } from '../../ui/theme'
 import { updateUser, useUserContext } from '../accounts'
 import { changePasswordRules } from './changePasswordRules'
@@ -51,6 +51,8 @@ export function ChangePasswordModal() {
     }
   }
 
+  const field = useFieldChain(2, submit)
+
   return (
     <Dialog
       visible
@@ -59,25 +61,28 @@ export function ChangePasswordModal() {
       accessibilityLabel="Cambiar contraseña"
     >
       <TextInput
+        {...field(0)}
         value={newPassword}
         onChangeText={setNewPassword}
         placeholder="Nueva contraseña"
         accessibilityLabel="Nueva contraseña"
         secureTextEntry
         autoCapitalize="none"
+        autoComplete="new-password"
         placeholderTextColor={COLORS.GREY_PLACEHOLDER}
         style={styles.input}
       />
       <TextInput
+        {...field(1)}
         value={repeatedPassword}
         onChangeText={setRepeatedPassword}
         placeholder="Repetir contraseña"
         accessibilityLabel="Repetir contraseña"
         secureTextEntry
         autoCapitalize="none"
+        autoComplete="new-password"
         placeholderTextColor={COLORS.GREY_PLACEHOLDER}
         style={styles.input}
-        onSubmitEditing={submit}
       />
       <Pressable
         accessibilityRole="button"

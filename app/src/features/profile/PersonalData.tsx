@@ -88,6 +88,7 @@ export function PersonalData() {
         accessibilityLabel="Nombre"
         placeholderTextColor={COLORS.GREY_PLACEHOLDER}
         autoCapitalize="words"
+        autoComplete="name"
         returnKeyType="done"
         style={[profileStyles.field, profileStyles.fieldText]}
       />
@@ -97,6 +98,8 @@ export function PersonalData() {
         placeholder="Email"
         accessibilityLabel="Email"
         keyboardType="email-address"
+        inputMode="email"
+        autoComplete="email"
         placeholderTextColor={COLORS.GREY_PLACEHOLDER}
         style={[profileStyles.field, profileStyles.fieldText, styles.readOnly]}
       />
@@ -132,6 +135,9 @@ export function PersonalData() {
             accessibilityLabel="Contraseña"
             secureTextEntry
             autoCapitalize="none"
+            autoComplete="current-password"
+            returnKeyType="go"
+            onSubmitEditing={openPasswordChange}
             placeholderTextColor={COLORS.GREY_PLACEHOLDER}
             style={[profileStyles.field, profileStyles.fieldText, styles.password]}
           />

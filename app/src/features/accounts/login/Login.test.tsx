@@ -215,3 +215,40 @@ describe('Login from the confirmation link', () => {
     expect(screen.queryByText('¿No lo recibiste?')).toBeNull()
   })
 })
+
+describe('Login from the keyboard', () => {
+  it('Enter on the mail moves on without sending; Enter on the password logs in like the button', async () => {
+    const backend = installFakeBackend({ '*': { status: 200, body: SESSION } })
+    const { logIn } = renderLogin()
+    fireEvent.changeText(screen.getByPlaceholderText('Mail'), 'ana@example.com')
+    fireEvent.changeText(screen.getByPlaceholderText('Contraseña'), '12345678')
+    await act(async () => {
+      fireEvent(screen.getByPlaceholderText('Mail'), 'submitEditing')
+    })
+    expect(backend.received).toHaveLength(0)
+    await act(async () => {
+      fireEvent(screen.getByPlaceholderText('Contraseña'), 'submitEditing')
+    })
+    expect(backend.received).toEqual([
+      expect.objectContaining({
+        path: '/auth/login/user',
+        body: { email: 'ana@example.com', password: '12345678' },
+      }),
+    ])
+    expect(logIn).toHaveBeenCalledWith(SESSION.token, SESSION.user)
+  })
+
+  it('names both fields by their placeholders and asks for the mail keyboard and saved password', () => {
+    renderLogin()
+    const mail = screen.getByLabelText('Mail')
+    expect(mail.props).toMatchObject({
+      keyboardType: 'email-address',
+      autoComplete: 'email',
+      returnKeyType: 'next',
+    })
+    expect(screen.getByLabelText('Contraseña').props).toMatchObject({
+      autoComplete: 'current-password',
+      returnKeyType: 'done',
+    })
+  })
+})

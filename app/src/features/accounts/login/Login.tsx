@@ -6,7 +6,7 @@ import { SCREEN_NAMES, type LoginScreenParams } from '../../../navigation/screen
 import { ERRORS, isApiError, useApiCall, useCheckFormErrors } from '../../../core/api'
 import { log } from '../../../core/log'
 import { ASYNC_STORAGE_KEYS, storage } from '../../../core/storage'
-import { Content, Toast, withToasts } from '../../../ui/components'
+import { Content, Toast, useFieldChain, withToasts } from '../../../ui/components'
 import { COLORS, FONTS } from '../../../ui/theme'
 import { login, resendVerificationMail, verifyAccount } from '../accountRequests'
 import {
@@ -85,6 +85,8 @@ export function Login() {
     }
   }
 
+  const field = useFieldChain(2, submit)
+
   const resend = async () => {
     try {
       await resendCall.call(resendEmail)
@@ -100,15 +102,19 @@ export function Login() {
       <Content containerStyle={styles.screen} contentContainerStyle={styles.content}>
         <BaseLogin title="Ingresá" onSubmit={submit}>
           <LoginInput
+            {...field(0)}
             placeholder="Mail"
             keyboardType="email-address"
+            inputMode="email"
             autoComplete="email"
             allowSpaces={false}
             value={email}
             onChangeText={setEmail}
           />
           <LoginInputPassword
+            {...field(1)}
             placeholder="Contraseña"
+            autoComplete="current-password"
             value={password}
             onChangeText={setPassword}
           />

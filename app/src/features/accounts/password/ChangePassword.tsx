@@ -41,9 +41,12 @@ export function ChangePassword() {
       <LoginInput
         placeholder="Email"
         keyboardType="email-address"
+        inputMode="email"
         autoComplete="email"
+        returnKeyType="done"
         allowSpaces={false}
         onChangeText={setEmail}
+        onSubmitEditing={submit}
       />
       <Pressable accessibilityRole="button" style={styles.button} onPress={submit}>
         <Text style={passwordScreenStyles.buttonText}>Listo!</Text>

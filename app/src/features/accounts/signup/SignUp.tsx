@@ -5,7 +5,7 @@ import NavigationService from '../../../navigation/NavigationService'
 import { SCREEN_NAMES } from '../../../navigation/screenNames'
 import { ERRORS, ErrorTypes, isApiError, useApiCall, useCheckFormErrors } from '../../../core/api'
 import { STRINGS } from '../../../core/storage'
-import { Content, Toast, withToasts } from '../../../ui/components'
+import { Content, Toast, useFieldChain, withToasts } from '../../../ui/components'
 import { COLORS, FONTS } from '../../../ui/theme'
 import { signup } from '../accountRequests'
 import { BaseLogin, LoginFooter, LoginInput, LoginInputPassword } from '../widgets'
@@ -63,24 +63,33 @@ export function SignUp() {
     }
   }
 
+  const field = useFieldChain(4, submit)
+
   return (
     <Content containerStyle={styles.screen} contentContainerStyle={styles.content}>
       <BaseLogin title="Registrarse con" onSubmit={submit}>
         <LoginInput
+          {...field(0)}
           placeholder="Nombre y apellido"
           autoComplete="name"
+          autoCapitalize="words"
           value={name}
           onChangeText={(text) => setName(applyNameRule(text))}
         />
         <LoginInput
+          {...field(1)}
           placeholder="Mail"
+          keyboardType="email-address"
+          inputMode="email"
           autoComplete="email"
           allowSpaces={false}
           value={email}
           onChangeText={setEmail}
         />
         <LoginInputPassword
+          {...field(2)}
           placeholder="Contraseña"
+          autoComplete="new-password"
           value={password}
           onChangeText={setPassword}
           onFocus={() => setTooltipShown(true)}
@@ -91,7 +100,12 @@ export function SignUp() {
           text={`La contraseña debe tener al menos ${STRINGS.PASSWORD_MIN_LENGTH} caracteres`}
           style={styles.tooltip}
         />
-        <LoginInputPassword placeholder="Repetir contraseña" onChangeText={setRepeatedPassword} />
+        <LoginInputPassword
+          {...field(3)}
+          placeholder="Repetir contraseña"
+          autoComplete="new-password"
+          onChangeText={setRepeatedPassword}
+        />
       </BaseLogin>
       <View style={styles.logIn}>
         <Text style={styles.logInQuestion}>¿Ya te registraste?</Text>

@@ -1,3 +1,4 @@
+import type { Ref } from 'react'
 import { StyleProp, TextInput, TextInputProps, View, ViewStyle } from 'react-native'
 
 import { COLORS } from '../../../ui/theme'
@@ -5,12 +6,14 @@ import { applyBlankRule } from './blankRule'
 import { inputStyles } from './inputStyles'
 
 export interface LoginInputProps extends Omit<TextInputProps, 'style' | 'onChangeText'> {
+  ref?: Ref<TextInput>
   style?: StyleProp<ViewStyle>
   onChangeText?: (text: string) => void
   allowSpaces?: boolean
 }
 
 export function LoginInput({
+  ref,
   style,
   onChangeText,
   allowSpaces = true,
@@ -20,10 +23,13 @@ export function LoginInput({
   return (
     <View style={[inputStyles.frame, style]}>
       <TextInput
+        ref={ref}
         placeholderTextColor={COLORS.GREY_PLACEHOLDER}
         autoCapitalize="none"
         autoCorrect={false}
         underlineColorAndroid="transparent"
+        // The placeholder is the field's only label: screen readers name the field by it.
+        accessibilityLabel={fieldProps.placeholder}
         {...fieldProps}
         secureTextEntry={secureTextEntry}
         style={inputStyles.field}

@@ -1,12 +1,28 @@
 import Entypo from '@expo/vector-icons/Entypo'
-import { useState } from 'react'
-import { Pressable, StyleProp, StyleSheet, TextInput, View, ViewStyle } from 'react-native'
+import { useState, type Ref } from 'react'
+import {
+  Pressable,
+  StyleProp,
+  StyleSheet,
+  TextInput,
+  View,
+  ViewStyle,
+  type TextInputProps,
+} from 'react-native'
 
 import { COLORS } from '../../../ui/theme'
 import { applyBlankRule } from './blankRule'
 import { inputStyles } from './inputStyles'
 
-export interface LoginInputPasswordProps {
+type KeyboardProps = Pick<
+  TextInputProps,
+  'returnKeyType' | 'submitBehavior' | 'blurOnSubmit' | 'onSubmitEditing'
+>
+
+export interface LoginInputPasswordProps extends KeyboardProps {
+  ref?: Ref<TextInput>
+  /** What the browser or the system's password manager offers: the saved or a new password. */
+  autoComplete?: 'current-password' | 'new-password'
   style?: StyleProp<ViewStyle>
   onChangeText?: (text: string) => void
   placeholder?: string
@@ -17,6 +33,8 @@ export interface LoginInputPasswordProps {
 }
 
 export function LoginInputPassword({
+  ref,
+  autoComplete = 'current-password',
   style,
   onChangeText,
   placeholder,
@@ -24,12 +42,17 @@ export function LoginInputPassword({
   value,
   onFocus,
   onBlur,
+  ...keyboardProps
 }: LoginInputPasswordProps) {
   const [masked, setMasked] = useState(true)
   return (
     <View style={[inputStyles.frame, style]}>
       <TextInput
+        ref={ref}
+        {...keyboardProps}
         placeholder={placeholder}
+        accessibilityLabel={placeholder}
+        autoComplete={autoComplete}
         placeholderTextColor={COLORS.GREY_PLACEHOLDER}
         autoCapitalize="none"
         autoCorrect={false}
@@ -60,5 +83,5 @@ export function LoginInputPassword({
 }
 
 const styles = StyleSheet.create({
-  eye: { marginLeft: 8 },
+  eye: { marginLeft: 8, flexShrink: 0 },
 })

@@ -14,6 +14,9 @@ export const inputStyles = StyleSheet.create({
   },
   field: {
     flex: 1,
+    // A browser's input keeps a width of about 20 characters unless allowed to shrink, which
+    // pushed the password eye out of the frame on narrow phones.
+    minWidth: 0,
     height: '100%',
     color: COLORS.GREY_INPUT_TEXT,
     fontFamily: FONTS.GOTHAM_BOOK,
