@@ -6,7 +6,16 @@ import type { Page } from '@playwright/test'
  */
 export type StoredKeys = Partial<
   Record<
-    'token' | 'userEmail' | 'showTutorial' | 'showCount' | 'date' | 'rateShowedAt' | 'pushTopics',
+    | 'token'
+    | 'userEmail'
+    | 'showTutorial'
+    | 'showCount'
+    | 'date'
+    | 'rateShowedAt'
+    | 'pushTopics'
+    | 'savedPassUser'
+    | 'savedPassBenefits'
+    | 'pendingVisit',
     string
   >
 >

@@ -1,0 +1,129 @@
+import type { Locator, Page } from '@playwright/test'
+
+import { createConfirmedAccount, logInThroughApi } from './support/api'
+import { readStorage, seedStorage } from './support/appStorage'
+import { expect, test } from './support/fixtures'
+import { decodeQr } from './support/qr'
+import { field, screens } from './support/screens'
+
+const BAND = 'Sin conexión: mostrando tu pass guardado'
+const NEEDS_BACKEND = 'Sin conexión: esta sección necesita internet. Probá en un rato.'
+
+const homeMenu = (page: Page) => page.getByTestId('home-menu')
+const passHeader = (page: Page) => page.getByTestId('pass-drawer-header')
+const homeBand = (page: Page) => page.getByText(BAND, { exact: true }).first()
+
+async function splashGone(page: Page): Promise<void> {
+  await expect(screens.splash(page)).toHaveCount(0, { timeout: 15_000 })
+}
+
+/** Waits until the element's box is the same over two frames: its slide has ended. */
+async function untilStill(locator: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      locator.evaluate(async (element) => {
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+        const before = JSON.stringify(element.getBoundingClientRect())
+        await frame()
+        await frame()
+        return JSON.stringify(element.getBoundingClientRect()) === before
+      }),
+    )
+    .toBe(true)
+}
+
+const passIsOpen = async (page: Page): Promise<boolean> => {
+  const box = await page.getByTestId('pass-qr').boundingBox()
+  return !!box && box.y + box.height < 844
+}
+
+test.describe('the pass without a backend answer', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedStorage(page, { showTutorial: 'false' })
+  })
+
+  test('a launch with every request failing shows the saved pass; the live app comes back', async ({
+    page,
+    server,
+    shot,
+  }) => {
+    const account = await createConfirmedAccount(server, { fullname: 'Lucía Fernández' })
+    const { user } = await logInThroughApi(server, account.email, account.password)
+    await page.goto('/')
+    await splashGone(page)
+    await page.getByRole('button', { name: 'Iniciar sesión' }).click()
+    await field(page, 'Mail').fill(account.email)
+    await field(page, 'Contraseña').fill(account.password)
+    await page
+      .getByRole('button', { name: '¡Listo!', exact: true })
+      .filter({ visible: true })
+      .click()
+    await expect(page.getByTestId('home-level-badge')).toHaveText('CLÁSICO')
+    // what the pass shows is kept on the device, the token apart
+    await expect
+      .poll(async () => (await readStorage(page)).savedPassBenefits ?? '')
+      .toContain('Clásico')
+    const kept = await readStorage(page)
+    expect(JSON.parse(kept.savedPassUser)).toEqual({
+      id: user.id,
+      firstName: 'Lucía',
+      qrHash: user.qrHash,
+    })
+    expect(kept.savedPassUser + kept.savedPassBenefits).not.toContain(kept.token)
+
+    await page.route('**/api/**', (route) => route.abort('connectionrefused'))
+    await page.reload()
+    await splashGone(page)
+    await expect(screens.home(page)).toBeVisible()
+    await expect(page.getByTestId('home-greeting-name')).toHaveText('Lucía!')
+    await expect(page.getByTestId('home-level-badge')).toHaveText('CLÁSICO')
+    await expect(homeBand(page)).toBeVisible()
+    await shot('offline home')
+
+    await passHeader(page).click()
+    await expect.poll(() => passIsOpen(page)).toBe(true)
+    await expect(page.getByTestId('pass-code')).toHaveText(user.qrHash)
+    await expect(page.getByTestId('pass-level-badge')).toHaveText('CLÁSICO')
+    await untilStill(page.getByTestId('pass-qr'))
+    expect(decodeQr(await page.getByTestId('pass-qr').screenshot())).toBe(user.qrHash)
+    await shot('offline pass')
+    await passHeader(page).click()
+    await expect.poll(() => passIsOpen(page)).toBe(false)
+
+    // an entry that needs the backend says so and stays on the home screen
+    await homeMenu(page).getByRole('button', { name: 'Loyalty' }).click()
+    await expect(page.getByText(NEEDS_BACKEND, { exact: true })).toBeInViewport()
+    await expect(page.getByTestId('loyalty-pager')).toHaveCount(0)
+    await shot('offline entry')
+
+    await page.unroute('**/api/**')
+    await page.evaluate(() => window.dispatchEvent(new Event('online')))
+    await expect(homeBand(page)).toHaveCount(0)
+    // live again: the side menu is the backend's (seven entries, not the six built in)
+    await screens.menuButton(page).click()
+    const entries = page.getByTestId('side-menu-items').getByRole('button')
+    await expect(entries.filter({ hasText: 'Trabajá con nosotros' })).toHaveCount(1)
+    await page.getByRole('button', { name: 'Cerrar menú' }).first().click()
+    await homeMenu(page).getByRole('button', { name: 'Loyalty' }).click()
+    await expect(page.getByTestId('loyalty-pager')).toBeVisible()
+    await shot('back online')
+  })
+
+  test('a token the backend rejects at launch lands on sign-up with no pass left', async ({
+    page,
+  }) => {
+    await seedStorage(page, {
+      token: 'revoked-token',
+      showTutorial: 'false',
+      savedPassUser: JSON.stringify({ id: 1, firstName: 'Ana', qrHash: 'QR-OLD' }),
+      savedPassBenefits: JSON.stringify({ userId: 1, badge: null, prizes: [] }),
+    })
+    await page.goto('/')
+    await splashGone(page)
+    await expect(screens.signUp(page)).toBeVisible()
+    const left = await readStorage(page)
+    expect(left.token).toBeUndefined()
+    expect(left.savedPassUser).toBeUndefined()
+    expect(left.savedPassBenefits).toBeUndefined()
+  })
+})
