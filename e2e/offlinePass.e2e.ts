@@ -63,13 +63,14 @@ test.describe('the pass without a backend answer', () => {
     await expect
       .poll(async () => (await readStorage(page)).savedPassBenefits ?? '')
       .toContain('Clásico')
-    const kept = await readStorage(page)
-    expect(JSON.parse(kept.savedPassUser)).toEqual({
+    const { savedPassUser = '', savedPassBenefits = '', token = '' } = await readStorage(page)
+    expect(JSON.parse(savedPassUser)).toEqual({
       id: user.id,
       firstName: 'Lucía',
       qrHash: user.qrHash,
     })
-    expect(kept.savedPassUser + kept.savedPassBenefits).not.toContain(kept.token)
+    expect(token).not.toBe('')
+    expect(savedPassUser + savedPassBenefits).not.toContain(token)
 
     await page.route('**/api/**', (route) => route.abort('connectionrefused'))
     await page.reload()
