@@ -141,7 +141,7 @@ describe('the benefits kept for the pass offline', () => {
     const keep = jest.spyOn(SavedPass, 'keepBenefits').mockImplementation(() => undefined)
     serve(7, membershipOf('Plata'), prizesOf('a'))
     serve(8, membershipOf('Oro', 3), prizesOf('z'))
-    const { result, rerender } = renderHook(({ id }) => useMyBenefitsState(id), {
+    const { result, rerender } = renderHook(({ id }: { id: number }) => useMyBenefitsState(id), {
       initialProps: { id: 7 },
     })
     await waitFor(() => expect(result.current.myMembership?.title).toBe('Plata'))
