@@ -23,7 +23,8 @@ jest.mock('../../core/config', () => ({
   AppSettings: { requestTimeoutMs: 1000 },
 }))
 
-const SEED = 15_0004
+// FUZZ_SEED=<n> runs another seed, to look further than the fixed one.
+const SEED = Number(process.env.FUZZ_SEED ?? 15_0004)
 const CASES = 10_000
 const API = 'https://api.quelva.test/api'
 const USER_ID = 7

@@ -19,7 +19,8 @@ jest.mock('../../core/config', () => ({
   AppSettings: { requestTimeoutMs: 1000 },
 }))
 
-const SEED = 20261223
+// FUZZ_SEED=<n> runs another seed, to look further than the fixed one.
+const SEED = Number(process.env.FUZZ_SEED ?? 20261223)
 const CASES = 10_000
 const TYPES = Object.values(DATA_MESSAGE_TYPES)
 
