@@ -145,9 +145,10 @@ test.describe('accounts', () => {
     await expect(toast(page, 'Mail y/o contraseña incorrectos')).toBeInViewport()
     await shot('wrong password')
 
+    // a reload keeps the log-in screen (its address is /ingresar)
     await page.reload()
     await splashGone(page)
-    await page.getByRole('button', { name: 'Iniciar sesión' }).click()
+    await expect(logInTitle(page)).toBeVisible()
     await expect(field(page, 'Mail')).toHaveValue(account.email)
     await expect(field(page, 'Contraseña')).toHaveValue('')
   })

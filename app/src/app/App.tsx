@@ -18,6 +18,7 @@ import { GestureRoot } from './GestureRoot'
 import { KeyboardProvider } from './KeyboardProvider'
 import { AppNavigator } from './navigation/AppNavigator'
 import NavigationService from '../navigation/NavigationService'
+import { linking, WebAddressKeeper } from './navigation/webAddress'
 import { Splash } from './Splash'
 import { hideSplash, SplashOverlay } from './splashScreen'
 
@@ -26,7 +27,8 @@ const navigationRef = createNavigationContainerRef<ParamListBase>()
 // Stored before anything renders, so the start-up sequence can read the current screen.
 NavigationService.setTopLevelNavigator(navigationRef)
 
-const documentTitle = { formatter: () => Config.displayName }
+// On web the address keeper names the tab after each screen.
+const documentTitle = { enabled: false }
 
 export default function App() {
   useEffect(() => () => FirebaseService.removeListeners(), [])
@@ -40,8 +42,13 @@ export default function App() {
             <SafeAreaProvider>
               <ContextProviders>
                 <Splash>
-                  <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    linking={linking}
+                    documentTitle={documentTitle}
+                  >
                     <AppNavigator />
+                    <WebAddressKeeper navigation={navigationRef} appName={Config.displayName} />
                   </NavigationContainer>
                 </Splash>
               </ContextProviders>

@@ -2,18 +2,19 @@ import type { AppLink } from './firebaseTypes'
 
 export type { AppLink }
 
+// Read at load: the navigation container rewrites the address to the screen's own as it mounts.
+const launchUrl = typeof window === 'undefined' ? null : (window.location?.href ?? null)
+
 /**
  * In the browser the page address is the link: a mail link opened there loads the app at it.
- * The address is then set back to the app's root, so a reload does not replay a one-time token.
+ * Its query is then dropped from the address, so a reload does not replay a one-time token.
  */
 export async function getInitialLink(): Promise<AppLink | null> {
-  if (typeof window === 'undefined') return null
-  const url = window.location.href
-  const { origin } = window.location
-  if (window.location.pathname !== '/' || window.location.search !== '') {
-    window.history.replaceState(window.history.state, '', `${origin}/`)
+  if (typeof window === 'undefined' || !launchUrl) return null
+  if (window.location.search !== '') {
+    window.history.replaceState(window.history.state, '', window.location.pathname)
   }
-  return { url }
+  return { url: launchUrl }
 }
 
 /**

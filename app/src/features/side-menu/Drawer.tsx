@@ -1,6 +1,6 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer'
 import { useContext } from 'react'
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import NavigationService from '../../navigation/NavigationService'
@@ -10,6 +10,17 @@ import { COLORS, FONTS } from '../../ui/theme'
 import { DrawerContext } from './DrawerContext'
 import { DrawerItem } from './DrawerItem'
 import { useMenuItemPress } from './useMenuItemPress'
+
+/**
+ * In a browser the open menu is an entry of the tab's history. Closed in the same step as the
+ * entry's move, the two would count as one step back and the screen under the menu would drop
+ * out of the history; closed first, back from the entry's screen returns to it.
+ */
+function closeMenuThen(run: () => void): void {
+  NavigationService.closeDrawer()
+  if (Platform.OS === 'web') setTimeout(run, 0)
+  else run()
+}
 
 /** The side menu: a close button, the entries the backend lists, and the app tutorial link. */
 export function Drawer(_props: DrawerContentComponentProps) {
@@ -37,20 +48,16 @@ export function Drawer(_props: DrawerContentComponentProps) {
               title={item.name}
               drawerIcon={item.drawerIcon}
               logoUrl={item.logoUrl}
-              onPress={() => {
-                NavigationService.closeDrawer()
-                press(item)
-              }}
+              onPress={() => closeMenuThen(() => press(item))}
             />
           </View>
         ))}
       </ScrollView>
       <Pressable
         accessibilityRole="link"
-        onPress={() => {
-          NavigationService.closeDrawer()
-          NavigationService.navigate(SCREEN_NAMES.TUTORIAL_SCREEN)
-        }}
+        onPress={() =>
+          closeMenuThen(() => NavigationService.navigate(SCREEN_NAMES.TUTORIAL_SCREEN))
+        }
         style={styles.footer}
       >
         <Text style={styles.footerText}>¿Cómo funciona la app?</Text>

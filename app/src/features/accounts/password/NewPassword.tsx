@@ -1,12 +1,12 @@
 import { useState } from 'react'
-import { Pressable, Text } from 'react-native'
+import { Platform, Pressable, Text } from 'react-native'
 
 import NavigationService from '../../../navigation/NavigationService'
 import { SCREEN_NAMES, type NewPasswordScreenParams } from '../../../navigation/screenNames'
 import { useApiCall, useCheckFormErrors } from '../../../core/api'
 import { log } from '../../../core/log'
 import { STRINGS } from '../../../core/storage'
-import { Content, Toast, withToasts } from '../../../ui/components'
+import { Content, Toast, useFieldChain, withToasts } from '../../../ui/components'
 import { changePassword } from '../accountRequests'
 import { useRouteParams } from '../useRouteParams'
 import { LoginInputPassword } from '../widgets'
@@ -14,6 +14,8 @@ import { newPasswordRules } from './passwordRules'
 import { passwordScreenStyles } from './passwordScreenStyles'
 
 const LINK_EXPIRED_MESSAGE = 'Link expirado. Intente de nuevo.'
+export const OPEN_LINK_AGAIN_MESSAGE =
+  'Para cambiar tu contraseña, abrí de nuevo el link que te enviamos por mail.'
 
 export function NewPassword() {
   const { token } = useRouteParams<NewPasswordScreenParams>()
@@ -38,16 +40,35 @@ export function NewPassword() {
     }
   }
 
+  const field = useFieldChain(2, submit)
+  // In a browser the link's token is read once and kept off the address, so a reload loses it.
+  const linkNeeded = Platform.OS === 'web' && !token
+
   return (
     <Content
       containerStyle={passwordScreenStyles.screen}
       contentContainerStyle={passwordScreenStyles.content}
     >
-      <LoginInputPassword placeholder="Nueva contraseña" onChangeText={setPassword} />
+      {linkNeeded ? (
+        <Text accessibilityRole="alert" style={passwordScreenStyles.notice}>
+          {OPEN_LINK_AGAIN_MESSAGE}
+        </Text>
+      ) : null}
+      <LoginInputPassword
+        {...field(0)}
+        placeholder="Nueva contraseña"
+        autoComplete="new-password"
+        onChangeText={setPassword}
+      />
       <Text style={passwordScreenStyles.hint}>
         {`La contraseña debe contener al menos ${STRINGS.PASSWORD_MIN_LENGTH} caracteres.`}
       </Text>
-      <LoginInputPassword placeholder="Repetir contraseña" onChangeText={setRepeatedPassword} />
+      <LoginInputPassword
+        {...field(1)}
+        placeholder="Repetir contraseña"
+        autoComplete="new-password"
+        onChangeText={setRepeatedPassword}
+      />
       <Text style={passwordScreenStyles.hint}>Las contraseñas deben coincidir.</Text>
       <Pressable
         accessibilityRole="button"

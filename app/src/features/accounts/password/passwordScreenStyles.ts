@@ -15,6 +15,13 @@ export const passwordScreenStyles = StyleSheet.create({
     backgroundColor: COLORS.BUTTONS_BACKGROUND,
   },
   buttonText: { color: COLORS.ORANGE_PRIMARY, fontFamily: FONTS.GOTHAM_BOLD, fontSize: 16 },
+  notice: {
+    color: COLORS.GREEN_ACCENT,
+    fontFamily: FONTS.GOTHAM_BOLD,
+    fontSize: 15,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
   hint: {
     color: COLORS.GREY_PLACEHOLDER,
     fontFamily: FONTS.GOTHAM_BOOK,

@@ -1,0 +1,10 @@
+import type { LinkingOptions, ParamListBase } from '@react-navigation/native'
+
+import type { WebAddressKeeperProps } from './webAddressTypes'
+
+/** Native apps keep their own app links (the link service); screens have no address there. */
+export const linking: LinkingOptions<ParamListBase> | undefined = undefined
+
+export function WebAddressKeeper(_props: WebAddressKeeperProps): null {
+  return null
+}
