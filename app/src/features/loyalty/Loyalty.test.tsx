@@ -89,4 +89,24 @@ describe('Loyalty pager', () => {
       malformed: 'amountVisits',
     })
   })
+
+  it('replays nothing for the same numbers again, and takes up different ones', async () => {
+    const visit = { level: 1, visits: 2, amountVisits: 4, totalVisits: 2 }
+    routeWith(visit)
+    const view = render(tree())
+    await act(async () => undefined)
+    fetchMyMembershipPrizes.mockClear()
+
+    // the visit's message after the app already showed the answer's numbers
+    routeWith({ ...visit })
+    view.rerender(tree())
+    await act(async () => undefined)
+    expect(fetchMyMembershipPrizes).not.toHaveBeenCalled()
+
+    routeWith({ ...visit, visits: 3, totalVisits: 3 })
+    view.rerender(tree())
+    await act(async () => undefined)
+    expect(fetchMyMembershipPrizes).toHaveBeenCalledTimes(1)
+    expect(ring().fill).toBe(75)
+  })
 })
