@@ -113,8 +113,10 @@ export function useUserState(pushTopics: PushTopics): UserContextValue {
     removeAuthHeader()
     setUser(undefined)
     setOfflineUser(undefined)
-    SavedPass.forget().catch((error: unknown) => log.warn('Could not forget the saved pass', error))
-    await storage.removeItem(ASYNC_STORAGE_KEYS.TOKEN)
+    const forgetPass = SavedPass.forget().catch((error: unknown) =>
+      log.warn('Could not forget the saved pass', error),
+    )
+    await Promise.all([storage.removeItem(ASYNC_STORAGE_KEYS.TOKEN), forgetPass])
   }, [setUser, setOfflineUser, pushTopics])
 
   const restore = useCallback(async (): Promise<boolean> => {
