@@ -1,3 +1,4 @@
+import zlib from 'node:zlib'
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildTestApp, createSignedInUser, type SignedInUser } from './support/helpers.js'
@@ -228,6 +229,24 @@ function body(
   }
 }
 
+// Header values travel as Latin-1: anything else a client library refuses before sending.
+const printable = (text: string) => text.replace(/[^\x20-\x7e]/g, '').slice(0, 2000)
+
+const HEADER_CASES: [string, string[]][] = [
+  [
+    'accept-encoding',
+    ['gzip', 'br', 'br;q=0, gzip;q=0', '*', 'identity;q=0', 'gzip;q=abc', 'x-unknown'],
+  ],
+  ['content-encoding', ['gzip', 'br', 'deflate', 'x-unknown']],
+  ['accept', ['text/html', '*/*', 'application/xml', 'text/event-stream', ';;;']],
+  ['last-event-id', ['1', '-1', '99999999999999999999', 'abc', ' 7 ', '']],
+  ['host', ['evil.test', 'evil.test:99999', '[::1]:80', 'a b', 'localhost:80/x', '']],
+  ['x-forwarded-host', ['evil.test']],
+  ['x-forwarded-proto', ['javascript', 'https']],
+  ['origin', ['https://evil.test', 'null']],
+  ['cookie', ['token=x; __proto__=y']],
+]
+
 function request(random: SeededRandom, operation: Operation): Sent {
   let path = operation.path
   for (const parameter of operation.parameters.filter((p) => p.in === 'path')) {
@@ -243,6 +262,10 @@ function request(random: SeededRandom, operation: Operation): Sent {
       'Basic abc',
       `Bearer ${anyText(random).slice(0, 500)}`,
     ])
+  for (let i = random.int(3); i > 0; i -= 1) {
+    const [name, values] = random.pick(HEADER_CASES)
+    headers[name] = random.chance(0.8) ? random.pick(values) : printable(anyText(random))
+  }
   const sent: Sent = {
     method: operation.method,
     url: path + query(random, operation.parameters),
@@ -267,10 +290,17 @@ const LEAK_MARKERS = [
   new RegExp(process.cwd().replace(/[.*+?^${}()|[\]\\]/g, '\\$&')),
 ]
 
+function textOf(response: LightMyRequestResponse): string {
+  const encoding = response.headers['content-encoding']
+  if (encoding === 'br') return zlib.brotliDecompressSync(response.rawPayload).toString('utf8')
+  if (encoding === 'gzip') return zlib.gunzipSync(response.rawPayload).toString('utf8')
+  return response.body
+}
+
 function problemsOf(sent: Sent, response: LightMyRequestResponse): string[] {
   const problems: string[] = []
   const status = response.statusCode
-  const text = response.body
+  const text = textOf(response)
   if (status >= 500) problems.push('answered 5xx')
   if (status >= 400 && status < 500 && sent.method !== 'HEAD') {
     let parsed: unknown
@@ -353,7 +383,7 @@ describe('every endpoint under seeded bad input', () => {
             sent: `${sent.method} ${sent.url.slice(0, 200)} as ${sent.as} ${String(sent.payload ?? '').slice(0, 200)}`,
             status: response.statusCode,
             problem: problems.join('; '),
-            body: response.body.slice(0, 300),
+            body: textOf(response).slice(0, 300),
           })
         })
       }
