@@ -5,6 +5,14 @@ const ASKED_KEY = 'notificationPermissionAsked'
 
 const nothing = () => undefined
 
+// What react-native-web draws for pressables, links and fields, and their HTML kin.
+const CONTROLS =
+  'button, a, input, select, textarea, [role="button"], [role="link"], [role="switch"], [role="checkbox"], [role="tab"]'
+
+const isControl = (target: EventTarget | null): boolean =>
+  typeof (target as Element | null)?.closest === 'function' &&
+  (target as Element).closest(CONTROLS) !== null
+
 function wasAsked(): boolean {
   try {
     return window.localStorage.getItem(ASKED_KEY) === 'true'
@@ -32,7 +40,7 @@ async function ask(): Promise<void> {
 }
 
 /**
- * Waits for the first press anywhere in the page, then asks the browser, once, whether the app may
+ * Waits for the first press of a control, then asks the browser, once, whether the app may
  * show system notifications: browsers only show the question from a user gesture. Nothing is
  * asked where notifications are unsupported or the browser already has an answer.
  * Returns the function that stops waiting.
@@ -41,7 +49,8 @@ export function askNotificationPermissionOnFirstPress(): () => void {
   if (typeof document === 'undefined' || typeof Notification === 'undefined') return nothing
   if (Notification.permission !== 'default' || wasAsked()) return nothing
   const stop = () => document.removeEventListener('click', onPress, true)
-  function onPress() {
+  function onPress(event: Event) {
+    if (!isControl(event.target)) return
     stop()
     if (Notification.permission !== 'default' || wasAsked()) return
     rememberAsked()

@@ -44,7 +44,7 @@ class FakeNotification {
   }
 }
 
-type Listener = () => void
+type Listener = (event?: unknown) => void
 let visibility: 'visible' | 'hidden'
 let listeners: Map<string, Set<Listener>>
 let stored: Map<string, string>
@@ -59,9 +59,12 @@ const fakeDocument = {
   },
   removeEventListener: (type: string, listener: Listener) => listeners.get(type)?.delete(listener),
 }
-const fire = (type: string) => {
-  for (const listener of [...(listeners.get(type) ?? [])]) listener()
+const fire = (type: string, event?: unknown) => {
+  for (const listener of [...(listeners.get(type) ?? [])]) listener(event)
 }
+const onControl = { target: { closest: (selector: string) => (selector ? {} : null) } }
+const onBackground = { target: { closest: () => null } }
+const press = (where: object = onControl) => fire('click', where)
 const setVisibility = (next: 'visible' | 'hidden') => {
   visibility = next
   fire('visibilitychange')
@@ -187,12 +190,15 @@ describe('askNotificationPermissionOnFirstPress', () => {
   // Holds nothing itself: what was asked lives in the page's store, as across reloads.
   const load = () => askNotificationPermissionOnFirstPress
 
-  it('asks on the first press only, and not again after a reload', async () => {
+  it('asks on the first press of a control only, and not again after a reload', async () => {
     const ask = load()
     ask()
     expect(FakeNotification.requestPermission).not.toHaveBeenCalled()
-    fire('click')
-    fire('click')
+    // a tap beside every control is no request for anything
+    press(onBackground)
+    expect(FakeNotification.requestPermission).not.toHaveBeenCalled()
+    press()
+    press()
     expect(FakeNotification.requestPermission).toHaveBeenCalledTimes(1)
     await Promise.resolve()
     expect(FakeNotification.permission).toBe('granted')
@@ -200,28 +206,28 @@ describe('askNotificationPermissionOnFirstPress', () => {
     // the user closed the question without answering: the next page does not ask again
     FakeNotification.permission = 'default'
     load()()
-    fire('click')
+    press()
     expect(FakeNotification.requestPermission).toHaveBeenCalledTimes(1)
   })
 
   it('stops waiting when told to (signed out before any press)', () => {
     const stop = load()()
     stop()
-    fire('click')
+    press()
     expect(FakeNotification.requestPermission).not.toHaveBeenCalled()
   })
 
   it.each([['granted'], ['denied']] as const)('asks nothing once the browser holds %s', (held) => {
     FakeNotification.permission = held
     load()()
-    fire('click')
+    press()
     expect(FakeNotification.requestPermission).not.toHaveBeenCalled()
   })
 
   it('does nothing where the browser has no notifications', () => {
     delete globals.Notification
     const stop = load()()
-    fire('click')
+    press()
     expect(listeners.get('click')?.size ?? 0).toBe(0)
     expect(stop).not.toThrow()
   })
@@ -229,7 +235,7 @@ describe('askNotificationPermissionOnFirstPress', () => {
   it('logs a request the browser rejects and goes on', async () => {
     FakeNotification.requestPermission.mockRejectedValueOnce(new Error('blocked'))
     load()()
-    fire('click')
+    press()
     await new Promise((resolve) => setImmediate(resolve))
     expect(log.warn).toHaveBeenCalledWith(
       'Notification permission request failed',
