@@ -10,11 +10,13 @@ import { registerAuth } from './auth/authenticate.js'
 import { registerRequestOrigin } from './catalogue/publicUrl.js'
 import { loadConfig, type Config } from './config.js'
 import { openDatabase, type DB } from './db/database.js'
+import { GroupCommit } from './db/groupCommit.js'
 import { migrateToLatest } from './db/migrate.js'
 import { clientErrorReply, envelope, frameworkErrorReply, registerErrorHandling } from './errors.js'
 import { registerCompression } from './http/compression.js'
 import { registerWebApp } from './http/webApp.js'
 import { loggerOptions, RequestLog } from './logging.js'
+import { VisitLedger } from './loyalty/visits.js'
 import { ConsoleMailer, SmtpMailer, type Mailer } from './mail/mailer.js'
 import { MailOutbox } from './mail/outbox.js'
 import { plugins } from './plugins/index.js'
@@ -26,6 +28,8 @@ declare module 'fastify' {
     config: Config
     db: DB
     sqlite: SQLite.Database
+    groupCommit: GroupCommit
+    visitLedger: VisitLedger
     accountEvents: AccountEvents
     userViews: UserViews
     outbox: MailOutbox
@@ -62,6 +66,8 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
   app.decorate('config', config)
   app.decorate('db', db)
   app.decorate('sqlite', sqlite)
+  app.decorate('groupCommit', new GroupCommit(sqlite))
+  app.decorate('visitLedger', new VisitLedger(sqlite, app.groupCommit))
   app.addHook('onClose', async () => {
     await app.outbox.close()
     await db.destroy()

@@ -104,6 +104,22 @@ describe('durability', () => {
     }
     const onboarding = await json(base, 'PUT', '/accounts/onboarding', undefined, token)
     expect(onboarding.status).toBe(200)
+
+    // visits sent together share one group commit: each 2xx must still be on disk
+    const writer = new SQLite(databasePath)
+    const insertStore = writer.prepare(
+      "insert into stores (name, address, latitude, longitude) values (?, 'Calle 1', -34.6, -58.4)",
+    )
+    const storeIds = Array.from({ length: 6 }, (_, i) =>
+      Number(insertStore.run(`Local ${i}`).lastInsertRowid),
+    )
+    writer.close()
+    const visits = await Promise.all(
+      storeIds.map((storeId) =>
+        json(base, 'POST', `/users/${user.id}/visit-by-qr`, { storeId: String(storeId) }, token),
+      ),
+    )
+    expect(visits.map((v) => v.status)).toEqual(storeIds.map(() => 201))
     child!.kill('SIGKILL')
     await new Promise((resolve) => child!.once('exit', resolve))
 
@@ -117,11 +133,15 @@ describe('durability', () => {
       onboarding_completed_at: string | null
     }
     const sessions = db.prepare('select count(*) as n from access_tokens').get() as { n: number }
+    const visitRows = db.prepare('select count(*) as n from visits').get() as { n: number }
+    const kept = db.prepare('select total_visits as n from user_memberships').get() as { n: number }
     db.close()
     expect(row.fullname).toBe(`Nombre ${last}`)
     expect(row.verified_at).not.toBeNull()
     expect(row.onboarding_completed_at).not.toBeNull()
     expect(sessions.n).toBe(1)
+    expect(visitRows.n).toBe(6)
+    expect(kept.n).toBe(6)
 
     // and the server starts again on the same file
     const again = await startServer(databasePath)

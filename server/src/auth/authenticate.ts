@@ -1,3 +1,4 @@
+import type SQLite from 'better-sqlite3'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { DB } from '../db/database.js'
 import type { UserRow } from '../db/schema.js'
@@ -26,6 +27,11 @@ declare module 'fastify' {
   }
 }
 
+interface TokenRow extends UserRow {
+  access_token_id: number
+  access_token_password_checked_at: string | null
+}
+
 export function bearerToken(request: FastifyRequest): string | undefined {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '')
   return match?.[1]
@@ -51,21 +57,18 @@ export function registerAuth(app: FastifyInstance): void {
   app.decorateRequest('user', null as unknown as UserRow)
   app.decorateRequest('accessToken', null as unknown as AccessTokenInfo)
 
+  // every signed-in request runs it: one prepared statement, no query building
+  let lookup: SQLite.Statement<[string, string], TokenRow> | undefined
   app.decorate('authenticate', async (request: FastifyRequest) => {
     const token = bearerToken(request)
     if (!token) throw unauthorized()
-    const now = app.config.now().toISOString()
-    const row = await app.db
-      .selectFrom('access_tokens')
-      .innerJoin('users', 'users.id', 'access_tokens.user_id')
-      .selectAll('users')
-      .select([
-        'access_tokens.id as access_token_id',
-        'access_tokens.password_checked_at as access_token_password_checked_at',
-      ])
-      .where('access_tokens.token_hash', '=', hashToken(token))
-      .where('access_tokens.expires_at', '>', now)
-      .executeTakeFirst()
+    lookup ??= app.sqlite.prepare(
+      `select users.*, access_tokens.id as access_token_id,
+         access_tokens.password_checked_at as access_token_password_checked_at
+       from access_tokens join users on users.id = access_tokens.user_id
+       where access_tokens.token_hash = ? and access_tokens.expires_at > ?`,
+    )
+    const row = lookup.get(hashToken(token), app.config.now().toISOString())
     if (!row || row.disabled_at !== null) throw unauthorized()
     const { access_token_id, access_token_password_checked_at, ...user } = row
     request.user = user

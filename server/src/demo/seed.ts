@@ -4,7 +4,6 @@ import { findUserByEmail } from '../accounts/users.js'
 import { obtainCoupon } from '../catalogue/coupons.js'
 import { grantManualReward } from '../loyalty/prizes.js'
 import type { Queryable } from '../db/transaction.js'
-import { registerVisit } from '../loyalty/visits.js'
 import {
   couponPicture,
   DEMO_COUPONS,
@@ -120,7 +119,7 @@ export async function seedDemoData(app: FastifyInstance): Promise<void> {
     for (const [i, daysAgo] of [21, 16, 12, 8, 5, 2].entries()) {
       const store = stores[i % stores.length]
       if (!store) break
-      await registerVisit(app.db, {
+      await app.visitLedger.register({
         userId: demo.id,
         storeId: store.id,
         table: String(i + 3),

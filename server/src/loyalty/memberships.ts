@@ -77,11 +77,12 @@ export async function currentMembership(
   return { id: row.id, standing: applyReviews(toStanding(row), now).standing }
 }
 
+/** Every counted visit of the user: the count the visit write keeps beside the standing. */
 export async function totalVisitsOf(db: Queryable, userId: number): Promise<number> {
   const row = await db
-    .selectFrom('visits')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .selectFrom('user_memberships')
+    .select('total_visits')
     .where('user_id', '=', userId)
-    .executeTakeFirstOrThrow()
-  return Number(row.n)
+    .executeTakeFirst()
+  return row?.total_visits ?? 0
 }

@@ -28,6 +28,8 @@ export interface UserMembershipsTable {
   level: number
   visits: Generated<number>
   recategorization_date: string
+  /** Every counted visit of the user, kept by the visit write. */
+  total_visits: Generated<number>
   created_at: string
   updated_at: string
 }

@@ -1,10 +1,11 @@
-import type { Queryable } from '../db/transaction.js'
+import type SQLite from 'better-sqlite3'
+import type { GroupCommit } from '../db/groupCommit.js'
 import { validationError } from '../errors.js'
 import type { PushMessage, PushSender } from '../push/message.js'
 import { argentinaDay } from './argentinaTime.js'
-import { currentMembership, saveStanding, totalVisitsOf } from './memberships.js'
-import { addVisit, goalOf, type Level } from './rules.js'
-import type { VisitSource } from './schema.js'
+import { toStanding } from './memberships.js'
+import { addVisit, applyReviews, goalOf, initialStanding, type Level } from './rules.js'
+import type { UserMembershipRow, VisitSource } from './schema.js'
 
 export interface VisitRequest {
   userId: number
@@ -25,53 +26,112 @@ export interface VisitOutcome {
   recategorizationDate: string
 }
 
+/** The hot path's statements, prepared once on the raw connection. */
+function prepareStatements(sqlite: SQLite.Database) {
+  return {
+    membership: sqlite.prepare<[number], UserMembershipRow>(
+      'select * from user_memberships where user_id = ?',
+    ),
+    newMembership: sqlite.prepare<[number, number, number, string, string, string]>(
+      `insert into user_memberships (user_id, level, visits, recategorization_date, created_at, updated_at)
+       values (?, ?, ?, ?, ?, ?) on conflict (user_id) do nothing`,
+    ),
+    visit: sqlite.prepare<[number, number, string | null, string, string, string], { id: number }>(
+      `insert into visits (user_id, store_id, table_label, source, visited_at, local_day)
+       values (?, ?, ?, ?, ?, ?) on conflict (user_id, store_id, local_day) do nothing returning id`,
+    ),
+    counted: sqlite.prepare<[number, number, string, string, number], { total_visits: number }>(
+      `update user_memberships
+       set level = ?, visits = ?, recategorization_date = ?, updated_at = ?, total_visits = total_visits + 1
+       where id = ? returning total_visits`,
+    ),
+    store: sqlite.prepare<[number], { id: number }>('select id from stores where id = ?'),
+  }
+}
+
+function isForeignKeyViolation(error: unknown): boolean {
+  return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_FOREIGNKEY'
+}
+
 /**
- * Registers a visit: at most one counted visit per user, store and calendar day in Argentina;
- * due reviews run before the visit is added to the period it falls in.
+ * Registers visits: at most one counted visit per user, store and calendar day in Argentina;
+ * due reviews run before the visit is added to the period it falls in. The write is three
+ * prepared statements (two for a repeated scan) run by group commit, so visits arriving
+ * together share one transaction and one fsync, each answered once it is on disk.
  */
-export async function registerVisit(db: Queryable, request: VisitRequest): Promise<VisitOutcome> {
-  return db.transaction().execute(async (trx) => {
-    const store = await trx
-      .selectFrom('stores')
-      .select('id')
-      .where('id', '=', request.storeId)
-      .executeTakeFirst()
-    if (!store) throw validationError(['storeId'], 'El local no existe')
+export class VisitLedger {
+  private statements: ReturnType<typeof prepareStatements> | undefined
 
-    const membership = await currentMembership(trx, request.userId, request.now)
-    const inserted = await trx
-      .insertInto('visits')
-      .values({
-        user_id: request.userId,
-        store_id: request.storeId,
-        table_label: request.table,
-        source: request.source,
-        visited_at: request.now.toISOString(),
-        local_day: argentinaDay(request.now),
-      })
-      .onConflict((oc) => oc.columns(['user_id', 'store_id', 'local_day']).doNothing())
-      .executeTakeFirst()
-    const counted = Number(inserted.numInsertedOrUpdatedRows ?? 0n) > 0
+  constructor(
+    private readonly sqlite: SQLite.Database,
+    private readonly commit: GroupCommit,
+  ) {}
 
-    let standing = membership.standing
+  register(request: VisitRequest): Promise<VisitOutcome> {
+    return this.commit.run(() => this.write(request))
+  }
+
+  private write(request: VisitRequest): VisitOutcome {
+    // prepared on first use: the tables exist only after the migrations
+    const q = (this.statements ??= prepareStatements(this.sqlite))
+    const at = request.now.toISOString()
+    let row = q.membership.get(request.userId)
+    if (!row) {
+      // accounts get theirs when created; this covers rows made before the loyalty tables existed
+      const start = initialStanding(request.now)
+      const date = start.recategorizationDate.toISOString()
+      q.newMembership.run(request.userId, start.level, start.visits, date, at, at)
+      row = q.membership.get(request.userId)
+      if (!row) throw new Error(`no membership for user ${request.userId}`)
+    }
+
+    let inserted: { id: number } | undefined
+    try {
+      inserted = q.visit.get(
+        request.userId,
+        request.storeId,
+        request.table,
+        request.source,
+        at,
+        argentinaDay(request.now),
+      )
+    } catch (error) {
+      if (isForeignKeyViolation(error) && !q.store.get(request.storeId)) {
+        throw validationError(['storeId'], 'El local no existe')
+      }
+      throw error
+    }
+
+    let standing = applyReviews(toStanding(row), request.now).standing
     let promoted = false
-    if (counted) {
+    let totalVisits = row.total_visits
+    if (inserted) {
       const result = addVisit(standing, request.now)
       standing = result.standing
       promoted = result.promoted
-      await saveStanding(trx, membership.id, standing, request.now)
+      const saved = q.counted.get(
+        standing.level,
+        standing.visits,
+        standing.recategorizationDate.toISOString(),
+        at,
+        row.id,
+      )
+      totalVisits = saved!.total_visits
     }
     return {
-      counted,
+      counted: inserted !== undefined,
       promoted,
       level: standing.level,
       visits: standing.visits,
       amountVisits: goalOf(standing.level),
-      totalVisits: await totalVisitsOf(trx, request.userId),
+      totalVisits,
       recategorizationDate: standing.recategorizationDate.toISOString(),
     }
-  })
+  }
 }
+
+/** What the routes need of a visit ledger: the SQLite one above or the PostgreSQL one. */
+export type VisitWriter = Pick<VisitLedger, 'register'>
 
 /** The data message the app reads after a visit; data values are texts, `payload` JSON text. */
 export function newVisitMessage(
@@ -88,12 +148,12 @@ export function newVisitMessage(
 
 /** Registers the visit and, when it counted, tells the user's devices on their topic. */
 export async function registerVisitAndNotify(
-  db: Queryable,
+  ledger: VisitWriter,
   push: PushSender,
   request: VisitRequest & { topic: string },
   onPushError: (error: unknown) => void,
 ): Promise<VisitOutcome> {
-  const outcome = await registerVisit(db, request)
+  const outcome = await ledger.register(request)
   if (outcome.counted) push.send(request.topic, newVisitMessage(outcome)).catch(onPushError)
   return outcome
 }

@@ -63,7 +63,7 @@ const staffRoutes: FastifyPluginAsyncTypebox = async (app) => {
     handler: async (request, reply) => {
       const user = await findUser(request.body.user)
       const outcome = await registerVisitAndNotify(
-        app.db,
+        app.visitLedger,
         app.push,
         {
           userId: user.id,

@@ -8,7 +8,7 @@ const visitsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     onRequest: [app.authenticate, app.requireSelf],
     handler: async (request, reply) => {
       const outcome = await registerVisitAndNotify(
-        app.db,
+        app.visitLedger,
         app.push,
         {
           userId: request.user.id,
