@@ -47,6 +47,21 @@ import {
   StaffVisitResponse,
 } from './staff.js'
 import { HealthResponse, OpenApiDocument } from './system.js'
+import {
+  AppleDownloadLink,
+  ApplePassFile,
+  GoogleWalletResponse,
+  NoContent,
+  WalletDeviceParams,
+  WalletDownloadParams,
+  WalletDownloadQuery,
+  WalletLogBody,
+  WalletPassParams,
+  WalletRegistrationBody,
+  WalletRegistrationParams,
+  WalletUpdatedQuery,
+  WalletUpdatedSerials,
+} from './wallet.js'
 
 interface EndpointSchema {
   tags: readonly string[]
@@ -174,6 +189,54 @@ export const endpoints = {
   'POST /staff/push': { tags: ['staff'], body: StaffPushBody, response: ok(StaffPushResponse) },
 
   'GET /dev/outbox': { tags: ['dev'], querystring: OutboxQuery, response: ok(OutboxResponse) },
+
+  // the pass file is sent as it is, never serialised as JSON
+  'GET /users/:id/wallet/apple': {
+    tags: ['wallet'],
+    params: IdParams,
+    response: answers({ 200: ApplePassFile }),
+  },
+  'GET /users/:id/wallet/apple/link': {
+    tags: ['wallet'],
+    params: IdParams,
+    response: ok(AppleDownloadLink),
+  },
+  'GET /wallet/download/:serialNumber': {
+    tags: ['wallet'],
+    params: WalletDownloadParams,
+    querystring: WalletDownloadQuery,
+    response: answers({ 200: ApplePassFile }),
+  },
+  'GET /users/:id/wallet/google': {
+    tags: ['wallet'],
+    params: IdParams,
+    response: ok(GoogleWalletResponse),
+  },
+  'POST /wallet/v1/devices/:deviceLibraryIdentifier/registrations/:passTypeIdentifier/:serialNumber':
+    {
+      tags: ['wallet'],
+      params: WalletRegistrationParams,
+      body: WalletRegistrationBody,
+      response: okOrCreated(Empty),
+    },
+  'DELETE /wallet/v1/devices/:deviceLibraryIdentifier/registrations/:passTypeIdentifier/:serialNumber':
+    {
+      tags: ['wallet'],
+      params: WalletRegistrationParams,
+      response: ok(Empty),
+    },
+  'GET /wallet/v1/devices/:deviceLibraryIdentifier/registrations/:passTypeIdentifier': {
+    tags: ['wallet'],
+    params: WalletDeviceParams,
+    querystring: WalletUpdatedQuery,
+    response: answers({ 200: WalletUpdatedSerials, 204: NoContent }),
+  },
+  'GET /wallet/v1/passes/:passTypeIdentifier/:serialNumber': {
+    tags: ['wallet'],
+    params: WalletPassParams,
+    response: answers({ 200: ApplePassFile, 304: NoContent }),
+  },
+  'POST /wallet/v1/log': { tags: ['wallet'], body: WalletLogBody, response: ok(Empty) },
 } as const satisfies Record<string, EndpointSchema>
 
 export type Endpoints = typeof endpoints

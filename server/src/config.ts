@@ -35,8 +35,26 @@ export interface Config {
   passwordHashThreads: number
   /** Hashes that may wait for a thread before log-in answers 429. */
   passwordHashQueue: number
+  /** Signing material of the Apple Wallet pass; absent: no Apple Wallet. */
+  applePass: ApplePassSettings | undefined
+  /** Google Wallet issuer; absent: no Google Wallet. */
+  googleWallet: GoogleWalletSettings | undefined
   /** The clock every rule reads; tests replace it. */
   now: () => Date
+}
+
+export interface ApplePassSettings {
+  certPath: string
+  keyPath: string
+  keyPassphrase: string | undefined
+  wwdrCertPath: string
+  passTypeId: string
+  teamId: string
+}
+
+export interface GoogleWalletSettings {
+  issuerId: string
+  serviceAccountPath: string
 }
 
 export class ConfigError extends Error {}
@@ -91,6 +109,48 @@ function count(env: Env, key: string, fallback: number, min: number): number {
   if (!Number.isInteger(n) || n < min)
     throw new ConfigError(`${key} must be a whole number from ${min}, got "${value}"`)
   return n
+}
+
+/** All of a group of settings or none: half of them is a mistake, not a choice to go without. */
+function allOrNone<K extends string>(
+  values: Record<K, string | undefined>,
+): Record<K, string> | undefined {
+  const entries = Object.entries(values) as [K, string | undefined][]
+  const missing = entries.filter(([, value]) => value === undefined).map(([key]) => key)
+  if (missing.length === entries.length) return undefined
+  if (missing.length > 0) throw new ConfigError(`Missing settings: ${missing.join(', ')}`)
+  return values as Record<K, string>
+}
+
+function applePass(env: Env): ApplePassSettings | undefined {
+  const set = allOrNone({
+    APPLE_PASS_CERT_PATH: text(env, 'APPLE_PASS_CERT_PATH'),
+    APPLE_PASS_KEY_PATH: text(env, 'APPLE_PASS_KEY_PATH'),
+    APPLE_WWDR_CERT_PATH: text(env, 'APPLE_WWDR_CERT_PATH'),
+    APPLE_PASS_TYPE_ID: text(env, 'APPLE_PASS_TYPE_ID'),
+    APPLE_TEAM_ID: text(env, 'APPLE_TEAM_ID'),
+  })
+  if (!set) return undefined
+  return {
+    certPath: path.resolve(set.APPLE_PASS_CERT_PATH),
+    keyPath: path.resolve(set.APPLE_PASS_KEY_PATH),
+    keyPassphrase: text(env, 'APPLE_PASS_KEY_PASSPHRASE'),
+    wwdrCertPath: path.resolve(set.APPLE_WWDR_CERT_PATH),
+    passTypeId: set.APPLE_PASS_TYPE_ID,
+    teamId: set.APPLE_TEAM_ID,
+  }
+}
+
+function googleWallet(env: Env): GoogleWalletSettings | undefined {
+  const set = allOrNone({
+    GOOGLE_WALLET_ISSUER_ID: text(env, 'GOOGLE_WALLET_ISSUER_ID'),
+    GOOGLE_WALLET_SERVICE_ACCOUNT_PATH: text(env, 'GOOGLE_WALLET_SERVICE_ACCOUNT_PATH'),
+  })
+  if (!set) return undefined
+  return {
+    issuerId: set.GOOGLE_WALLET_ISSUER_ID,
+    serviceAccountPath: path.resolve(set.GOOGLE_WALLET_SERVICE_ACCOUNT_PATH),
+  }
 }
 
 /** Half the CPUs, 1 to 4: scrypt takes a core each while it runs. */
@@ -165,6 +225,8 @@ export function loadConfig(env: Env = process.env, overrides: Partial<Config> = 
     logLevel: logLevel(env, production),
     passwordHashThreads,
     passwordHashQueue: count(env, 'PASSWORD_HASH_QUEUE', 2 * passwordHashThreads, 0),
+    applePass: applePass(env),
+    googleWallet: googleWallet(env),
     now: () => new Date(),
   }
   return { ...config, ...overrides }

@@ -3,6 +3,7 @@ import demoSeed from './demoSeed.js'
 import loyalty from './loyalty.js'
 import openApi from './openapi.js'
 import push from './push.js'
+import wallet from './wallet.js'
 
 /** The application's own plugins, registered in this order before the routes, not encapsulated. */
-export const plugins: FastifyPluginAsync[] = [push, loyalty, demoSeed, openApi]
+export const plugins: FastifyPluginAsync[] = [push, wallet, loyalty, demoSeed, openApi]

@@ -11,6 +11,8 @@ import visitsRoutes from './loyalty/visits.js'
 import openApiRoutes from './openapi.js'
 import pushEventsRoutes from './push/events.js'
 import staffRoutes from './staff.js'
+import walletPassesRoutes from './wallet/passes.js'
+import walletWebServiceRoutes from './wallet/webService.js'
 
 /** Every route plugin, registered in this order under the prefix /api. */
 export const routes: FastifyPluginAsyncTypebox[] = [
@@ -23,6 +25,8 @@ export const routes: FastifyPluginAsyncTypebox[] = [
   couponsRoutes,
   catalogueRoutes,
   pushEventsRoutes,
+  walletPassesRoutes,
+  walletWebServiceRoutes,
   staffRoutes,
   devRoutes,
   openApiRoutes,

@@ -1,0 +1,118 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { FastifyRequest } from 'fastify'
+import { notFound, unauthorized } from '../../errors.js'
+import { endpoint } from '../../http/endpoint.js'
+import { hasPassToken } from '../../wallet/appleSigning.js'
+import {
+  findWalletPass,
+  passesOfDevice,
+  registerDevice,
+  unregisterDevice,
+  type WalletPass,
+} from '../../wallet/repository.js'
+import { sendPassFile } from './passes.js'
+
+/**
+ * Apple's web service for passes (paths and answers are Apple's): Wallet registers for a pass's
+ * updates with the pass's own token, asks which passes changed after a push, and fetches them.
+ */
+const walletWebServiceRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  /** The pass the request names, when its Authorization carries that pass's token. */
+  async function authorisedPass(
+    request: FastifyRequest,
+    passTypeIdentifier: string,
+    serialNumber: string,
+  ): Promise<WalletPass> {
+    const apple = app.wallet.apple
+    if (!apple) throw notFound()
+    const pass =
+      passTypeIdentifier === apple.passTypeId
+        ? await findWalletPass(app.db, serialNumber)
+        : undefined
+    if (!pass || !hasPassToken(apple, serialNumber, request.headers.authorization)) {
+      throw unauthorized()
+    }
+    return pass
+  }
+
+  app.route({
+    ...endpoint(
+      'POST /wallet/v1/devices/:deviceLibraryIdentifier/registrations/:passTypeIdentifier/:serialNumber',
+    ),
+    handler: async (request, reply) => {
+      const { deviceLibraryIdentifier, passTypeIdentifier, serialNumber } = request.params
+      const pass = await authorisedPass(request, passTypeIdentifier, serialNumber)
+      const made = await registerDevice(
+        app.db,
+        pass.id,
+        deviceLibraryIdentifier,
+        request.body.pushToken,
+        app.config.now(),
+      )
+      return reply.code(made ? 201 : 200).send({})
+    },
+  })
+
+  app.route({
+    ...endpoint(
+      'DELETE /wallet/v1/devices/:deviceLibraryIdentifier/registrations/:passTypeIdentifier/:serialNumber',
+    ),
+    handler: async (request) => {
+      const { deviceLibraryIdentifier, passTypeIdentifier, serialNumber } = request.params
+      const pass = await authorisedPass(request, passTypeIdentifier, serialNumber)
+      await unregisterDevice(app.db, pass.id, deviceLibraryIdentifier)
+      return {}
+    },
+  })
+
+  // Apple sends no token here: the answer names only serials, which open nothing by themselves
+  app.route({
+    ...endpoint(
+      'GET /wallet/v1/devices/:deviceLibraryIdentifier/registrations/:passTypeIdentifier',
+    ),
+    handler: async (request, reply) => {
+      const apple = app.wallet.apple
+      if (!apple) throw notFound()
+      const { deviceLibraryIdentifier, passTypeIdentifier } = request.params
+      if (passTypeIdentifier !== apple.passTypeId) return reply.code(204).send(null)
+      const since = Number(request.query.passesUpdatedSince ?? '0')
+      const updated: { serialNumber: string; at: number }[] = []
+      for (const pass of await passesOfDevice(app.db, deviceLibraryIdentifier)) {
+        const at = (await app.wallet.updatedAtOf(pass))?.getTime()
+        if (at !== undefined && at > since) updated.push({ serialNumber: pass.serialNumber, at })
+      }
+      if (updated.length === 0) return reply.code(204).send(null)
+      return {
+        serialNumbers: updated.map((u) => u.serialNumber),
+        lastUpdated: String(Math.max(...updated.map((u) => u.at))),
+      }
+    },
+  })
+
+  app.route({
+    ...endpoint('GET /wallet/v1/passes/:passTypeIdentifier/:serialNumber'),
+    handler: async (request, reply) => {
+      const { passTypeIdentifier, serialNumber } = request.params
+      await authorisedPass(request, passTypeIdentifier, serialNumber)
+      const pass = await app.wallet.applePassBySerial(serialNumber)
+      if (!pass) throw unauthorized()
+      const since = Date.parse(request.headers['if-modified-since'] ?? '')
+      // Last-Modified carries whole seconds
+      if (!Number.isNaN(since) && Math.floor(pass.updatedAt.getTime() / 1000) * 1000 <= since) {
+        return reply.code(304).send(null)
+      }
+      return sendPassFile(reply, pass)
+    },
+  })
+
+  app.route({
+    ...endpoint('POST /wallet/v1/log'),
+    handler: async (request) => {
+      for (const line of request.body.logs)
+        request.log.warn({ walletLog: line }, 'Apple Wallet log')
+      return {}
+    },
+  })
+}
+
+export default walletWebServiceRoutes
