@@ -1,4 +1,4 @@
-import Svg, { Circle, ClipPath, Defs, G, Path } from 'react-native-svg'
+import Svg, { Circle, ClipPath, G, Path } from 'react-native-svg'
 
 import { COLORS } from '../../ui/theme'
 
@@ -6,11 +6,10 @@ import { COLORS } from '../../ui/theme'
 export function AvatarDrawing({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 100 100" accessibilityLabel="Sin foto de perfil">
-      <Defs>
-        <ClipPath id="avatar-circle">
-          <Circle cx={50} cy={50} r={48} />
-        </ClipPath>
-      </Defs>
+      {/* react-native-svg's web types give Defs no children; a clip path draws nothing anyway */}
+      <ClipPath id="avatar-circle">
+        <Circle cx={50} cy={50} r={48} />
+      </ClipPath>
       <Circle cx={50} cy={50} r={48} fill={COLORS.PRIMARY_BACKGROUND} />
       <G clipPath="url(#avatar-circle)" fill="none" stroke={COLORS.GREEN_ACCENT} strokeWidth={3}>
         <Circle cx={50} cy={38} r={16} />
