@@ -1,9 +1,10 @@
 // Makes the web app's fonts: each Montserrat face the styles name, cut to the Latin characters
 // (Spanish included) as WOFF2, into app/public/assets/fonts/ under a name carrying its content hash.
 // Writes their @font-face rules and the preloads of the faces the first screens draw into
-// app/public/index.html, and the list of those faces into app/src/ui/webFontFaces.ts. The phone
-// builds keep the full TTFs. Its output is committed; run it again after changing the table below:
-//   node scripts/subset-fonts.mjs
+// app/public/index.html, and the list of those faces into app/src/ui/webFontFaces.ts, with the
+// icon fonts cut to the glyphs a first screen draws. The phone builds keep the full TTFs. Its
+// output is committed; run it again after changing the tables below:
+//   npm run fonts:web
 import { createHash } from 'node:crypto'
 import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
@@ -59,6 +60,17 @@ const RANGES = [
   [0xfffd, 0xfffd],
 ]
 
+// Icon fonts cut to the glyphs a first screen draws, each under a family of its own.
+const ICON_SUBSETS = [
+  {
+    constant: 'EYE_ICON',
+    family: 'entypo-eye',
+    font: '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Entypo.ttf',
+    glyphMap: '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Entypo.json',
+    glyphs: ['eye', 'eye-with-line'],
+  },
+]
+
 const hex = (code) => code.toString(16).toUpperCase().padStart(4, '0')
 const unicodeRange = RANGES.map(([from, to]) =>
   from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`,
@@ -85,6 +97,21 @@ async function main() {
     const file = `${family}.${hash}.woff2`
     writeFileSync(join(fontsDir, file), woff2)
     made.push({ family, first: Boolean(first), url: `/assets/fonts/${file}` })
+    console.log(`${file}: ${ttf.length} → ${woff2.length} bytes`)
+  }
+
+  const icons = []
+  for (const { constant, family, font, glyphMap, glyphs } of ICON_SUBSETS) {
+    const map = JSON.parse(readFileSync(require.resolve(glyphMap), 'utf8'))
+    const codes = Object.fromEntries(glyphs.map((glyph) => [glyph, map[glyph]]))
+    const ttf = readFileSync(require.resolve(font))
+    const text = Object.values(codes)
+      .map((code) => String.fromCodePoint(code))
+      .join('')
+    const woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2' })
+    const file = `${family}.${createHash('sha256').update(woff2).digest('hex').slice(0, 20)}.woff2`
+    writeFileSync(join(fontsDir, file), woff2)
+    icons.push({ constant, family, url: `/assets/fonts/${file}`, codes })
     console.log(`${file}: ${ttf.length} → ${woff2.length} bytes`)
   }
 
@@ -124,6 +151,11 @@ async function main() {
       '/** The faces the first screens draw, preloaded by index.html; the splash waits for them. */',
       `export const FIRST_FACES: readonly FontFamily[] = [${first.join(', ')}]`,
       '',
+      ...icons.flatMap(({ constant, family, url, codes }) => [
+        `/** The icon font ${family}: its file and the code of each glyph it keeps. */`,
+        `export const ${constant} = ${JSON.stringify({ family, url, glyphs: codes })} as const`,
+        '',
+      ]),
     ].join('\n'),
   )
 }

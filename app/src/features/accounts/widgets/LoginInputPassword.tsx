@@ -1,4 +1,3 @@
-import Entypo from '@expo/vector-icons/Entypo'
 import { useState, type Ref } from 'react'
 import {
   Pressable,
@@ -12,6 +11,7 @@ import {
 
 import { COLORS } from '../../../ui/theme'
 import { applyBlankRule } from './blankRule'
+import { EyeIcon } from './EyeIcon'
 import { inputStyles } from './inputStyles'
 
 type KeyboardProps = Pick<
@@ -71,7 +71,7 @@ export function LoginInputPassword({
         style={styles.eye}
         onPress={() => setMasked((current) => !current)}
       >
-        <Entypo
+        <EyeIcon
           name={masked ? 'eye-with-line' : 'eye'}
           size={20}
           color={COLORS.GREY_PLACEHOLDER}

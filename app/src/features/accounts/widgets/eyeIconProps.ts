@@ -1,0 +1,6 @@
+export type EyeIconProps = {
+  name: 'eye' | 'eye-with-line'
+  size: number
+  color: string
+  testID?: string
+}
