@@ -1,24 +1,27 @@
-import 'react-native-gesture-handler'
+import AsyncStorage from '@react-native-async-storage/async-storage'
 import { createDrawerNavigator } from '@react-navigation/drawer'
 import { NavigationContainer } from '@react-navigation/native'
 import { createStackNavigator } from '@react-navigation/stack'
+import { useEffect, useState } from 'react'
 import { StyleSheet, Text, View } from 'react-native'
-import { GestureHandlerRootView } from 'react-native-gesture-handler'
-import Animated, { FadeIn } from 'react-native-reanimated'
-import Svg, { Circle } from 'react-native-svg'
 
 const Stack = createStackNavigator()
 const Drawer = createDrawerNavigator()
 
 function FirstScreen() {
+  const [visits, setVisits] = useState(null)
+  // A read and a write of the store, as an app's start-up does.
+  useEffect(() => {
+    AsyncStorage.getItem('visits').then((stored) => {
+      const next = Number(stored ?? 0) + 1
+      setVisits(next)
+      return AsyncStorage.setItem('visits', String(next))
+    })
+  }, [])
   return (
     <View style={styles.screen}>
-      <Animated.View entering={FadeIn}>
-        <Svg width={48} height={48} viewBox="0 0 48 48">
-          <Circle cx={24} cy={24} r={20} fill="#27352e" />
-        </Svg>
-      </Animated.View>
       <Text testID="first-screen">First screen</Text>
+      {visits !== null && <Text>{`Visit ${visits}`}</Text>}
     </View>
   )
 }
@@ -33,17 +36,14 @@ function HomeStack() {
 
 export default function App() {
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <NavigationContainer>
-        <Drawer.Navigator screenOptions={{ headerShown: false }}>
-          <Drawer.Screen name="Home" component={HomeStack} />
-        </Drawer.Navigator>
-      </NavigationContainer>
-    </GestureHandlerRootView>
+    <NavigationContainer>
+      <Drawer.Navigator screenOptions={{ headerShown: false }}>
+        <Drawer.Screen name="Home" component={HomeStack} />
+      </Drawer.Navigator>
+    </NavigationContainer>
   )
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 })

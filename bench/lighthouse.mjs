@@ -1,0 +1,129 @@
+// Lighthouse benchmark: mobile scores of the sign-up and log-in pages of the web app served by the
+// project's own server, three runs each, medians printed. Prints figures; it asserts nothing.
+//   npm run bench:lighthouse [-- --runs N]
+import { mkdirSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+import { chromium } from '@playwright/test'
+import * as chromeLauncher from 'chrome-launcher'
+import lighthouse from 'lighthouse'
+
+import { OFFLINE_CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs'
+import { startReferenceServer } from '../e2e/support/referenceServer.mjs'
+import { buildWeb } from '../scripts/web-build.mjs'
+import { median } from './stats.mjs'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const outDir = join(root, 'bench', 'out')
+
+const runsArg = process.argv.indexOf('--runs')
+const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 3
+
+// Each page by its address and a text only that screen shows.
+const PAGES = [
+  { name: 'sign-up', path: '/registro', text: 'Registrarse con' },
+  { name: 'log-in', path: '/ingresar', text: 'Olvidé mi contraseña' },
+]
+const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo']
+const METRICS = [
+  ['first-contentful-paint', 'FCP'],
+  ['largest-contentful-paint', 'LCP'],
+  ['total-blocking-time', 'TBT'],
+  ['cumulative-layout-shift', 'CLS'],
+  ['speed-index', 'SI'],
+]
+
+/** Whether the address opens the screen itself: a build without web addresses shows sign-up. */
+async function opensScreen(executablePath, url, text) {
+  const browser = await chromium.launch({ executablePath, args: OFFLINE_CHROMIUM_ARGS })
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
+    await page.goto(url)
+    await page.getByText(text, { exact: true }).first().waitFor({ timeout: 15_000 })
+    return true
+  } catch {
+    return false
+  } finally {
+    await browser.close()
+  }
+}
+
+async function main() {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
+  mkdirSync(outDir, { recursive: true })
+  delete process.env.API_URL
+  delete process.env.DEEP_LINKS_BASE_URL
+  const build = buildWeb(join(outDir, 'app'))
+  const server = await startReferenceServer({
+    repoRoot: root,
+    webRoot: build,
+    logPathFor: () => join(outDir, 'server-lighthouse.log'),
+    dataDirPrefix: 'quelva-bench-',
+    what: 'server for Lighthouse',
+  })
+  const scores = {}
+  const chrome = await chromeLauncher.launch({
+    chromePath: executablePath,
+    // root on this machine: Chromium's sandbox refuses to start as root, as Playwright knows
+    chromeFlags: ['--headless=new', '--no-sandbox', ...OFFLINE_CHROMIUM_ARGS],
+  })
+  try {
+    for (const page of PAGES) {
+      const url = `${server.origin}${page.path}`
+      if (!(await opensScreen(executablePath, url, page.text))) {
+        console.log(`${page.name}: ${page.path} does not open that screen in this build; skipped`)
+        continue
+      }
+      scores[page.name] = []
+      for (let run = 0; run < RUNS; run += 1) {
+        // Lighthouse's defaults: a mid-range phone on a slow 4G line, simulated.
+        const { lhr } = await lighthouse(url, {
+          port: chrome.port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: CATEGORIES,
+        })
+        if (lhr.runtimeError) throw new Error(`${page.name}: ${lhr.runtimeError.message}`)
+        scores[page.name].push(lhr)
+        console.log(
+          `${page.name} run ${run + 1}: performance ${lhr.categories.performance.score * 100}`,
+        )
+      }
+    }
+  } finally {
+    chrome.kill()
+    await server.stop()
+  }
+
+  console.log(
+    `\nLighthouse ${scores[PAGES[0].name]?.[0]?.lighthouseVersion ?? ''}, mobile, medians of ${RUNS}`,
+  )
+  const rows = [['', ...Object.keys(scores)]]
+  for (const category of CATEGORIES) {
+    rows.push([
+      category,
+      ...Object.values(scores).map((runs) =>
+        String(Math.round(median(runs.map((lhr) => lhr.categories[category].score * 100)))),
+      ),
+    ])
+  }
+  for (const [audit, label] of METRICS) {
+    rows.push([
+      label,
+      ...Object.values(scores).map((runs) => {
+        const value = median(runs.map((lhr) => lhr.audits[audit].numericValue))
+        return audit === 'cumulative-layout-shift' ? value.toFixed(3) : `${value.toFixed(0)} ms`
+      }),
+    ])
+  }
+  const widths = rows[0].map((_, col) => Math.max(...rows.map((row) => String(row[col]).length)))
+  for (const row of rows)
+    console.log(row.map((cell, col) => String(cell).padEnd(widths[col])).join('  '))
+}
+
+main().catch((error) => {
+  console.error(error)
+  process.exit(1)
+})
