@@ -12,8 +12,14 @@ import {
 import { appDataMessageReactions } from './appDataMessageReactions'
 import { DataMessageHub } from './DataMessageHub'
 import { DATA_MESSAGE_TYPES, type DataMessageType } from './dataMessageTypes'
+import { FirebaseService as service } from './FirebaseService.web'
+import * as banners from './inAppNotifications'
 import { WebPushConnection, type EventSourceLike } from './webPushConnection'
 
+jest.mock('./links', () => ({
+  getInitialLink: jest.fn(async () => null),
+  addLinkListener: jest.fn(() => () => undefined),
+}))
 jest.mock('../../core/config', () => ({
   Config: { apiURL: 'https://api.quelva.test/api', deepLinksBaseURL: [] },
   AppSettings: { requestTimeoutMs: 1000 },
@@ -63,10 +69,14 @@ function frame(random: SeededRandom): string {
 }
 
 class FakeEventSource implements EventSourceLike {
+  static latest: FakeEventSource | undefined
   readyState = 1
   onopen: EventSourceLike['onopen'] = null
   onmessage: EventSourceLike['onmessage'] = null
   onerror: EventSourceLike['onerror'] = null
+  constructor() {
+    FakeEventSource.latest = this
+  }
   close() {}
 }
 
@@ -132,4 +142,83 @@ it(`survives ${CASES} seeded random and spoilt push frames, navigating only insi
   }
   // the cases reach the reactions, not only the shape check
   expect(probe.paths.length).toBeGreaterThan(CASES / 10)
+})
+
+/** The browser's Notification as far as the web service uses it. */
+class FakeNotification {
+  static permission: 'default' | 'granted' | 'denied' = 'granted'
+  static shown: FakeNotification[] = []
+  onclick: (() => void) | null = null
+  constructor(
+    readonly title: unknown,
+    readonly options: { body?: unknown },
+  ) {
+    FakeNotification.shown.push(this)
+  }
+  close() {}
+}
+
+it(`survives ${CASES} seeded frames through the web service, hidden or not, banners pressed`, async () => {
+  const random = seededRandom(SEED + 1)
+  let visibility: 'visible' | 'hidden' = 'visible'
+  const visibilityListeners: (() => void)[] = []
+  const globals = globalThis as unknown as Record<string, unknown>
+  globals.EventSource = FakeEventSource
+  globals.Notification = FakeNotification
+  globals.focus = () => undefined
+  globals.document = {
+    get visibilityState() {
+      return visibility
+    },
+    addEventListener: (_type: string, listener: () => void) => visibilityListeners.push(listener),
+  }
+  try {
+    const hub = new DataMessageHub(() => `key-${random.int(1e9)}`)
+    const reactions = appDataMessageReactions(() => true)
+    for (const type of TYPES) hub.subscribe(type, reactions[type])
+    service.setMessageListener((data) => hub.processDataMessage(data))
+    service.setNotificationOpenedListener({
+      onNotificationOpened: () => undefined,
+      onForegroundEvent: (data) => hub.processDataMessage(data),
+      onBackgroundEvent: (data) => hub.processDataMessage(data),
+    })
+    const setup = service.setupFirebase()
+    for (let i = 0; i < 5; i += 1) await Promise.resolve()
+    await new Promise((resolve) => setImmediate(resolve))
+    FakeEventSource.latest?.onopen?.({})
+    await setup
+
+    const escaped: { index: number; error: unknown }[] = []
+    for (let index = 0; index < CASES; index += 1) {
+      try {
+        if (random.chance(0.1)) {
+          visibility = visibility === 'hidden' ? 'visible' : 'hidden'
+          FakeNotification.permission = random.pick(['granted', 'denied', 'default'] as const)
+          for (const listener of visibilityListeners) listener()
+        }
+        FakeEventSource.latest?.onmessage?.({ data: frame(random), lastEventId: `${index}` })
+        const shown = banners.getInAppNotifications()
+        if (shown.length > 0 && random.chance(0.5)) {
+          const banner = random.pick(shown)
+          banner.onPress()
+          banners.dismissInAppNotification(banner.id)
+        }
+        const system = FakeNotification.shown.pop()
+        if (system && random.chance(0.5)) system.onclick?.()
+      } catch (error) {
+        escaped.push({ index, error })
+      }
+    }
+    for (const banner of banners.getInAppNotifications()) {
+      expect(['string', 'undefined']).toContain(typeof banner.title)
+      expect(['string', 'undefined']).toContain(typeof banner.body)
+    }
+    expect(escaped).toEqual([])
+    expect(faults).toEqual([])
+    expect(probe.outsideTheGraph).toEqual([])
+    expect(requested.filter((url) => !url.startsWith('https://api.quelva.test/'))).toEqual([])
+    expect(probe.paths.length).toBeGreaterThan(CASES / 20)
+  } finally {
+    for (const name of ['EventSource', 'Notification', 'focus', 'document']) delete globals[name]
+  }
 })
