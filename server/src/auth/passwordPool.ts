@@ -1,5 +1,5 @@
 import { Piscina } from 'piscina'
-import { TooManyAttempts } from './throttle.js'
+import { HttpError } from '../errors.js'
 
 export interface PasswordPoolSettings {
   /** Worker threads that run scrypt. */
@@ -19,7 +19,14 @@ export interface ScryptJob {
 }
 
 /** The pool is full: the client is told to come back instead of waiting for seconds. */
-export class PasswordHashingBusy extends TooManyAttempts {}
+export class PasswordHashingBusy extends HttpError {
+  constructor(readonly retryAfterSeconds: number) {
+    // the same answer as the log-in throttle's: the app shows one message for both
+    super(429, 'TooManyAttempts', 'Demasiados intentos. Probá de nuevo más tarde', undefined, {
+      'retry-after': String(retryAfterSeconds),
+    })
+  }
+}
 
 const workerFile = new URL('./scryptWorker.mjs', import.meta.url).href
 
@@ -46,11 +53,16 @@ export class PasswordPool {
     return this.admitted
   }
 
-  async derive(job: ScryptJob): Promise<Buffer> {
+  /** Throws PasswordHashingBusy when a hash asked for now would be refused. */
+  assertRoom(): void {
     const { threads, queue } = this.settings
     if (this.admitted >= threads + queue) {
       throw new PasswordHashingBusy(Math.max(1, Math.ceil(this.averageMs / 1000)))
     }
+  }
+
+  async derive(job: ScryptJob): Promise<Buffer> {
+    this.assertRoom()
     this.admitted += 1
     const started = performance.now()
     try {

@@ -19,15 +19,27 @@ export function usePasswordPool(settings: PasswordPoolSettings): void {
   void old?.close()
 }
 
+function currentPool(): PasswordPool {
+  const threads = defaultPasswordHashThreads()
+  pool ??= new PasswordPool({ threads, queue: 2 * threads })
+  return pool
+}
+
+/**
+ * Throws PasswordHashingBusy when the pool is full, so a request can be refused before it
+ * writes anything; the hash itself checks again.
+ */
+export function assertHashingRoom(): void {
+  currentPool().assertRoom()
+}
+
 function derive(
   password: string,
   salt: Buffer,
   cost: { N: number; r: number; p: number },
   keyLength: number,
 ): Promise<Buffer> {
-  const threads = defaultPasswordHashThreads()
-  pool ??= new PasswordPool({ threads, queue: 2 * threads })
-  return pool.derive({
+  return currentPool().derive({
     password: password.normalize('NFC'),
     salt,
     keyLength,

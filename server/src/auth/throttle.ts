@@ -1,6 +1,8 @@
 import { sql } from 'kysely'
 import type { Queryable } from '../db/transaction.js'
 import { HttpError } from '../errors.js'
+import { PasswordHashingBusy } from './passwordPool.js'
+import { assertHashingRoom } from './passwords.js'
 
 export const LOGIN_WINDOW_MS = 15 * 60 * 1000
 export const MAX_FAILED_LOGINS = 10
@@ -23,6 +25,8 @@ function windowStart(now: Date): string {
  * counted, so the lock ends when the oldest failure leaves the window.
  */
 export async function reserveAttempt(db: Queryable, key: string, now: Date): Promise<number> {
+  // one commit, one fsync, for the clean-up and the reservation
+  if (!db.isTransaction) return db.transaction().execute((trx) => reserveAttempt(trx, key, now))
   const since = windowStart(now)
   await db
     .deleteFrom('login_failures')
@@ -81,12 +85,14 @@ export async function throttledCheck(
   now: Date,
   check: () => Promise<boolean>,
 ): Promise<boolean> {
+  // a full hashing pool refuses at once, before any write
+  assertHashingRoom()
   const attempt = await reserveAttempt(db, key, now)
   let ok: boolean
   try {
     ok = await check()
   } catch (error) {
-    if (error instanceof TooManyAttempts) {
+    if (error instanceof PasswordHashingBusy) {
       await db.deleteFrom('login_failures').where('id', '=', attempt).execute()
     }
     throw error
