@@ -61,7 +61,7 @@ export const NASTY_TEXTS: readonly string[] = [
   'a'.repeat(300),
 ]
 
-export const NASTY_NUMBERS: readonly number[] = [
+const NASTY_NUMBERS: readonly number[] = [
   0,
   -1,
   1,
