@@ -42,8 +42,8 @@ test.describe('the web page', () => {
     // the dimmed area right of the panel is the backdrop: a tap there closes the menu
     const labelAt = (x: number, y: number) =>
       page.evaluate(
-        ([px, py]) => document.elementFromPoint(px, py)?.getAttribute('aria-label'),
-        [x, y],
+        (point) => document.elementFromPoint(point.x, point.y)?.getAttribute('aria-label'),
+        { x, y },
       )
     await expect.poll(() => labelAt(380, 400)).toBe('Cerrar menú')
     await page.mouse.click(380, 400)
