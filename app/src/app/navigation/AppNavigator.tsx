@@ -27,6 +27,7 @@ import {
 } from './headerOptions'
 import { withCouponsDrawer } from './HomeStackWithCouponsDrawer'
 import { SideMenuContent } from './SideMenuContent'
+import { sideMenuWidth } from './sideMenuWidth'
 import {
   ROUTE_TREE,
   initialRouteOf,
@@ -218,7 +219,7 @@ function buildDrawer(node: AnyNavigatorNode): ComponentType {
     drawerType: 'front',
     overlayAccessibilityLabel: 'Cerrar menú',
     drawerStyle: {
-      width: DeviceUtils.widthPercentageToDP(60),
+      width: sideMenuWidth(DeviceUtils.getWindowWidth()),
       backgroundColor: 'transparent',
     },
   }

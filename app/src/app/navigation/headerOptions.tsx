@@ -1,5 +1,5 @@
 import type { StackNavigationOptions } from '@react-navigation/stack'
-import { Platform } from 'react-native'
+import { Animated, Platform } from 'react-native'
 
 import { BackButton } from '../../ui/components'
 import { Headers } from '../../ui/theme'
@@ -7,10 +7,29 @@ import { Headers } from '../../ui/theme'
 // iOS keeps its own arrow; elsewhere the header draws the app's back icon.
 const backImage = Platform.OS === 'ios' ? undefined : BackButton('chevron-back')
 
+// The side slots keep room for their buttons, so a wide title or word mark (large text, zoom)
+// narrows and wraps instead of running under them.
+const SIDE_SLOT = 56
+
 /** What every shown header of the graph shares: centred title, bare back arrow. */
 export const baseHeader: StackNavigationOptions = {
   headerTitleAlign: 'center',
   headerTitleStyle: Headers.titleStyle,
+  headerTitle: ({ children, tintColor, style, onLayout }) => (
+    <Animated.Text
+      accessibilityRole="header"
+      aria-level={1}
+      numberOfLines={2}
+      maxFontSizeMultiplier={1.5}
+      onLayout={onLayout}
+      style={[{ color: tintColor, textAlign: 'center' }, style]}
+    >
+      {children}
+    </Animated.Text>
+  ),
+  headerTitleContainerStyle: { flexShrink: 1 },
+  headerLeftContainerStyle: { minWidth: SIDE_SLOT },
+  headerRightContainerStyle: { minWidth: SIDE_SLOT },
   headerBackButtonDisplayMode: 'minimal',
   headerBackAccessibilityLabel: 'Volver',
   headerBackImage: backImage,

@@ -19,7 +19,12 @@ function entryPicture(item: MenuItem): ReactElement | null {
     return <Image source={{ uri: item.logoUrl }} style={styles.picture} />
   }
   const Drawing = HOME_DRAWINGS[item.name]
-  return Drawing ? <Drawing size={PICTURE} color={DRAWING_COLOR} /> : null
+  // In a box that keeps its size: a drawing alone would shrink beside a long, wrapping name.
+  return Drawing ? (
+    <View style={styles.picture}>
+      <Drawing size={PICTURE} color={DRAWING_COLOR} />
+    </View>
+  ) : null
 }
 
 type Badge = Pick<UserMembership, 'level' | 'title'>
@@ -30,7 +35,9 @@ export function LevelBadge({ membership }: { membership?: Badge }) {
       testID="home-level-badge"
       style={[styles.badge, { backgroundColor: LevelUtils.getColorByLevel(membership?.level) }]}
     >
-      <Text style={styles.badgeText}>{membership?.title?.toUpperCase() ?? ''}</Text>
+      <Text style={styles.badgeText} maxFontSizeMultiplier={1.5}>
+        {membership?.title?.toUpperCase() ?? ''}
+      </Text>
     </View>
   )
 }
@@ -52,7 +59,6 @@ export function HomeMenuList({ items, membership }: Props) {
           <Pressable
             key={`${item.name}-${index}`}
             accessibilityRole="button"
-            accessibilityLabel={item.name}
             onPress={() => press(item)}
             style={({ pressed }) => [
               styles.row,
@@ -61,9 +67,7 @@ export function HomeMenuList({ items, membership }: Props) {
             ]}
           >
             {picture}
-            <Text style={[styles.name, picture ? styles.afterPicture : null]} numberOfLines={1}>
-              {item.name}
-            </Text>
+            <Text style={[styles.name, picture ? styles.afterPicture : null]}>{item.name}</Text>
             {item.name === LOYALTY_ENTRY ? <LevelBadge membership={membership} /> : null}
           </Pressable>
         )
@@ -89,9 +93,10 @@ const styles = StyleSheet.create({
     borderBottomColor: COLORS.SEPARATOR_LINE,
   },
   pressed: { opacity: 0.6 },
-  picture: { width: PICTURE, height: PICTURE },
+  picture: { width: PICTURE, height: PICTURE, flexShrink: 0 },
   name: {
     flex: 1,
+    marginRight: 8,
     fontFamily: FONTS.GOTHAM_MEDIUM,
     fontSize: 16,
     color: COLORS.PRIMARY_FONT_COLOR,

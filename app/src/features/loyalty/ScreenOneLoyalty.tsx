@@ -11,6 +11,7 @@ import { CustomMessage } from './CustomMessage'
 import { expiryLine } from './expiryDate'
 import { MyBenefitsContext } from './MyBenefitsContext'
 import { BenefitsList } from './status/BenefitsList'
+import { ringDiameter } from './ring/ringDiameter'
 import { RingBlock } from './status/RingBlock'
 import { useBenefitsAndExpiry } from './status/useBenefitsAndExpiry'
 import { useReviewCheckAfterVisit } from './status/useReviewCheckAfterVisit'
@@ -24,7 +25,7 @@ interface Props {
 export function ScreenOneLoyalty({ params }: Props) {
   const { user } = useContext(UserContext)
   const { myMembership, fetchMyMembershipPrizes } = useContext(MyBenefitsContext)
-  const { height: windowHeight } = useWindowDimensions()
+  const window = useWindowDimensions()
   const ring = useRingAnimation(params, myMembership)
   const levelUp = useLevelUp(params, myMembership)
   const reduceMotion = useReduceMotion()
@@ -48,7 +49,7 @@ export function ScreenOneLoyalty({ params }: Props) {
   return (
     <View style={styles.page}>
       <ScrollView style={styles.page} contentContainerStyle={styles.column}>
-        <RingBlock diameter={windowHeight / 3.8} ring={ring} />
+        <RingBlock diameter={ringDiameter(window)} ring={ring} />
         <CustomMessage
           amountVisits={ring.amountVisits}
           visits={ring.visits}

@@ -21,7 +21,7 @@ export function DrawerItem({ title, drawerIcon: Drawing, logoUrl, onPress }: Pro
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,
-        { height: width >= 400 ? 60 : 50 },
+        { minHeight: width >= 400 ? 60 : 50 },
         pressed && styles.pressed,
       ]}
     >
@@ -32,17 +32,17 @@ export function DrawerItem({ title, drawerIcon: Drawing, logoUrl, onPress }: Pro
           <Image source={{ uri: logoUrl }} style={styles.logo} />
         ) : null}
       </View>
-      <Text style={styles.title} numberOfLines={1}>
-        {title}
-      </Text>
+      {/* Long names and large text wrap onto more lines; the row grows with them. */}
+      <Text style={styles.title}>{title}</Text>
     </Pressable>
   )
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   pressed: { opacity: 0.6 },
   picture: {
+    flexShrink: 0,
     width: DRAWING_SIZE,
     height: DRAWING_SIZE,
     alignItems: 'center',

@@ -33,7 +33,10 @@ export function PassHeader({ open, onPress }: { open: boolean; onPress: () => vo
       style={[styles.header, { height: drawerHeaderHeight }]}
     >
       <View style={[styles.band, { height: (drawerHeaderHeight * 4) / 5 }]}>
-        <Text style={styles.title}>MI QUELVA PASS</Text>
+        {/* The band's height is a share of the window: large text may grow it only so far. */}
+        <Text style={styles.title} maxFontSizeMultiplier={1.3}>
+          MI QUELVA PASS
+        </Text>
       </View>
       <View style={[styles.knob, { top: drawerHeaderHeight / 5 - KNOB / 2 }]}>
         <Chevron up={!open} />

@@ -81,11 +81,27 @@ export function CircularProgressWithPoints({
         ))}
       </Svg>
       <View style={styles.centre} pointerEvents="none">
-        <Text style={styles.word}>NIVEL</Text>
-        <Text style={styles.level}>{level}</Text>
+        {/* Sized by the ring, which sets the room they have: the system's text size cannot. */}
+        <Text style={[styles.word, ringTexts(size).word]} allowFontScaling={false}>
+          NIVEL
+        </Text>
+        <Text style={[styles.level, ringTexts(size).level]} allowFontScaling={false}>
+          {level}
+        </Text>
       </View>
     </View>
   )
+}
+
+// A ring of 222 or more (a tall phone) shows the full sizes; smaller rings scale them down.
+const FULL_SIZE_RING = 222
+
+export function ringTexts(size: number) {
+  const scale = Math.min(1, size / FULL_SIZE_RING)
+  return {
+    word: { fontSize: Math.max(10, Math.round(14 * scale)) },
+    level: { fontSize: Math.round(56 * scale), lineHeight: Math.round(64 * scale) },
+  }
 }
 
 const styles = StyleSheet.create({
