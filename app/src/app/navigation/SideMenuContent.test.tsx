@@ -5,6 +5,8 @@ import { log } from '../../core/log'
 import { SideMenuContent } from './SideMenuContent'
 
 let mockBroken = true
+let mockStatus: 'open' | 'closed' = 'open'
+jest.mock('@react-navigation/drawer', () => ({ useDrawerStatus: () => mockStatus }))
 jest.mock('../../features/side-menu', () => ({
   DrawerNavigation: {
     Drawer: () => {
@@ -28,5 +30,17 @@ it('keeps a side-menu fault inside the panel, with a retry that draws the menu a
 
   mockBroken = false
   fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }))
+  expect(screen.getByText('Loyalty')).toBeTruthy()
+})
+
+it('keeps the closed menu out of screen readers and shows the open one to them', () => {
+  mockBroken = false
+  mockStatus = 'closed'
+  const { rerender } = render(<SideMenuContent {...({} as DrawerContentComponentProps)} />)
+  expect(screen.queryByText('Loyalty')).toBeNull()
+  expect(screen.getByText('Loyalty', { includeHiddenElements: true })).toBeTruthy()
+
+  mockStatus = 'open'
+  rerender(<SideMenuContent {...({} as DrawerContentComponentProps)} />)
   expect(screen.getByText('Loyalty')).toBeTruthy()
 })

@@ -45,9 +45,10 @@ export function MyMembershipPrizesDrawer({ visible, ref }: MyMembershipPrizesDra
         prizes={prizes}
         minHeight={minHeight}
         offline={isOffline}
+        hidden={!open}
       />
     ),
-    [badge, qrHash, prizes, minHeight, isOffline],
+    [badge, qrHash, prizes, minHeight, isOffline, open],
   )
 
   if (!visible) return null

@@ -102,8 +102,15 @@ describe('MyMembershipPrizesDrawer', () => {
   })
   afterEach(() => jest.restoreAllMocks())
 
-  it('shows the badge, the pass code and the cleaned prizes', () => {
+  it('shows the badge, the pass code and the cleaned prizes once open, to screen readers too', () => {
     renderDrawer()
+    // closed, the content lies below the screen, out of screen readers' reach
+    expect(screen.queryByText('LEYENDA')).toBeNull()
+    expect(screen.getByText('LEYENDA', { includeHiddenElements: true })).toBeTruthy()
+    act(() => {
+      sheet().onAnimate(SHEET_CLOSED, SHEET_OPEN)
+      sheet().onChange(SHEET_OPEN)
+    })
     expect(screen.getByText('LEYENDA')).toBeTruthy()
     expect(screen.getByTestId('pass-code').props.children).toBe('QH-123')
     expect(screen.getByText('Café')).toBeTruthy()
@@ -148,10 +155,12 @@ describe('MyMembershipPrizesDrawer', () => {
         </MyBenefitsContext.Provider>
       </UserContext.Provider>,
     )
-    await waitFor(() => expect(screen.getByText('HABITUÉ')).toBeTruthy())
-    expect(screen.getByTestId('pass-code').props.children).toBe('QH-SAVED')
-    expect(screen.getByText('Postre')).toBeTruthy()
-    expect(screen.getByText('Sin conexión: mostrando tu pass guardado')).toBeTruthy()
+    // the drawer rests closed: its content is drawn, hidden from screen readers
+    const hidden = { includeHiddenElements: true }
+    await waitFor(() => expect(screen.getByText('HABITUÉ', hidden)).toBeTruthy())
+    expect(screen.getByTestId('pass-code', hidden).props.children).toBe('QH-SAVED')
+    expect(screen.getByText('Postre', hidden)).toBeTruthy()
+    expect(screen.getByText('Sin conexión: mostrando tu pass guardado', hidden)).toBeTruthy()
     await AsyncStorage.clear()
   })
 

@@ -5,6 +5,7 @@ import { COLORS, FONTS } from '../../../ui/theme'
 import { LevelUtils } from '../LevelUtils'
 import type { UserMembership, UserPrize } from '../loyaltyTypes'
 import { OfflineBand } from '../offline/OfflineBand'
+import { WalletPassButton } from '../wallet/WalletPassButton'
 import { MyPrizeRow } from './MyPrizeRow'
 
 interface PassCardProps {
@@ -15,19 +16,30 @@ interface PassCardProps {
   minHeight: number
   /** The pass kept on the device is shown: the backend gives no answer. */
   offline?: boolean
+  /** The sheet is closed: its content lies below the screen, out of screen readers' reach. */
+  hidden?: boolean
 }
 
 /** What the waiter sees: the level badge, the QR code of the pass code, the code, the prizes. */
-export function PassCard({ membership, qrHash, prizes, minHeight, offline }: PassCardProps) {
+export function PassCard({
+  membership,
+  qrHash,
+  prizes,
+  minHeight,
+  offline,
+  hidden = false,
+}: PassCardProps) {
   return (
-    <View style={[styles.content, { minHeight }]} testID="pass-drawer-content">
+    <View style={[styles.content, { minHeight }]} testID="pass-drawer-content" aria-hidden={hidden}>
       {offline ? <OfflineBand /> : null}
       <ScrollView contentContainerStyle={styles.scroll} nestedScrollEnabled>
         <View
           style={[styles.badge, { backgroundColor: LevelUtils.getColorByLevel(membership?.level) }]}
           testID="pass-level-badge"
         >
-          <Text style={styles.badgeText}>{membership?.title?.toUpperCase() ?? ''}</Text>
+          <Text style={styles.badgeText} maxFontSizeMultiplier={1.5}>
+            {membership?.title?.toUpperCase() ?? ''}
+          </Text>
         </View>
         <View style={styles.qrFrame} testID="pass-qr">
           {qrHash ? (
@@ -45,6 +57,7 @@ export function PassCard({ membership, qrHash, prizes, minHeight, offline }: Pas
         <Text style={styles.code} selectable testID="pass-code">
           {qrHash}
         </Text>
+        <WalletPassButton />
         <View style={styles.prizes}>
           {prizes.map((entry) => (
             <MyPrizeRow key={entry.id} prize={entry} />
