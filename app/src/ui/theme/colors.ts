@@ -3,7 +3,8 @@ export const COLORS = {
   PRIMARY_BACKGROUND: '#27352e',
   SECONDARY_BACKGROUND: '#FFEEE1',
   PRIMARY_FONT_COLOR: '#163d34',
-  BUTTONS_BACKGROUND: '#809e82',
+  // Lighter than the brand's #809e82, so the dark button text on it reaches 4.5 : 1.
+  BUTTONS_BACKGROUND: '#87a589',
   BUTTONS_SECONDARY_BACKGROUND: '#C0FC95',
   WHITE_INPUT: '#fff0e3',
   WHITE: '#FFFFFF',
@@ -14,7 +15,8 @@ export const COLORS = {
   GREEN_LIGHT: '#00833E',
   GREY_SEPARATOR: '#C6C6C6',
   GREY_SEARCH_UNDERLINE: '#CCCCCC',
-  GREY_PLACEHOLDER: '#9a9a9a',
+  // Placeholders sit on the cream fields; #9a9a9a gave 2.5 : 1 there.
+  GREY_PLACEHOLDER: '#6b6b6b',
   GREY_INPUT_TEXT: '#666666',
   GREY_LIGHT: '#E0E0E0',
   GREY_LIGHT_BACKGROUND: '#E7E7E7',
@@ -33,10 +35,9 @@ export const COLORS = {
   SEPARATOR_LINE: '#27352E',
   DRAWER_BACKGROUND: '#FFEEE2',
   PRESSED_BUTTON: '#809E82',
-  INACTIVE: '#818181',
+  // Unselected tabs on cream, and white figures on it: #818181 gave 3.4 : 1.
+  INACTIVE: '#6b6b6b',
 } as const
-
-export type ColorName = keyof typeof COLORS
 
 /** Level colour of the app, entry level − 1 (levels 1 to 3). */
 export const LEVEL_CIRCULAR_COLORS: readonly string[] = ['#ccd599', '#fa9e69', '#fdc534']

@@ -23,7 +23,8 @@ export const passwordScreenStyles = StyleSheet.create({
     marginBottom: 16,
   },
   hint: {
-    color: COLORS.GREY_PLACEHOLDER,
+    // light grey on the dark screen; the placeholder grey is for the cream fields
+    color: COLORS.GREY_SEPARATOR,
     fontFamily: FONTS.GOTHAM_BOOK,
     fontSize: 12,
     marginLeft: 20,

@@ -35,7 +35,8 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   spamNote: {
-    color: COLORS.GREY_PLACEHOLDER,
+    // light grey on the dark screen; the placeholder grey is for the cream fields
+    color: COLORS.GREY_SEPARATOR,
     fontFamily: FONTS.GOTHAM_BOOK,
     fontSize: 12,
     textAlign: 'center',
