@@ -6,6 +6,7 @@ import { LevelUtils } from '../LevelUtils'
 import type { UserMembership, UserPrize } from '../loyaltyTypes'
 import { OfflineBand } from '../offline/OfflineBand'
 import { WalletPassButton } from '../wallet/WalletPassButton'
+import { WalletPassButton } from '../wallet/WalletPassButton'
 import { MyPrizeRow } from './MyPrizeRow'
 
 interface PassCardProps {
@@ -57,6 +58,7 @@ export function PassCard({
         <Text style={styles.code} selectable testID="pass-code">
           {qrHash}
         </Text>
+        <WalletPassButton />
         <WalletPassButton />
         <View style={styles.prizes}>
           {prizes.map((entry) => (

@@ -1,0 +1,73 @@
+import { useCallback, useContext, useEffect, useState } from 'react'
+import { Pressable, StyleSheet } from 'react-native'
+
+import { runRequest } from '../../../core/api'
+import { Toast } from '../../../ui/components'
+import { UserContext } from '../../accounts'
+import { AppleWalletBadge, GoogleWalletBadge } from './WalletBadges'
+import type { WalletKind } from './walletKind'
+import { openWalletPass, walletKind } from './walletPlatform'
+import { getAppleWalletLink, getGoogleWalletLink } from './walletRequests'
+import { WALLET_BUTTON_LABELS, WALLET_OPEN_FAILED } from './walletTexts'
+
+async function walletLink(kind: WalletKind, userId: number | string): Promise<string> {
+  if (kind === 'apple') return (await runRequest(getAppleWalletLink(userId))).url
+  return (await runRequest(getGoogleWalletLink(userId))).saveUrl
+}
+
+/**
+ * The pass in the phone's own wallet, shown only when the backend offers that wallet (it answers
+ * 404 otherwise). Each press asks for a fresh link, so the wallet gets today's figures.
+ */
+export function WalletPassButton() {
+  const { user } = useContext(UserContext)
+  const userId = user?.id
+  const [kind] = useState(walletKind)
+  const [available, setAvailable] = useState(false)
+  const [opening, setOpening] = useState(false)
+
+  useEffect(() => {
+    setAvailable(false)
+    if (userId === undefined) return
+    let current = true
+    walletLink(kind, userId).then(
+      () => current && setAvailable(true),
+      () => current && setAvailable(false),
+    )
+    return () => {
+      current = false
+    }
+  }, [kind, userId])
+
+  const open = useCallback(async () => {
+    if (userId === undefined) return
+    setOpening(true)
+    try {
+      await openWalletPass(kind, await walletLink(kind, userId))
+    } catch {
+      Toast.show({ text: WALLET_OPEN_FAILED })
+    } finally {
+      setOpening(false)
+    }
+  }, [kind, userId])
+
+  if (!available) return null
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={WALLET_BUTTON_LABELS[kind]}
+      accessibilityState={{ busy: opening }}
+      disabled={opening}
+      onPress={open}
+      style={({ pressed }) => [styles.button, pressed || opening ? styles.pressed : null]}
+      testID={`wallet-button-${kind}`}
+    >
+      {kind === 'apple' ? <AppleWalletBadge /> : <GoogleWalletBadge />}
+    </Pressable>
+  )
+}
+
+const styles = StyleSheet.create({
+  button: { marginBottom: 20 },
+  pressed: { opacity: 0.7 },
+})

@@ -1,0 +1,1 @@
+export type WalletKind = 'apple' | 'google'
