@@ -12,7 +12,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { Config } from '../core/config'
 import { FirebaseService } from '../features/notifications'
 import { ErrorBoundary, ToastHost } from '../ui/components'
-import { AppearanceProvider } from './AppearanceProvider'
 import { ContextProviders } from './ContextProviders'
 import { GestureRoot } from './GestureRoot'
 import { KeyboardProvider } from './KeyboardProvider'
@@ -37,26 +36,24 @@ export default function App() {
     <GestureRoot style={styles.root}>
       {/* A fault outside every screen shows a retry, not a blank window; the splash goes away. */}
       <ErrorBoundary onError={hideSplash}>
-        <AppearanceProvider>
-          <KeyboardProvider>
-            <SafeAreaProvider>
-              <ContextProviders>
-                <Splash>
-                  <NavigationContainer
-                    ref={navigationRef}
-                    linking={linking}
-                    documentTitle={documentTitle}
-                  >
-                    <AppNavigator />
-                    <WebAddressKeeper navigation={navigationRef} appName={Config.displayName} />
-                  </NavigationContainer>
-                </Splash>
-              </ContextProviders>
-              <SplashOverlay />
-              <ToastHost />
-            </SafeAreaProvider>
-          </KeyboardProvider>
-        </AppearanceProvider>
+        <KeyboardProvider>
+          <SafeAreaProvider>
+            <ContextProviders>
+              <Splash>
+                <NavigationContainer
+                  ref={navigationRef}
+                  linking={linking}
+                  documentTitle={documentTitle}
+                >
+                  <AppNavigator />
+                  <WebAddressKeeper navigation={navigationRef} appName={Config.displayName} />
+                </NavigationContainer>
+              </Splash>
+            </ContextProviders>
+            <SplashOverlay />
+            <ToastHost />
+          </SafeAreaProvider>
+        </KeyboardProvider>
       </ErrorBoundary>
     </GestureRoot>
   )

@@ -14,6 +14,6 @@ function openDrawer(): void {
   homeDrawer?.snapTo(0)
 }
 
-export const HomeCouponsDrawerService = { setHomeDrawer, openDrawer }
+const HomeCouponsDrawerService = { setHomeDrawer, openDrawer }
 
 export default HomeCouponsDrawerService

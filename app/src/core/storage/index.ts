@@ -1,9 +1,9 @@
 export { ASYNC_STORAGE_KEYS, STRINGS } from './keys'
-export type { StorageKey } from './keys'
 export { storage } from './storage'
 export { useStoredValue } from './useStoredValue'
+/** @public */
 export type { StoredValue } from './useStoredValue'
-export { PendingVisits, PENDING_VISIT_TTL_MS } from './pendingVisit'
+export { PendingVisits } from './pendingVisit'
 export type { PendingVisit } from './pendingVisit'
 export { SavedPass } from './savedPass'
-export type { SavedPassBenefits, SavedPassUser, SavedPrize } from './savedPass'
+export type { SavedPassBenefits, SavedPassUser } from './savedPass'

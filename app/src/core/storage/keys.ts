@@ -19,8 +19,6 @@ export const ASYNC_STORAGE_KEYS = {
   PENDING_VISIT: 'pendingVisit',
 } as const
 
-export type StorageKey = (typeof ASYNC_STORAGE_KEYS)[keyof typeof ASYNC_STORAGE_KEYS]
-
 export const STRINGS = {
   PASSWORD_MIN_LENGTH: 8,
   DATE_FORMAT: 'DD/MM/YYYY',

@@ -1,5 +1,5 @@
 export { LoginNavigation } from './LoginNavigation'
 export { UserContext, useRestoreSignIn, useUserContext, useUserState } from './user'
-export type { PushTopics, RestoreSignInState, User, UserContextValue } from './user'
+export type { User, UserContextValue } from './user'
 export { checkPassword, deleteAccount, updateSettings, updateUser } from './user'
 export type { UserSettings } from './user'

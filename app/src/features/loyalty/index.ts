@@ -1,9 +1,8 @@
-// The pass drawer itself is a lazily loaded chunk: only its lazy wrapper and its types are public.
+// The pass drawer itself is a lazily loaded chunk: only its lazy wrapper is public.
 export { LevelUtils } from './LevelUtils'
 export { LoyaltyNavigation } from './LoyaltyNavigation'
 export { MyBenefitsContext, useMyBenefitsContext, useMyBenefitsState } from './MyBenefitsContext'
 export type { MyBenefitsContextValue } from './MyBenefitsContext'
-export type { MyMembershipPrizesDrawerProps } from './MyMembershipPrizesDrawer'
 export type { UserMembership } from './loyaltyTypes'
 export { readVisit } from './loyaltyParams'
 export { StarDrawing } from './drawings/StarDrawing'
@@ -13,5 +12,4 @@ export { requestPassOpen } from './pass/passOpenRequest'
 export { RatingModal } from './rating/RatingModal'
 export { useRatingPromptPolicy } from './rating/RatingPromptPolicy'
 export { OfflineBand } from './offline/OfflineBand'
-export { OFFLINE_BAND_TEXT, useOfflinePass } from './offline/useOfflinePass'
-export type { OfflinePass } from './offline/useOfflinePass'
+export { useOfflinePass } from './offline/useOfflinePass'

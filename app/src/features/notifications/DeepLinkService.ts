@@ -10,8 +10,6 @@ import { Toast } from '../../ui/components'
 import { useUserContext } from '../accounts'
 import type { AppLink } from './links'
 
-export type { AppLink }
-
 const deepLinksBaseURL = Config.deepLinksBaseURL
 
 const CHANGE_PASSWORD_PATH = '/change-password'

@@ -22,8 +22,6 @@ export function TermsAndConditions() {
   )
 }
 
-export default TermsAndConditions
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.SECONDARY_BACKGROUND },
   content: { padding: 15 },

@@ -22,6 +22,10 @@ export const obtainCoupon = ({
   data: { coupon: { id: couponId } },
 })
 
+/**
+ * No screen sends it yet.
+ * @public
+ */
 export const getCouponsByLocation = ({
   latitude,
   longitude,

@@ -1,5 +1,5 @@
-export { DrawerContext, useDrawerContext } from './DrawerContext'
-export type { DrawerContextValue, MenuItem } from './DrawerContext'
+export { DrawerContext } from './DrawerContext'
+export type { MenuItem } from './DrawerContext'
 export { DrawerNavigation } from './DrawerNavigation'
 export { useLoadDrawerItems } from './loadDrawerItems'
 export { LoyaltyDrawing } from './drawings/LoyaltyDrawing'

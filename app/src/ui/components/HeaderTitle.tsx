@@ -7,7 +7,10 @@ import { WordMark } from './WordMark'
 export const WORD_MARK_DARK = '#27352E'
 export const WORD_MARK_LIGHT = '#fff0e3'
 
-/** The app's display name as a header title. */
+/**
+ * The app's display name as a header title; no route uses it yet.
+ * @public
+ */
 export function HeaderTitle() {
   return (
     <Text accessibilityRole="header" style={styles.title}>

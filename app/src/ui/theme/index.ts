@@ -1,7 +1,6 @@
 export { COLORS, LEVEL_CIRCULAR_COLORS } from './colors'
-export type { ColorName } from './colors'
 export { FONTS } from './typography'
 export type { FontFamily } from './typography'
 export { Headers } from './headers'
 export { Layouts } from './layouts'
-export { rem, REM_PX } from './rem'
+export { rem } from './rem'

@@ -54,8 +54,6 @@ export function ConfirmRegistrationEmailSent() {
   )
 }
 
-export default ConfirmRegistrationEmailSent
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.PRIMARY_BACKGROUND, paddingHorizontal: 30 },
   close: { alignSelf: 'flex-end', marginTop: 16, padding: 4 },

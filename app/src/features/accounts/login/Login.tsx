@@ -150,8 +150,6 @@ export function Login() {
   )
 }
 
-export default Login
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.PRIMARY_BACKGROUND },
   content: { flexGrow: 1, justifyContent: 'space-between' },

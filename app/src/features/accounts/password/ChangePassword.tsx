@@ -55,8 +55,6 @@ export function ChangePassword() {
   )
 }
 
-export default ChangePassword
-
 const styles = StyleSheet.create({
   titles: { marginBottom: 24 },
   title: {

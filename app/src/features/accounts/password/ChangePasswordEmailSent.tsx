@@ -33,8 +33,6 @@ export function ChangePasswordEmailSent() {
   )
 }
 
-export default ChangePasswordEmailSent
-
 const styles = StyleSheet.create({
   screen: { paddingTop: 110, paddingHorizontal: 30, paddingBottom: 30 },
 })

@@ -80,5 +80,3 @@ export function NewPassword() {
     </Content>
   )
 }
-
-export default NewPassword

@@ -131,8 +131,6 @@ export function SignUp() {
   )
 }
 
-export default SignUp
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.PRIMARY_BACKGROUND },
   content: { flexGrow: 1, justifyContent: 'space-between' },

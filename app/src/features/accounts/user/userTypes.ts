@@ -34,8 +34,3 @@ export interface SignInResponse {
   token: string
   user: User
 }
-
-/** Answer of `tokenLogin` and `getUser`. */
-export interface UserResponse {
-  user: User
-}

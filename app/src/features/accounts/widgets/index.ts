@@ -1,9 +1,8 @@
+/** @public */
 export { AppleButton } from './AppleButton'
 export { BaseLogin } from './BaseLogin'
 export { EmailSentContent } from './EmailSentContent'
 export { LoginFooter } from './LoginFooter'
 export { LoginInput } from './LoginInput'
-export type { LoginInputProps } from './LoginInput'
 export { LoginInputPassword } from './LoginInputPassword'
-export type { LoginInputPasswordProps } from './LoginInputPassword'
 export { Snackbar } from './Snackbar'
