@@ -45,17 +45,6 @@ export function text(
     .join('')
 }
 
-/** A line of text with some words in another weight or colour: [[text, {weight, color}], ...]. */
-export function richLine(parts, { x = CX, y, size = 34, color = C.cream, anchor = 'middle' }) {
-  const spans = parts
-    .map(
-      ([t, style = {}]) =>
-        `<tspan font-weight="${style.weight ?? 400}" fill="${style.color ?? color}">${escape(t)}</tspan>`,
-    )
-    .join('')
-  return `<text x="${x}" y="${y}" font-family="Montserrat" font-size="${size}" text-anchor="${anchor}" xml:space="preserve">${spans}</text>`
-}
-
 export const rect = (x, y, w, h, { r = 0, fill = 'none', stroke, sw = 3 } = {}) =>
   `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${r}" fill="${fill}"${stroke ? ` stroke="${stroke}" stroke-width="${sw}"` : ''}/>`
 

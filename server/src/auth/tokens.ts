@@ -9,7 +9,7 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex')
 }
 
-export const DAY_MS = 24 * 60 * 60 * 1000
+const DAY_MS = 24 * 60 * 60 * 1000
 export const ACCESS_TOKEN_TTL_MS = 180 * DAY_MS
 export const VERIFICATION_TOKEN_TTL_MS = DAY_MS
 export const RESET_TOKEN_TTL_MS = 60 * 60 * 1000

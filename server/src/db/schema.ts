@@ -1,4 +1,4 @@
-import type { Generated, Insertable, Selectable, Updateable } from 'kysely'
+import type { Generated, Selectable, Updateable } from 'kysely'
 
 /**
  * Tables of the database. Other modules add their own tables by declaration merging:
@@ -78,5 +78,4 @@ export interface OutboxMailsTable {
 }
 
 export type UserRow = Selectable<UsersTable>
-export type NewUser = Insertable<UsersTable>
 export type UserUpdate = Updateable<UsersTable>

@@ -1,8 +1,6 @@
 // Argentina keeps UTC-3 all year (no daylight saving since 2009), so a fixed offset is exact.
 const OFFSET_MS = -3 * 60 * 60 * 1000
 
-export const ARGENTINA_TIME_ZONE = 'America/Argentina/Buenos_Aires'
-
 function toLocal(at: Date): Date {
   return new Date(at.getTime() + OFFSET_MS)
 }

@@ -32,24 +32,6 @@ export async function ensureUserMembership(
     .execute()
 }
 
-export async function saveStanding(
-  db: Queryable,
-  id: number,
-  standing: Standing,
-  now: Date,
-): Promise<void> {
-  await db
-    .updateTable('user_memberships')
-    .set({
-      level: standing.level,
-      visits: standing.visits,
-      recategorization_date: standing.recategorizationDate.toISOString(),
-      updated_at: now.toISOString(),
-    })
-    .where('id', '=', id)
-    .execute()
-}
-
 export interface CurrentMembership {
   id: number
   /** The stored standing with every review due at `now` applied. */

@@ -134,8 +134,4 @@ declare module '../db/schema.js' {
   }
 }
 
-export type MembershipRow = Selectable<MembershipsTable>
 export type UserMembershipRow = Selectable<UserMembershipsTable>
-export type StoreRow = Selectable<StoresTable>
-export type PrizeRow = Selectable<PrizesTable>
-export type CouponRow = Selectable<CouponsTable>

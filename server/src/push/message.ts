@@ -1,19 +1,10 @@
-import { DATA_MESSAGE_TYPES, TOPIC_NAME_PATTERN, type DataMessageType } from '@quelva/contracts'
+import type { DataMessageType } from '@quelva/contracts'
 import { validationError } from '../errors.js'
 import { LEVEL_RULES, TOP_LEVEL } from '../loyalty/rules.js'
 
-// the message types and topic names are part of the API contract
+// the message types are part of the API contract
 
-export {
-  DATA_MESSAGE_TYPES,
-  MAX_TOPICS_PER_CONNECTION,
-  TOPIC_NAME_PATTERN,
-  type DataMessageType,
-} from '@quelva/contracts'
-
-export function isDataMessageType(value: string): value is DataMessageType {
-  return (DATA_MESSAGE_TYPES as readonly string[]).includes(value)
-}
+export { DATA_MESSAGE_TYPES, type DataMessageType } from '@quelva/contracts'
 
 /** Every data value is a text, as FCM carries them; `payload` is JSON text. */
 export interface PushData {
@@ -33,12 +24,6 @@ export interface PushSender {
 }
 
 export const GENERAL_TOPIC = 'general'
-
-const topicName = new RegExp(`^${TOPIC_NAME_PATTERN}$`)
-
-export function isTopicName(value: string): boolean {
-  return topicName.test(value)
-}
 
 /** A user's topic is what lets a device listen to that user, so logs name only its kind. */
 export function topicForLog(topic: string): string {
