@@ -2,7 +2,7 @@ import crypto from 'node:crypto'
 import fs from 'node:fs'
 import type { FastifyInstance } from 'fastify'
 import { jwtVerify } from 'jose'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { ConfigError, loadConfig } from '../src/config.js'
 import {
   buildTestApp,
@@ -248,8 +248,8 @@ describe('Apple Wallet updates', () => {
     pushed.length = 0
     clock.advance(60_000)
     await visit(who)
-    await new Promise((resolve) => setImmediate(resolve))
-    expect(pushed).toEqual([['f00d']])
+    // the update goes out after the visit's answer; on PostgreSQL its queries take a few turns
+    await vi.waitFor(() => expect(pushed).toEqual([['f00d']]))
 
     const changed = await app.inject({ url: `${base}?passesUpdatedSince=${lastUpdated}` })
     expect(changed.json()).toMatchObject({ serialNumbers: [serial] })
@@ -266,6 +266,38 @@ describe('Apple Wallet updates', () => {
     const removed = await app.inject({ method: 'DELETE', url: `${base}/${serial}`, headers: token })
     expect(removed.statusCode).toBe(200)
     expect((await app.inject({ url: base })).statusCode).toBe(204)
+  })
+
+  it('lists a pass whose level was reviewed since, though nothing was written', async () => {
+    const who = await createSignedInUser(app)
+    const { pass } = await applePass(who)
+    const token = { authorization: `ApplePass ${pass.authenticationToken}` }
+    const registered = await app.inject({
+      method: 'POST',
+      url: `/api/wallet/v1/devices/reviewed0device/registrations/pass.test.quelva/${pass.serialNumber}`,
+      headers: token,
+      payload: { pushToken: 'cafe' },
+    })
+    expect(registered.statusCode).toBe(201)
+    const list = '/api/wallet/v1/devices/reviewed0device/registrations/pass.test.quelva'
+    const { lastUpdated } = (await app.inject({ url: list })).json<{ lastUpdated: string }>()
+
+    // the review four months on opens a new period: a new expiry date on the pass
+    clock.advance(125 * 24 * 3600 * 1000)
+    const after = await app.inject({ url: `${list}?passesUpdatedSince=${lastUpdated}` })
+    expect(after.statusCode).toBe(200)
+    expect(after.json()).toMatchObject({ serialNumbers: [pass.serialNumber] })
+    const latest = await app.inject({
+      url: `/api/wallet/v1/passes/pass.test.quelva/${pass.serialNumber}`,
+      headers: token,
+    })
+    expect(field(readPass(latest.rawPayload).pass, 'levelExpiry')).not.toBe(
+      field(pass, 'levelExpiry'),
+    )
+    expect(
+      (await app.inject({ url: `${list}?passesUpdatedSince=${after.json().lastUpdated}` }))
+        .statusCode,
+    ).toBe(204)
   })
 
   it('refuses another pass’s token and takes Wallet’s logs', async () => {

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto'
 import type { Queryable } from '../db/transaction.js'
-import { goalOf, type Level } from '../loyalty/rules.js'
+import { goalOf, periodEnd, type Level } from '../loyalty/rules.js'
 import { currentMembership } from '../loyalty/memberships.js'
 import './schema.js'
 
@@ -29,6 +29,19 @@ function firstNameOf(fullname: string): string {
   return fullname.trim().split(/\s+/)[0] ?? ''
 }
 
+/**
+ * When the latest review due by `now` took place, or 0: reviews are applied on read without a
+ * write, so the pass changes at that moment although no row does.
+ */
+function lastReviewBefore(firstReview: Date, now: Date): number {
+  if (firstReview.getTime() > now.getTime()) return 0
+  let review = firstReview
+  for (let next = periodEnd(review); next.getTime() <= now.getTime(); next = periodEnd(next)) {
+    review = next
+  }
+  return review.getTime()
+}
+
 export async function loadPassFigures(
   db: Queryable,
   userId: number,
@@ -44,7 +57,7 @@ export async function loadPassFigures(
   const { id, standing } = await currentMembership(db, userId, now)
   const stored = await db
     .selectFrom('user_memberships')
-    .select('updated_at')
+    .select(['updated_at', 'recategorization_date'])
     .where('id', '=', id)
     .executeTakeFirstOrThrow()
   const level = await db
@@ -52,7 +65,11 @@ export async function loadPassFigures(
     .select('title')
     .where('level', '=', standing.level)
     .executeTakeFirstOrThrow()
-  const updatedAt = Math.max(Date.parse(user.updated_at), Date.parse(stored.updated_at))
+  const updatedAt = Math.max(
+    Date.parse(user.updated_at),
+    Date.parse(stored.updated_at),
+    lastReviewBefore(new Date(stored.recategorization_date), now),
+  )
   return {
     firstName: firstNameOf(user.fullname),
     passCode: user.qr_hash,
