@@ -21,12 +21,14 @@ export class ApnsPassUpdates implements PassUpdateNotifier {
   constructor(
     private readonly signing: AppleSigning,
     private readonly onError: (error: unknown) => void,
-    private readonly origin = APNS_ORIGIN,
+    /** Another service than Apple's, and the authority its certificate comes from (tests). */
+    private readonly service: { origin: string; ca?: Buffer } = { origin: APNS_ORIGIN },
   ) {}
 
   private connect(): http2.ClientHttp2Session {
     if (this.session && !this.session.closed && !this.session.destroyed) return this.session
-    const session = http2.connect(this.origin, {
+    const session = http2.connect(this.service.origin, {
+      ca: this.service.ca,
       cert: this.signing.signerCert,
       key: this.signing.signerKey,
       passphrase: this.signing.signerKeyPassphrase,

@@ -101,6 +101,50 @@ export function makeWalletCredentials(): WalletCredentials {
   }
 }
 
+/** A TLS certificate for 127.0.0.1 from the same authority: a stand-in for Apple's push service. */
+export function makeServerCertificate(credentials: WalletCredentials): {
+  key: Buffer
+  cert: Buffer
+} {
+  const { dir } = credentials
+  openssl(
+    dir,
+    'req',
+    '-newkey',
+    'rsa:2048',
+    '-nodes',
+    '-subj',
+    '/CN=127.0.0.1',
+    '-keyout',
+    'server.key',
+    '-out',
+    'server.csr',
+  )
+  fs.writeFileSync(path.join(dir, 'server.ext'), 'subjectAltName=IP:127.0.0.1\n')
+  openssl(
+    dir,
+    'x509',
+    '-req',
+    '-in',
+    'server.csr',
+    '-CA',
+    'ca.pem',
+    '-CAkey',
+    'ca.key',
+    '-CAcreateserial',
+    '-days',
+    '2',
+    '-extfile',
+    'server.ext',
+    '-out',
+    'server.pem',
+  )
+  return {
+    key: fs.readFileSync(path.join(dir, 'server.key')),
+    cert: fs.readFileSync(path.join(dir, 'server.pem')),
+  }
+}
+
 /** The files of a .pkpass, unzipped by Debian's unzip. */
 export function unzipPass(file: Buffer): { dir: string; files: Record<string, Buffer> } {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelva-pkpass-'))
