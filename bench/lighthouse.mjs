@@ -6,11 +6,10 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 import { chromium } from '@playwright/test'
-import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 
 import { OFFLINE_CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs'
-import { startReferenceServer } from '../e2e/support/referenceServer.mjs'
+import { freePort, startReferenceServer } from '../e2e/support/referenceServer.mjs'
 import { buildWeb } from '../scripts/web-build.mjs'
 import { median } from './stats.mjs'
 
@@ -64,11 +63,13 @@ async function main() {
     what: 'server for Lighthouse',
   })
   const scores = {}
-  const chrome = await chromeLauncher.launch({
-    chromePath: executablePath,
-    // root on this machine: Chromium's sandbox refuses to start as root, as Playwright knows
-    chromeFlags: ['--headless=new', '--no-sandbox', ...OFFLINE_CHROMIUM_ARGS],
+  // Lighthouse drives the browser through its debugging port.
+  const port = await freePort()
+  const browser = await chromium.launch({
+    executablePath,
+    args: [...OFFLINE_CHROMIUM_ARGS, `--remote-debugging-port=${port}`],
   })
+
   try {
     for (const page of PAGES) {
       const url = `${server.origin}${page.path}`
@@ -80,7 +81,7 @@ async function main() {
       for (let run = 0; run < RUNS; run += 1) {
         // Lighthouse's defaults: a mid-range phone on a slow 4G line, simulated.
         const { lhr } = await lighthouse(url, {
-          port: chrome.port,
+          port,
           output: 'json',
           logLevel: 'error',
           onlyCategories: CATEGORIES,
@@ -93,7 +94,7 @@ async function main() {
       }
     }
   } finally {
-    chrome.kill()
+    await browser.close()
     await server.stop()
   }
 
@@ -118,6 +119,16 @@ async function main() {
       }),
     ])
   }
+  const lcpElement = (lhr) =>
+    lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node
+      ?.snippet ?? '?'
+  // Where the LCP time goes: time to first byte, load delay and time of its resource, render delay.
+  const lcpPhases = (lhr) =>
+    (lhr.audits['largest-contentful-paint-element']?.details?.items?.[1]?.items ?? [])
+      .map((item) => `${item.phase} ${Math.round(item.timing)} ms`)
+      .join(', ')
+  rows.push(['LCP element', ...Object.values(scores).map((runs) => lcpElement(runs[0]))])
+  rows.push(['LCP phases', ...Object.values(scores).map((runs) => lcpPhases(runs[0]))])
   const widths = rows[0].map((_, col) => Math.max(...rows.map((row) => String(row[col]).length)))
   for (const row of rows)
     console.log(row.map((cell, col) => String(cell).padEnd(widths[col])).join('  '))

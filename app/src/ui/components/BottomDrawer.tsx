@@ -1,2 +1,2 @@
 export { BottomDrawer } from './motion/BottomDrawer'
-export type { BottomDrawerProps, BottomDrawerRef } from './motion/BottomDrawer'
+export type { BottomDrawerRef } from './motion/BottomDrawer'

@@ -3,7 +3,7 @@ import { forwardRef, lazy, Suspense } from 'react'
 import { loadMotion } from './loadMotion'
 import type { BottomDrawerProps, BottomDrawerRef } from './motion/BottomDrawer'
 
-export type { BottomDrawerProps, BottomDrawerRef }
+export type { BottomDrawerRef }
 
 const Sheet = lazy(() => loadMotion().then((motion) => ({ default: motion.BottomDrawer })))
 

@@ -1,2 +1,1 @@
 export { ProgressArc } from './motion/ProgressArc'
-export type { ProgressArcProps } from './motion/ProgressArc'

@@ -3,8 +3,6 @@ import { lazy, Suspense } from 'react'
 import { loadMotion } from './loadMotion'
 import type { ProgressArcProps } from './motion/ProgressArc'
 
-export type { ProgressArcProps }
-
 const Arc = lazy(() => loadMotion().then((motion) => ({ default: motion.ProgressArc })))
 
 /** The arc, fetched with reanimated the first time one is drawn; it starts from empty anyway. */
