@@ -117,6 +117,12 @@ describe('wallet settings', () => {
     }
     const list = await bare.inject({ url: '/api/wallet/v1/devices/abc/registrations/pass.x' })
     expect(list.statusCode).toBe(404)
+    const log = await bare.inject({
+      method: 'POST',
+      url: '/api/wallet/v1/log',
+      payload: { logs: ['x'] },
+    })
+    expect(log.statusCode).toBe(404)
   })
 })
 

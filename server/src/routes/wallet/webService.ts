@@ -108,6 +108,7 @@ const walletWebServiceRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.route({
     ...endpoint('POST /wallet/v1/log'),
     handler: async (request) => {
+      if (!app.wallet.apple) throw notFound()
       for (const line of request.body.logs)
         request.log.warn({ walletLog: line }, 'Apple Wallet log')
       return {}
