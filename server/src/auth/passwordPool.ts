@@ -46,6 +46,8 @@ export class PasswordPool {
       minThreads: 0,
       maxThreads: settings.threads,
       idleTimeout: 30_000,
+      // below the event loop's priority: under a log-in burst the CPU goes to answering first
+      niceIncrement: 10,
     })
   }
 
