@@ -316,11 +316,8 @@ test.describe('loyalty', () => {
     const customer = await freshCustomer(server)
     await logInInApp(page, customer.email, customer.password)
     await staff(server, ['push', customer.email, 'WELCOME', '--data-only'])
-    await expect(
-      page
-        .getByRole('heading', { name: 'TutorialScreen', exact: true })
-        .or(page.getByTestId('tutorial')),
-    ).toBeVisible()
+    await expect(page.getByTestId('tutorial-screen')).toBeVisible()
+    await expect(page.getByTestId('tutorial-slide-1')).toBeInViewport()
   })
 
   test('the side menu lists the backend entries', async ({ page, shot }) => {
