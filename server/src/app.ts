@@ -9,14 +9,15 @@ import { UserViews } from './accounts/user-view.js'
 import { registerAuth } from './auth/authenticate.js'
 import { registerRequestOrigin } from './catalogue/publicUrl.js'
 import { loadConfig, type Config } from './config.js'
-import { openDatabase, type DB } from './db/database.js'
+import { openConfiguredDatabase, type DB } from './db/database.js'
 import { GroupCommit } from './db/groupCommit.js'
 import { migrateToLatest } from './db/migrate.js'
 import { clientErrorReply, envelope, frameworkErrorReply, registerErrorHandling } from './errors.js'
 import { registerCompression } from './http/compression.js'
 import { registerWebApp } from './http/webApp.js'
 import { loggerOptions, RequestLog } from './logging.js'
-import { VisitLedger } from './loyalty/visits.js'
+import { PostgresVisitLedger } from './loyalty/postgresVisits.js'
+import { VisitLedger, type VisitWriter } from './loyalty/visits.js'
 import { ConsoleMailer, SmtpMailer, type Mailer } from './mail/mailer.js'
 import { MailOutbox } from './mail/outbox.js'
 import { plugins } from './plugins/index.js'
@@ -27,9 +28,11 @@ declare module 'fastify' {
   interface FastifyInstance {
     config: Config
     db: DB
-    sqlite: SQLite.Database
-    groupCommit: GroupCommit
-    visitLedger: VisitLedger
+    /** The SQLite connection; undefined on PostgreSQL. */
+    sqlite: SQLite.Database | undefined
+    /** Group commit of the SQLite writes; undefined on PostgreSQL, whose pool serves concurrent writes. */
+    groupCommit: GroupCommit | undefined
+    visitLedger: VisitWriter
     accountEvents: AccountEvents
     userViews: UserViews
     outbox: MailOutbox
@@ -62,12 +65,20 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
     ajv: { customOptions: { removeAdditional: 'all', allErrors: true } },
   }).withTypeProvider<TypeBoxTypeProvider>()
 
-  const { db, sqlite } = openDatabase(config.databasePath)
+  const opened = openConfiguredDatabase(config)
+  const db = opened.db
   app.decorate('config', config)
   app.decorate('db', db)
-  app.decorate('sqlite', sqlite)
-  app.decorate('groupCommit', new GroupCommit(sqlite))
-  app.decorate('visitLedger', new VisitLedger(sqlite, app.groupCommit))
+  if (opened.dialect === 'sqlite') {
+    const groupCommit = new GroupCommit(opened.sqlite)
+    app.decorate('sqlite', opened.sqlite)
+    app.decorate('groupCommit', groupCommit)
+    app.decorate('visitLedger', new VisitLedger(opened.sqlite, groupCommit))
+  } else {
+    app.decorate('sqlite', undefined)
+    app.decorate('groupCommit', undefined)
+    app.decorate('visitLedger', new PostgresVisitLedger(db))
+  }
   app.addHook('onClose', async () => {
     await app.outbox.close()
     await db.destroy()

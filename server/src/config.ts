@@ -15,6 +15,10 @@ export interface Config {
   /** Dev mode without PUBLIC_URL: pictures take the address each request came to. */
   publicUrlFromRequest: boolean
   databasePath: string
+  /** A postgres:// address: PostgreSQL instead of the SQLite file at databasePath. */
+  databaseUrl: string | undefined
+  /** Connections each instance keeps to PostgreSQL. */
+  databasePoolSize: number
   deepLinksBaseUrl: string
   smtpUrl: string | undefined
   mailFrom: string
@@ -60,7 +64,6 @@ export interface GoogleWalletSettings {
 export class ConfigError extends Error {}
 
 const REQUIRED_IN_PRODUCTION = [
-  'DATABASE_PATH',
   'PUBLIC_URL',
   'DEEP_LINKS_BASE_URL',
   'SMTP_URL',
@@ -170,11 +173,26 @@ function absoluteUrl(key: string, value: string): string {
   }
 }
 
+function postgresUrl(env: Env): string | undefined {
+  const value = text(env, 'DATABASE_URL')
+  if (value === undefined) return undefined
+  if (!/^postgres(ql)?:\/\//i.test(value))
+    throw new ConfigError('DATABASE_URL must be a postgres:// address')
+  return value
+}
+
 /** Reads every setting from the environment; in production refuses to run without the required ones. */
 export function loadConfig(env: Env = process.env, overrides: Partial<Config> = {}): Config {
   const production = text(env, 'NODE_ENV') === 'production'
+  const databaseUrl = postgresUrl(env)
   if (production) {
-    const missing = REQUIRED_IN_PRODUCTION.filter((key) => text(env, key) === undefined)
+    const missing: string[] = REQUIRED_IN_PRODUCTION.filter((key) => text(env, key) === undefined)
+    // a file database serves one instance only: production takes it only when asked by name
+    if (!databaseUrl) {
+      if (!flag(env, 'ALLOW_SQLITE_IN_PRODUCTION', false))
+        missing.unshift('DATABASE_URL (or ALLOW_SQLITE_IN_PRODUCTION=true to run on SQLite)')
+      else if (text(env, 'DATABASE_PATH') === undefined) missing.unshift('DATABASE_PATH')
+    }
     if (missing.length > 0) {
       throw new ConfigError(`Missing required settings for production: ${missing.join(', ')}`)
     }
@@ -199,6 +217,8 @@ export function loadConfig(env: Env = process.env, overrides: Partial<Config> = 
     databasePath: databasePath
       ? path.resolve(databasePath)
       : path.join(serverDir, 'data', 'quelva.db'),
+    databaseUrl,
+    databasePoolSize: count(env, 'DATABASE_POOL_SIZE', 10, 1),
     deepLinksBaseUrl:
       overrides.deepLinksBaseUrl ??
       absoluteUrl('DEEP_LINKS_BASE_URL', text(env, 'DEEP_LINKS_BASE_URL') ?? publicUrl),

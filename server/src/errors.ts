@@ -101,6 +101,15 @@ export function clientErrorReply(error: Error & { code?: string }, socket: Socke
   socket.destroy(error)
 }
 
+// PostgreSQL refuses text it cannot store (a NUL character, an invalid byte sequence), which
+// SQLite takes: input it could not keep is bad input, not a server fault
+const UNSTORABLE_TEXT = new Set(['22021', '22P05'])
+
+function isUnstorableText(error: unknown): boolean {
+  const code = (error as { code?: unknown }).code
+  return typeof code === 'string' && UNSTORABLE_TEXT.has(code)
+}
+
 export function registerErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler(
     (error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) => {
@@ -114,6 +123,9 @@ export function registerErrorHandling(app: FastifyInstance): void {
         return reply
           .code(400)
           .send(envelope('ValidationError', 'Datos inválidos', validationKeys(error.validation)))
+      }
+      if (isUnstorableText(error)) {
+        return reply.code(400).send(envelope('ValidationError', 'Datos inválidos'))
       }
       const status = error.statusCode ?? 500
       if (status >= 400 && status < 500) {

@@ -8,6 +8,7 @@ import { tempDatabasePath } from './support/helpers.js'
 const PRODUCTION = {
   NODE_ENV: 'production',
   DATABASE_PATH: '/var/lib/quelva/quelva.db',
+  ALLOW_SQLITE_IN_PRODUCTION: 'true',
   PUBLIC_URL: 'https://api.quelva.com.ar/',
   DEEP_LINKS_BASE_URL: 'https://links.quelva.com.ar/',
   SMTP_URL: 'smtp://mailer.internal:25',
@@ -43,6 +44,22 @@ describe('settings', () => {
     },
   )
 
+  it('production on PostgreSQL needs no SQLite file and no permission for one', () => {
+    const { DATABASE_PATH, ALLOW_SQLITE_IN_PRODUCTION, ...rest } = PRODUCTION
+    void DATABASE_PATH
+    void ALLOW_SQLITE_IN_PRODUCTION
+    const config = loadConfig({ ...rest, DATABASE_URL: 'postgres://quelva@db.internal/quelva' })
+    expect(config).toMatchObject({
+      databaseUrl: 'postgres://quelva@db.internal/quelva',
+      databasePoolSize: 10,
+    })
+    expect(loadConfig({ DATABASE_POOL_SIZE: '25' }).databasePoolSize).toBe(25)
+    // the permission alone is not a database
+    expect(() => loadConfig({ ...rest, ALLOW_SQLITE_IN_PRODUCTION: 'true' })).toThrow(
+      /Missing required settings.*DATABASE_PATH/,
+    )
+  })
+
   it('in production seeds nothing and trims trailing slashes off addresses', () => {
     const config = loadConfig({ ...PRODUCTION, SEED_DEMO_DATA: 'true' })
     expect(config.seedDemoData).toBe(false)
@@ -55,6 +72,8 @@ describe('settings', () => {
     ['DEEP_LINKS_BASE_URL', 'links.quelva'],
     ['SEED_DEMO_DATA', 'quizás'],
     ['LOG_LEVEL', 'verbose'],
+    ['DATABASE_URL', 'mysql://db.internal/quelva'],
+    ['DATABASE_POOL_SIZE', '0'],
   ])('refuses %s=%s', (key, value) => {
     expect(() => loadConfig({ [key]: value })).toThrow(ConfigError)
   })
@@ -78,6 +97,6 @@ describe('settings', () => {
       timeout: 20_000,
     })
     expect(run.status).toBe(1)
-    expect(run.stderr).toContain('Missing required settings for production: DATABASE_PATH')
+    expect(run.stderr).toContain('Missing required settings for production: DATABASE_URL')
   })
 })

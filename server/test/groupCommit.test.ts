@@ -4,13 +4,19 @@ import type { Kysely } from 'kysely'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { GroupCommit } from '../src/db/groupCommit.js'
 import { up as addTotalVisits } from '../src/db/migrations/003_total_visits.js'
-import { buildTestApp, createSignedInUser, type SignedInUser } from './support/helpers.js'
+import {
+  buildTestApp,
+  createSignedInUser,
+  tempDatabasePath,
+  type SignedInUser,
+} from './support/helpers.js'
 
 let app: FastifyInstance
 let stores: number[]
 
 beforeAll(async () => {
-  app = await buildTestApp()
+  // group commit is how the SQLite file takes concurrent writes; PostgreSQL's pool needs none
+  app = await buildTestApp({ databasePath: tempDatabasePath() })
   const rows = await app.db
     .insertInto('stores')
     .values(
@@ -55,9 +61,9 @@ async function storedCounts(userId: number) {
 describe('visits written by group commit', () => {
   it('runs visits that arrive together in one transaction, each answered with its own outcome', async () => {
     const users = await Promise.all(Array.from({ length: 12 }, () => createSignedInUser(app)))
-    const before = app.groupCommit.commits
+    const before = app.groupCommit!.commits
     const answers = await Promise.all(users.map((u) => visit(u, stores[0]!)))
-    expect(app.groupCommit.commits - before).toBe(1)
+    expect(app.groupCommit!.commits - before).toBe(1)
     for (const [i, res] of answers.entries()) {
       expect(res.statusCode).toBe(201)
       expect(res.json()).toMatchObject({ counted: true, visits: 1, totalVisits: 1 })
@@ -68,7 +74,7 @@ describe('visits written by group commit', () => {
   it('undoes a failing visit alone, and counts each repeated scan once', async () => {
     const me = await createSignedInUser(app)
     const other = await createSignedInUser(app)
-    const before = app.groupCommit.commits
+    const before = app.groupCommit!.commits
     const answers = await Promise.all([
       visit(me, stores[1]!),
       visit(me, 999_999),
@@ -76,7 +82,7 @@ describe('visits written by group commit', () => {
       visit(me, stores[2]!),
       visit(other, stores[1]!),
     ])
-    expect(app.groupCommit.commits - before).toBe(1)
+    expect(app.groupCommit!.commits - before).toBe(1)
     expect(answers.map((a) => a.statusCode)).toEqual([201, 400, 201, 200, 201])
     expect(answers[1]!.json().error.validation.keys).toEqual(['storeId'])
     expect(answers[3]!.json()).toMatchObject({ counted: false, totalVisits: 2 })

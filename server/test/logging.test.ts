@@ -110,6 +110,7 @@ async function useSecrets(origin: string): Promise<string[]> {
 
 const PRODUCTION = {
   NODE_ENV: 'production',
+  ALLOW_SQLITE_IN_PRODUCTION: 'true',
   PUBLIC_URL: 'https://api.quelva.test',
   DEEP_LINKS_BASE_URL: 'https://links.quelva.test',
   SMTP_URL: 'smtp://127.0.0.1:1',

@@ -157,8 +157,11 @@ describe('staff API', () => {
 
 describe('npm run staff', () => {
   const cli = async (...args: string[]) => {
+    const { DATABASE_URL: _serverOfTheRun, ...inherited } = process.env
+    const databaseUrl = app.config.databaseUrl
     const env = {
-      ...process.env,
+      ...inherited,
+      ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
       NODE_ENV: 'development',
       DATABASE_PATH: app.config.databasePath,
       PORT: new URL(origin).port,
@@ -292,6 +295,7 @@ describe('demo data', () => {
     const prod = await buildApp({
       env: {
         NODE_ENV: 'production',
+        ALLOW_SQLITE_IN_PRODUCTION: 'true',
         DATABASE_PATH: databasePath,
         PUBLIC_URL: 'https://api.quelva.test',
         DEEP_LINKS_BASE_URL: 'https://links.quelva.test',

@@ -53,8 +53,9 @@ export async function insertAccount(
         created_at: at,
         updated_at: at,
       })
+      .onConflict((oc) => oc.column('qr_hash').doNothing())
       .returningAll()
-      .executeTakeFirstOrThrow(),
+      .executeTakeFirst(),
   )
   await app.accountEvents.emit('created', { trx, user, now, afterCommit })
   if (account.confirmed) await app.accountEvents.emit('confirmed', { trx, user, now, afterCommit })

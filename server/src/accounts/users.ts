@@ -30,23 +30,20 @@ export function newPassCode(): string {
   return code
 }
 
-function isPassCodeCollision(error: unknown): boolean {
-  const { code, message } = error as { code?: string; message?: string }
-  return code === 'SQLITE_CONSTRAINT_UNIQUE' && (message ?? '').includes('users.qr_hash')
-}
-
 /**
- * Runs `insert` with a fresh pass code, drawing again while the unique column refuses it (about
- * 887 million codes, so a retry is rare but certain to happen one day).
+ * Runs `insert` with a fresh pass code, drawing again while it inserts nothing because the code
+ * is taken (about 887 million codes, so a retry is rare but certain to happen one day). `insert`
+ * skips a taken code with ON CONFLICT DO NOTHING rather than failing: on PostgreSQL a failed
+ * statement would end the caller's transaction.
  */
-export async function withFreshPassCode<T>(insert: (code: string) => Promise<T>): Promise<T> {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      return await insert(newPassCode())
-    } catch (error) {
-      if (!isPassCodeCollision(error) || attempt >= PASS_CODE_ATTEMPTS) throw error
-    }
+export async function withFreshPassCode<T>(
+  insert: (code: string) => Promise<T | undefined>,
+): Promise<T> {
+  for (let attempt = 1; attempt <= PASS_CODE_ATTEMPTS; attempt++) {
+    const row = await insert(newPassCode())
+    if (row !== undefined) return row
   }
+  throw new Error(`no free pass code after ${PASS_CODE_ATTEMPTS} draws`)
 }
 
 export async function findUserById(db: Queryable, id: number): Promise<UserRow | undefined> {

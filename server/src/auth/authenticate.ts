@@ -52,23 +52,48 @@ export async function issueAccessToken(db: DB, userId: number, now: Date): Promi
   return token
 }
 
-export function registerAuth(app: FastifyInstance): void {
-  usePasswordPool({ threads: app.config.passwordHashThreads, queue: app.config.passwordHashQueue })
-  app.decorateRequest('user', null as unknown as UserRow)
-  app.decorateRequest('accessToken', null as unknown as AccessTokenInfo)
+type SessionLookup = (tokenHash: string, now: string) => Promise<TokenRow | undefined>
 
-  // every signed-in request runs it: one prepared statement, no query building
+/** The access token's row with its user, as every signed-in request reads it. */
+function sessionLookup(app: FastifyInstance): SessionLookup {
+  const sqlite = app.sqlite
+  if (!sqlite) {
+    return (tokenHash, now) =>
+      app.db
+        .selectFrom('access_tokens')
+        .innerJoin('users', 'users.id', 'access_tokens.user_id')
+        .selectAll('users')
+        .select([
+          'access_tokens.id as access_token_id',
+          'access_tokens.password_checked_at as access_token_password_checked_at',
+        ])
+        .where('access_tokens.token_hash', '=', tokenHash)
+        .where('access_tokens.expires_at', '>', now)
+        .executeTakeFirst()
+  }
+  // on SQLite one prepared statement, no query building
   let lookup: SQLite.Statement<[string, string], TokenRow> | undefined
-  app.decorate('authenticate', async (request: FastifyRequest) => {
-    const token = bearerToken(request)
-    if (!token) throw unauthorized()
-    lookup ??= app.sqlite.prepare(
+  return async (tokenHash, now) => {
+    lookup ??= sqlite.prepare(
       `select users.*, access_tokens.id as access_token_id,
          access_tokens.password_checked_at as access_token_password_checked_at
        from access_tokens join users on users.id = access_tokens.user_id
        where access_tokens.token_hash = ? and access_tokens.expires_at > ?`,
     )
-    const row = lookup.get(hashToken(token), app.config.now().toISOString())
+    return lookup.get(tokenHash, now)
+  }
+}
+
+export function registerAuth(app: FastifyInstance): void {
+  usePasswordPool({ threads: app.config.passwordHashThreads, queue: app.config.passwordHashQueue })
+  app.decorateRequest('user', null as unknown as UserRow)
+  app.decorateRequest('accessToken', null as unknown as AccessTokenInfo)
+
+  const findSession = sessionLookup(app)
+  app.decorate('authenticate', async (request: FastifyRequest) => {
+    const token = bearerToken(request)
+    if (!token) throw unauthorized()
+    const row = await findSession(hashToken(token), app.config.now().toISOString())
     if (!row || row.disabled_at !== null) throw unauthorized()
     const { access_token_id, access_token_password_checked_at, ...user } = row
     request.user = user

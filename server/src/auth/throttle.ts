@@ -1,4 +1,6 @@
 import { sql } from 'kysely'
+import type { DB } from '../db/database.js'
+import { isPostgres } from '../db/dialect.js'
 import type { Queryable } from '../db/transaction.js'
 import { HttpError } from '../errors.js'
 import { PasswordHashingBusy } from './passwordPool.js'
@@ -24,7 +26,17 @@ function windowStart(now: Date): string {
  * parallel guesses cannot all pass the check while the hashes run. Refused attempts are not
  * counted, so the lock ends when the oldest failure leaves the window.
  */
-export async function reserveAttempt(db: Queryable, key: string, now: Date): Promise<number> {
+export async function reserveAttempt(db: DB, key: string, now: Date): Promise<number> {
+  if (!isPostgres(db)) return reserve(db, key, now)
+  // PostgreSQL runs the count and the insert of parallel log-ins (on any instance) side by
+  // side; a lock on the address's hash makes them take turns
+  return db.transaction().execute(async (trx) => {
+    await sql`select pg_advisory_xact_lock(hashtext(${key}))`.execute(trx)
+    return reserve(trx, key, now)
+  })
+}
+
+async function reserve(db: Queryable, key: string, now: Date): Promise<number> {
   // one commit, one fsync, for the clean-up and the reservation
   if (!db.isTransaction) return db.transaction().execute((trx) => reserveAttempt(trx, key, now))
   const since = windowStart(now)
@@ -80,7 +92,7 @@ export async function clearFailedLogins(db: Queryable, key: string): Promise<voi
  * to run is no guess, so its reservation is given back.
  */
 export async function throttledCheck(
-  db: Queryable,
+  db: DB,
   key: string,
   now: Date,
   check: () => Promise<boolean>,

@@ -1,15 +1,26 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import SQLite from 'better-sqlite3'
-import { Kysely, sql, SqliteDialect, type SqliteDatabase } from 'kysely'
+import { Kysely, PostgresDialect, sql, SqliteDialect, type SqliteDatabase } from 'kysely'
+import pg from 'pg'
+import type { Config } from '../config.js'
 import type { Database } from './schema.js'
 
 export type DB = Kysely<Database>
 
-export interface OpenedDatabase {
+export interface OpenedSqlite {
+  dialect: 'sqlite'
   db: DB
   sqlite: SQLite.Database
 }
+
+export interface OpenedPostgres {
+  dialect: 'postgres'
+  db: DB
+  pool: pg.Pool
+}
+
+export type OpenedDatabase = OpenedSqlite | OpenedPostgres
 
 // Bounded: statements with a varying number of values (bulk inserts) each have their own text.
 const STATEMENT_CACHE_SIZE = 500
@@ -48,7 +59,7 @@ export function withStatementCache(
 }
 
 /** Opens the SQLite file so that every committed write survives a hard kill (WAL + synchronous FULL). */
-export function openDatabase(file: string): OpenedDatabase {
+export function openDatabase(file: string): OpenedSqlite {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true })
   const sqlite = new SQLite(file)
   sqlite.pragma('journal_mode = WAL')
@@ -59,7 +70,33 @@ export function openDatabase(file: string): OpenedDatabase {
   const db = new Kysely<Database>({
     dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
   })
-  return { db, sqlite }
+  return { dialect: 'sqlite', db, sqlite }
+}
+
+// count(*) and other bigint results as numbers, as SQLite gives them; the counts stay far below 2^53
+const pgTypes = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === pg.types.builtins.INT8 && format !== 'binary'
+      ? (value: string) => Number(value)
+      : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+}
+
+/** A pool of `poolSize` connections to the PostgreSQL server at `url`. */
+export function openPostgres(url: string, poolSize: number): OpenedPostgres {
+  const pool = new pg.Pool({ connectionString: url, max: poolSize, types: pgTypes })
+  // an idle connection the server dropped is replaced on next use; the error alone must not crash
+  pool.on('error', () => {})
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) })
+  return { dialect: 'postgres', db, pool }
+}
+
+/** PostgreSQL when DATABASE_URL is set, else the SQLite file at DATABASE_PATH. */
+export function openConfiguredDatabase(
+  config: Pick<Config, 'databaseUrl' | 'databasePath' | 'databasePoolSize'>,
+): OpenedDatabase {
+  return config.databaseUrl
+    ? openPostgres(config.databaseUrl, config.databasePoolSize)
+    : openDatabase(config.databasePath)
 }
 
 /** Fails when the database cannot answer a query; for the health check. */

@@ -1,11 +1,23 @@
 import type { OutboxResponse } from '@quelva/contracts'
 import type { FastifyBaseLogger } from 'fastify'
 import type { DB } from '../db/database.js'
+import { isPostgres } from '../db/dialect.js'
+import type { ExpressionBuilder, Selectable } from 'kysely'
+import type { Database, OutboxMailsTable } from '../db/schema.js'
 import type { Queryable } from '../db/transaction.js'
 import type { Mailer, OutgoingMail } from './mailer.js'
 
+declare module '../db/schema.js' {
+  interface OutboxMailsTable {
+    /** Until when one instance is delivering it; null when nobody is. */
+    claimed_until: string | null
+  }
+}
+
 const MAX_ATTEMPTS = 8
 const RETRY_EVERY_MS = 60_000
+// longer than any delivery takes; a claim of a stopped instance runs out after it
+const CLAIM_MS = 5 * 60_000
 
 export interface OutboxOptions {
   db: DB
@@ -39,6 +51,7 @@ export class MailOutbox {
         created_at: this.options.now().toISOString(),
         sent_at: null,
         last_error: null,
+        claimed_until: null,
       })
       .execute()
   }
@@ -83,16 +96,46 @@ export class MailOutbox {
     await this.running
   }
 
+  /**
+   * Takes the oldest pending mail after `afterId` that no instance is delivering, counting the
+   * attempt. One statement: on PostgreSQL the candidate row is locked and rows locked by another
+   * instance are skipped, on SQLite the single writer makes it atomic.
+   */
+  private async claim(afterId: number): Promise<Selectable<OutboxMailsTable> | undefined> {
+    const { db, now } = this.options
+    const at = now()
+    // repeated on the update: a row another instance claimed meanwhile no longer matches
+    const free = (eb: ExpressionBuilder<Database, 'outbox_mails'>) =>
+      eb.and([
+        eb('sent_at', 'is', null),
+        eb('attempts', '<', MAX_ATTEMPTS),
+        eb.or([eb('claimed_until', 'is', null), eb('claimed_until', '<', at.toISOString())]),
+      ])
+    let candidate = db
+      .selectFrom('outbox_mails')
+      .select('id')
+      .where(free)
+      .where('id', '>', afterId)
+      .orderBy('id')
+      .limit(1)
+    if (isPostgres(db)) candidate = candidate.forUpdate().skipLocked()
+    return db
+      .updateTable('outbox_mails')
+      .set((eb) => ({
+        claimed_until: new Date(at.getTime() + CLAIM_MS).toISOString(),
+        attempts: eb('attempts', '+', 1),
+      }))
+      .where('id', '=', candidate)
+      .where(free)
+      .returningAll()
+      .executeTakeFirst()
+  }
+
   private async deliverPending(): Promise<void> {
     const { db, mailer, log, now, keepBodies } = this.options
-    const pending = await db
-      .selectFrom('outbox_mails')
-      .selectAll()
-      .where('sent_at', 'is', null)
-      .where('attempts', '<', MAX_ATTEMPTS)
-      .orderBy('id')
-      .execute()
-    for (const row of pending) {
+    let afterId = 0
+    for (let row = await this.claim(afterId); row; row = await this.claim(afterId)) {
+      afterId = row.id
       const mail: OutgoingMail = {
         to: row.to_address,
         subject: row.subject,
@@ -106,7 +149,7 @@ export class MailOutbox {
           .updateTable('outbox_mails')
           .set({
             sent_at: now().toISOString(),
-            attempts: row.attempts + 1,
+            claimed_until: null,
             last_error: null,
             ...(keepBodies ? {} : { text_body: '', html_body: '', links: '[]' }),
           })
@@ -116,7 +159,7 @@ export class MailOutbox {
         log.error({ err, mailId: row.id }, 'mail delivery failed')
         await db
           .updateTable('outbox_mails')
-          .set({ attempts: row.attempts + 1, last_error: String((err as Error).message ?? err) })
+          .set({ claimed_until: null, last_error: String((err as Error).message ?? err) })
           .where('id', '=', row.id)
           .execute()
       }

@@ -5,6 +5,15 @@ export interface ChannelSink {
   close(): void
 }
 
+/** The web build's push channel as the event stream route and the push plugin use it. */
+export interface PushChannel extends PushSender {
+  readonly connectionCount: number
+  /** Opens a subscription, replaying what came after `lastEventId`; returns the function that ends it. */
+  connect(topics: readonly string[], lastEventId: number | undefined, sink: ChannelSink): () => void
+  /** Ends every open stream, so that the server can close. */
+  close(): void
+}
+
 interface StoredEvent {
   id: number
   topic: string
@@ -34,7 +43,7 @@ function frame(event: StoredEvent): string {
  * connection for a moment, it keeps each topic's messages of the last minute and replays those
  * after the id that a reconnecting client reports.
  */
-export class WebPushChannel implements PushSender {
+export class WebPushChannel implements PushChannel {
   private readonly now: () => Date
   private readonly replayWindowMs: number
   private readonly maxEventsPerTopic: number

@@ -6,7 +6,7 @@ import { parseArgs } from 'node:util'
 import qrcode from 'qrcode-terminal'
 import { listStores } from '../catalogue/stores.js'
 import { ConfigError, loadConfig, type Config } from '../config.js'
-import { openDatabase, type DB } from '../db/database.js'
+import { openConfiguredDatabase, type DB } from '../db/database.js'
 import { migrateToLatest } from '../db/migrate.js'
 import { DATA_MESSAGE_TYPES } from '../push/message.js'
 import { readStaffToken } from './staffToken.js'
@@ -82,12 +82,12 @@ function one(positionals: string[], what: string): string {
 }
 
 async function withDatabase<T>(config: Config, work: (db: DB) => Promise<T>): Promise<T> {
-  if (!fs.existsSync(config.databasePath)) {
+  if (!config.databaseUrl && !fs.existsSync(config.databasePath)) {
     throw new CommandError(
       `No hay base de datos en ${config.databasePath}. Iniciá el servidor una vez (npm run server).`,
     )
   }
-  const { db } = openDatabase(config.databasePath)
+  const { db } = openConfiguredDatabase(config)
   try {
     await migrateToLatest(db)
     return await work(db)

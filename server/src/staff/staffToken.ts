@@ -21,7 +21,15 @@ export function resolveStaffToken(config: Config): string | undefined {
   const file = staffTokenFile(config.databasePath)
   const token = randomBytes(32).toString('hex')
   fs.mkdirSync(path.dirname(file), { recursive: true })
-  fs.writeFileSync(file, `${token}\n`, { mode: 0o600 })
+  try {
+    // exclusive: instances starting together on one machine all end up with the first one's token
+    fs.writeFileSync(file, `${token}\n`, { mode: 0o600, flag: 'wx' })
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error
+    const written = readStaffToken(config)
+    if (!written) throw error
+    return written
+  }
   return token
 }
 

@@ -2,12 +2,14 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import { inject } from 'vitest'
 import { createAccount } from '../../src/accounts/service.js'
 import { buildApp } from '../../src/app.js'
 import { issueAccessToken } from '../../src/auth/authenticate.js'
 import type { Config } from '../../src/config.js'
 import type { UserRow } from '../../src/db/schema.js'
 import { ConsoleMailer } from '../../src/mail/mailer.js'
+import { createTestDatabase } from './postgres.js'
 
 /** A clock tests move by hand instead of sleeping. */
 export class FakeClock {
@@ -23,20 +25,57 @@ export function tempDatabasePath(): string {
   return path.join(dir, 'quelva.db')
 }
 
-/** An app on a fresh SQLite file, no demo data, mails kept in the outbox only. */
+export interface TestDatabase {
+  /** The settings that point an app at it. */
+  config: Pick<Config, 'databasePath' | 'databaseUrl'>
+  /** The same as environment variables, for a server started as its own process. */
+  env: Record<string, string>
+  remove(): Promise<void>
+}
+
+/**
+ * A fresh, empty database: on the PostgreSQL server of DATABASE_URL when it is set (a copy of
+ * the run's migrated template), else a SQLite file in a temporary folder.
+ */
+export async function createDatabase(): Promise<TestDatabase> {
+  const databasePath = tempDatabasePath()
+  const removeFolder = () => fs.rmSync(path.dirname(databasePath), { recursive: true, force: true })
+  const adminUrl = process.env.DATABASE_URL
+  const template = inject('postgresTemplate')
+  if (!adminUrl || !template) {
+    return {
+      config: { databasePath, databaseUrl: undefined },
+      env: { DATABASE_PATH: databasePath },
+      remove: async () => removeFolder(),
+    }
+  }
+  const database = await createTestDatabase(adminUrl, template)
+  return {
+    config: { databasePath, databaseUrl: database.url },
+    env: { DATABASE_PATH: databasePath, DATABASE_URL: database.url },
+    remove: async () => {
+      removeFolder()
+      // DROP DATABASE waits for a checkpoint: left to run on its own, the run's end drops what remains
+      database.drop().catch(() => {})
+    },
+  }
+}
+
+/** An app on a fresh database (see createDatabase), no demo data, mails kept in the outbox only. */
 export async function buildTestApp(
   config: Partial<Config> = {},
   env: Record<string, string | undefined> = {},
 ): Promise<FastifyInstance> {
-  const databasePath = config.databasePath ?? tempDatabasePath()
+  const database = config.databasePath === undefined ? await createDatabase() : undefined
   const app = await buildApp({
     env,
-    config: { seedDemoData: false, ...config, databasePath },
+    config: { seedDemoData: false, ...database?.config, ...config },
     logger: false,
     mailer: new ConsoleMailer(() => {}),
   })
   app.addHook('onClose', async () => {
-    fs.rmSync(path.dirname(databasePath), { recursive: true, force: true })
+    if (database) await database.remove()
+    else fs.rmSync(path.dirname(config.databasePath!), { recursive: true, force: true })
   })
   await app.ready()
   return app

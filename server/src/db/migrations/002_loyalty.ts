@@ -1,4 +1,5 @@
 import { sql, type Generated, type Kysely } from 'kysely'
+import { autoId, float } from '../dialect.js'
 
 // The programme itself (levels, their benefits, the welcome gift) is part of the schema: the
 // loyalty rules need it in every environment, not only with demo data.
@@ -81,7 +82,7 @@ interface CatalogueTables {
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('memberships')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', autoId(db))
     .addColumn('level', 'integer', (c) =>
       c
         .notNull()
@@ -94,7 +95,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('membership_benefits')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', autoId(db))
     .addColumn('membership_id', 'integer', (c) =>
       c.notNull().references('memberships.id').onDelete('cascade'),
     )
@@ -105,7 +106,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('user_memberships')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', autoId(db))
     .addColumn('user_id', 'integer', (c) =>
       c.notNull().unique().references('users.id').onDelete('cascade'),
     )
@@ -118,16 +119,18 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('stores')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', autoId(db))
     .addColumn('name', 'text', (c) => c.notNull())
     .addColumn('address', 'text', (c) => c.notNull())
-    .addColumn('latitude', 'real', (c) => c.notNull().check(sql`latitude between -90 and 90`))
-    .addColumn('longitude', 'real', (c) => c.notNull().check(sql`longitude between -180 and 180`))
+    .addColumn('latitude', float(db), (c) => c.notNull().check(sql`latitude between -90 and 90`))
+    .addColumn('longitude', float(db), (c) =>
+      c.notNull().check(sql`longitude between -180 and 180`),
+    )
     .execute()
 
   await db.schema
     .createTable('visits')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', autoId(db))
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
     .addColumn('store_id', 'integer', (c) => c.notNull().references('stores.id'))
     .addColumn('table_label', 'text')
@@ -140,7 +143,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('prizes')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', autoId(db))
     .addColumn('code', 'text', (c) => c.unique())
     .addColumn('title', 'text', (c) => c.notNull())
     .addColumn('icon_url', 'text', (c) => c.notNull())
@@ -153,7 +156,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('coupons')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', autoId(db))
     .addColumn('accent_description', 'text', (c) => c.notNull())
     .addColumn('description', 'text', (c) => c.notNull())
     .addColumn('image_url', 'text', (c) => c.notNull())
@@ -167,7 +170,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('user_prizes')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', autoId(db))
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
     .addColumn('prize_id', 'integer', (c) => c.notNull().references('prizes.id'))
     .addColumn('source', 'text', (c) =>
@@ -197,7 +200,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('poll_questions')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', autoId(db))
     .addColumn('key', 'text', (c) => c.notNull().unique())
     .addColumn('question', 'text', (c) => c.notNull())
     .addColumn('sort_order', 'integer', (c) => c.notNull())
@@ -205,7 +208,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('poll_options')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', autoId(db))
     .addColumn('question_id', 'integer', (c) =>
       c.notNull().references('poll_questions.id').onDelete('cascade'),
     )
@@ -215,7 +218,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('user_poll_results')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', autoId(db))
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
     .addColumn('question_id', 'integer', (c) =>
       c.notNull().references('poll_questions.id').onDelete('cascade'),
@@ -229,7 +232,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('drawer_items')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', autoId(db))
     .addColumn('name', 'text', (c) => c.notNull())
     .addColumn('logo_url', 'text')
     .addColumn('native', 'integer', (c) => c.notNull())

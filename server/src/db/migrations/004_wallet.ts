@@ -1,10 +1,11 @@
 import type { Kysely } from 'kysely'
+import { autoId } from '../dialect.js'
 
 // A user's pass in the phone's wallet, and the devices Apple Wallet registered for its updates.
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('wallet_passes')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', autoId(db))
     .addColumn('user_id', 'integer', (c) =>
       c.notNull().unique().references('users.id').onDelete('cascade'),
     )
@@ -14,7 +15,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .execute()
   await db.schema
     .createTable('wallet_registrations')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', autoId(db))
     .addColumn('pass_id', 'integer', (c) =>
       c.notNull().references('wallet_passes.id').onDelete('cascade'),
     )
