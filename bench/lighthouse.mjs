@@ -1,4 +1,5 @@
-// Lighthouse benchmark: mobile scores of the sign-up and log-in pages of the web app served by the
+// Lighthouse benchmark: mobile scores of the sign-up, log-in, home and loyalty pages of the web app
+// (the last two signed in as the demo customer) served by the
 // project's own server, three runs each, medians printed. Prints figures; it asserts nothing.
 //   npm run bench:lighthouse [-- --runs N]
 import { mkdirSync } from 'node:fs'
@@ -23,7 +24,45 @@ const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 3
 const PAGES = [
   { name: 'sign-up', path: '/registro', text: 'Registrarse con' },
   { name: 'log-in', path: '/ingresar', text: 'Olvidé mi contraseña' },
+  { name: 'home', path: '/inicio', text: '¡Hola,', signedIn: true },
+  { name: 'loyalty', path: '/fidelidad', text: 'NIVEL', signedIn: true },
 ]
+const DEMO = { email: 'demo@quelva.test', password: 'demo-pass-1234' }
+
+/** The keys a signed-in session leaves in the app's store (the web build keeps them in localStorage). */
+const sessionKeys = (token) => ({ token, showTutorial: 'false' })
+
+async function logInDemo(origin) {
+  const response = await fetch(`${origin}/api/auth/login/user`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(DEMO),
+  })
+  if (!response.ok) throw new Error(`demo log-in answered ${response.status}`)
+  return (await response.json()).token
+}
+
+/**
+ * Leaves the session in the origin's storage of the browser Lighthouse drives (its default
+ * context), or clears it, and empties the HTTP cache as Lighthouse's own reset would: Lighthouse is
+ * then told not to reset storage, and every run still loads cold.
+ */
+async function setSession(port, origin, keys) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
+  try {
+    const page = await browser.contexts()[0].newPage()
+    await page.goto(`${origin}/api/health`)
+    await page.evaluate((entries) => {
+      localStorage.clear()
+      for (const [key, value] of entries) localStorage.setItem(key, value)
+    }, Object.entries(keys))
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Network.clearBrowserCache')
+    await page.close()
+  } finally {
+    await browser.close()
+  }
+}
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo']
 const METRICS = [
   ['first-contentful-paint', 'FCP'],
@@ -34,10 +73,13 @@ const METRICS = [
 ]
 
 /** Whether the address opens the screen itself: a build without web addresses shows sign-up. */
-async function opensScreen(executablePath, url, text) {
+async function opensScreen(executablePath, url, text, keys = {}) {
   const browser = await chromium.launch({ executablePath, args: OFFLINE_CHROMIUM_ARGS })
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
+    await page.addInitScript((entries) => {
+      for (const [key, value] of entries) localStorage.setItem(key, value)
+    }, Object.entries(keys))
     await page.goto(url)
     await page.getByText(text, { exact: true }).first().waitFor({ timeout: 15_000 })
     return true
@@ -61,6 +103,7 @@ async function main() {
     logPathFor: () => join(outDir, 'server-lighthouse.log'),
     dataDirPrefix: 'quelva-bench-',
     what: 'server for Lighthouse',
+    env: { SEED_DEMO_DATA: 'true', DEMO_EMAIL: DEMO.email, DEMO_PASSWORD: DEMO.password },
   })
   const scores = {}
   // Lighthouse drives the browser through its debugging port.
@@ -71,20 +114,25 @@ async function main() {
   })
 
   try {
+    const session = sessionKeys(await logInDemo(server.origin))
     for (const page of PAGES) {
       const url = `${server.origin}${page.path}`
-      if (!(await opensScreen(executablePath, url, page.text))) {
+      const keys = page.signedIn ? session : {}
+      if (!(await opensScreen(executablePath, url, page.text, keys))) {
         console.log(`${page.name}: ${page.path} does not open that screen in this build; skipped`)
         continue
       }
       scores[page.name] = []
       for (let run = 0; run < RUNS; run += 1) {
+        await setSession(port, server.origin, keys)
         // Lighthouse's defaults: a mid-range phone on a slow 4G line, simulated.
         const { lhr } = await lighthouse(url, {
           port,
           output: 'json',
           logLevel: 'error',
           onlyCategories: CATEGORIES,
+          // the session just stored is what the signed-in pages need
+          disableStorageReset: true,
         })
         if (lhr.runtimeError) throw new Error(`${page.name}: ${lhr.runtimeError.message}`)
         scores[page.name].push(lhr)
