@@ -8,7 +8,7 @@ import { buildApp } from '../../src/app.js'
 import { issueAccessToken } from '../../src/auth/authenticate.js'
 import type { Config } from '../../src/config.js'
 import type { UserRow } from '../../src/db/schema.js'
-import { ConsoleMailer } from '../../src/mail/mailer.js'
+import { ConsoleMailer, type Mailer } from '../../src/mail/mailer.js'
 import { createTestDatabase } from './postgres.js'
 
 /** A clock tests move by hand instead of sleeping. */
@@ -65,13 +65,14 @@ export async function createDatabase(): Promise<TestDatabase> {
 export async function buildTestApp(
   config: Partial<Config> = {},
   env: Record<string, string | undefined> = {},
+  mailer: Mailer = new ConsoleMailer(() => {}),
 ): Promise<FastifyInstance> {
   const database = config.databasePath === undefined ? await createDatabase() : undefined
   const app = await buildApp({
     env,
     config: { seedDemoData: false, ...database?.config, ...config },
     logger: false,
-    mailer: new ConsoleMailer(() => {}),
+    mailer,
   })
   app.addHook('onClose', async () => {
     if (database) await database.remove()
@@ -79,6 +80,31 @@ export async function buildTestApp(
   })
   await app.ready()
   return app
+}
+
+/**
+ * Another instance of the server on the database of `app`, as a second process behind the same
+ * load balancer would be; closing it leaves the database to `app`.
+ */
+export async function buildSecondInstance(
+  app: FastifyInstance,
+  config: Partial<Config> = {},
+  mailer: Mailer = new ConsoleMailer(() => {}),
+): Promise<FastifyInstance> {
+  const other = await buildApp({
+    env: {},
+    config: {
+      seedDemoData: false,
+      databasePath: app.config.databasePath,
+      databaseUrl: app.config.databaseUrl,
+      now: app.config.now,
+      ...config,
+    },
+    logger: false,
+    mailer,
+  })
+  await other.ready()
+  return other
 }
 
 export interface SignedInUser {
