@@ -36,13 +36,14 @@ interface Fault {
 }
 
 /**
- * Texts whose content is wider than their box (cut, or spilling over their neighbours), texts and
- * controls that reach past the window's sides, and pairs of controls or headings that overlap.
+ * Texts whose content is wider than their box (cut, or spilling over their neighbours), texts
+ * past the app's sides, texts under another part of the screen that no scrolling brings out (unless
+ * a menu or sheet is open over them), and pairs of controls or headings that overlap.
  * Only what a user can reach counts: elements that are hidden, or whose centre is covered (the
  * content scrolled under a bar, the screen under an open menu), are left out.
  */
-function layoutFaults(page: Page): Promise<Fault[]> {
-  return page.evaluate(() => {
+function layoutFaults(page: Page, { overlayOpen = false } = {}): Promise<Fault[]> {
+  return page.evaluate((overlayOpen) => {
     const faults: { what: string; text?: string }[] = []
     const label = (el: Element) =>
       (el.getAttribute('aria-label') || el.textContent || el.tagName).trim().slice(0, 40)
@@ -74,11 +75,22 @@ function layoutFaults(page: Page): Promise<Fault[]> {
     }
 
     const app = document.getElementById('root')!.getBoundingClientRect()
-    const inSidewaysScroller = (el: Element) => {
+    const inScroller = (el: Element, axis: 'overflowX' | 'overflowY') => {
       for (let up = el.parentElement; up; up = up.parentElement) {
-        if (/auto|scroll/.test(getComputedStyle(up).overflowX)) return true
+        if (/auto|scroll/.test(getComputedStyle(up)[axis])) return true
       }
       return false
+    }
+    const inSidewaysScroller = (el: Element) => inScroller(el, 'overflowX')
+    // A text under another part of the screen, where no scrolling brings it out.
+    const covered = (el: Element) => {
+      const box = el.getBoundingClientRect()
+      if (box.width < 1 || box.height < 1 || box.bottom <= 0 || box.top >= innerHeight) return false
+      if (getComputedStyle(el).visibility === 'hidden' || el.closest('[aria-hidden="true"]')) {
+        return false
+      }
+      if (inScroller(el, 'overflowY') || inSidewaysScroller(el)) return false
+      return !shown(el)
     }
 
     if (document.documentElement.scrollWidth > innerWidth) {
@@ -88,7 +100,12 @@ function layoutFaults(page: Page): Promise<Fault[]> {
     // react-native-web draws every text as an element with dir="auto"
     for (const el of Array.from(document.querySelectorAll('[dir="auto"]'))) {
       if (el.parentElement?.closest('[dir="auto"]')) continue
-      if (!el.textContent?.trim() || !shown(el)) continue
+      if (!el.textContent?.trim()) continue
+      if (!overlayOpen && covered(el)) {
+        faults.push({ what: 'text covered', text: label(el) })
+        continue
+      }
+      if (!shown(el)) continue
       const html = el as HTMLElement
       if (html.scrollWidth > html.clientWidth + 1) {
         faults.push({ what: 'text wider than its box', text: label(el) })
@@ -120,7 +137,7 @@ function layoutFaults(page: Page): Promise<Fault[]> {
       }
     }
     return faults
-  })
+  }, overlayOpen)
 }
 
 const stillFrame = (page: Page) =>
@@ -128,9 +145,11 @@ const stillFrame = (page: Page) =>
     document.getAnimations().every((animation) => animation.playState !== 'running'),
   )
 
-async function expectUsable(page: Page, where: string): Promise<void> {
+async function expectUsable(page: Page, where: string, overlayOpen = false): Promise<void> {
   await stillFrame(page)
-  await expect.poll(() => layoutFaults(page), { message: where, timeout: 3_000 }).toEqual([])
+  await expect
+    .poll(() => layoutFaults(page, { overlayOpen }), { message: where, timeout: 3_000 })
+    .toEqual([])
 }
 
 async function signIn(page: Page, server: TestServer): Promise<void> {
@@ -202,7 +221,7 @@ for (const setting of SETTINGS) {
       // the panel opens inside the app's column
       expect(panel.x).toBeGreaterThanOrEqual(app.left)
       expect(panel.x + panel.width).toBeLessThanOrEqual(app.left + app.width)
-      await expectUsable(page, 'side menu')
+      await expectUsable(page, 'side menu', true)
       await shot(`sizes ${setting.name} side menu`)
       await page
         .getByRole('button', { name: 'Cerrar menú' })

@@ -1,6 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native'
 import { useCallback, useContext, useEffect, useRef, useState } from 'react'
-import { ImageBackground, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native'
+import {
+  ImageBackground,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import NavigationService from '../../navigation/NavigationService'
@@ -85,7 +92,14 @@ export function Home() {
   const name = greetingName(user?.fullname ?? offline?.firstName)
 
   return (
-    <View style={styles.screen}>
+    // A window too low for the greeting and the entries (a phone on its side, large text) scrolls.
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      bounces={false}
+      overScrollMode="never"
+      testID="home-scroll"
+    >
       <View style={[styles.safeArea, { height: insets.top }]} />
       <RatingModal isOpen={rating.isShown} handleClose={rating.hide} />
       <QuizPrompt
@@ -117,15 +131,17 @@ export function Home() {
       <View style={styles.placeholderBand}>
         <MyMembershipPrizesDrawerPlaceholder />
       </View>
-    </View>
+    </ScrollView>
   )
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.SECONDARY_BACKGROUND },
+  content: { flexGrow: 1 },
   safeArea: { backgroundColor: COLORS.SAFE_AREA },
-  pictureArea: { flex: 1, overflow: 'hidden' },
-  picture: { flex: 1 },
+  // Grows into the free height, and never below the greeting's own.
+  pictureArea: { flexGrow: 1, overflow: 'hidden' },
+  picture: { flexGrow: 1, paddingBottom: 40 },
   greeting: { marginHorizontal: 28 },
   hello: { fontFamily: FONTS.GOTHAM_BOOK, fontSize: 34, color: COLORS.WHITE_INPUT },
   name: { fontFamily: FONTS.GOTHAM_BOLD, fontSize: 38, color: COLORS.WHITE_INPUT },

@@ -87,7 +87,14 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     minHeight: 40,
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+  // With large text or zoom the badge moves under the name rather than past the edge.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 6,
+    alignItems: 'center',
+    paddingVertical: 14,
+  },
   separated: {
     borderBottomWidth: 1,
     borderBottomColor: COLORS.SEPARATOR_LINE,
