@@ -148,7 +148,7 @@ describe('two instances in one process each', () => {
 describe('two server processes on one database', () => {
   let database: TestDatabase
   let setup: FastifyInstance
-  let servers: ServerProcess[] = []
+  const servers: ServerProcess[] = []
   const clients: SseClient[] = []
 
   beforeAll(async () => {
