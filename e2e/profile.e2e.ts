@@ -17,6 +17,13 @@ const toast = (page: Page, text: string) => page.getByText(text, { exact: true }
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true })
 
+// The browser's name of a drop-down holds the shown choice after its label.
+const genderButton = (page: Page) =>
+  page.getByRole('button', { name: /^Género/ }).filter({ visible: true })
+
+const birthdayButton = (page: Page) =>
+  page.getByRole('button', { name: /^Fecha de cumpleaños/ }).filter({ visible: true })
+
 // The header's back arrow: a link on web where it has a route to go to.
 const back = (page: Page) =>
   page
@@ -97,15 +104,15 @@ test.describe('profile', () => {
     await page.clock.setFixedTime(new Date('2026-12-20T22:30:00-03:00'))
     await openPersonalData(page)
 
-    await expect(button(page, 'Género')).toHaveText(/Soy/)
-    await button(page, 'Género').click()
+    await expect(genderButton(page)).toHaveText(/Soy/)
+    await genderButton(page).click()
     await stillFrame(page)
     await shot('gender list open')
     await page.getByRole('menuitem', { name: 'Mujer' }).click()
     await expect.poll(async () => (await readUser(server, session)).gender).toBe('F')
-    await expect(button(page, 'Género')).toHaveText(/Mujer/)
+    await expect(genderButton(page)).toHaveText(/Mujer/)
 
-    await button(page, 'Fecha de cumpleaños').click()
+    await birthdayButton(page).click()
     const date = page.getByLabel('Fecha', { exact: true })
     await expect(date).toHaveAttribute('max', '2026-12-20')
     await date.fill('1990-05-17')
@@ -120,7 +127,7 @@ test.describe('profile', () => {
     await shot('birthday saved')
 
     // Cancelling changes nothing.
-    await button(page, 'Fecha de cumpleaños').click()
+    await birthdayButton(page).click()
     await date.fill('2001-01-01')
     await button(page, 'Cancelar').click()
     await expect(page.getByText('17/05/1990', { exact: true })).toBeVisible()

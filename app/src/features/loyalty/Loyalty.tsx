@@ -72,6 +72,9 @@ export function Loyalty() {
         style={styles.dots}
         accessibilityRole="adjustable"
         accessibilityLabel={`Página ${page + 1} de 2`}
+        aria-valuemin={1}
+        aria-valuemax={PAGES.length}
+        aria-valuenow={page + 1}
       >
         {PAGES.map((key, index) => (
           <View key={key} style={[styles.dot, index === page && styles.dotActive]} />

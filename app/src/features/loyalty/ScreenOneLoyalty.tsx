@@ -2,6 +2,7 @@ import { useContext, useEffect } from 'react'
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 
 import type { LoyaltyParams } from '../../navigation/screenNames'
+import { keyboardScrollable } from '../../ui/keyboardScroll'
 import { COLORS, FONTS } from '../../ui/theme'
 import { UserContext } from '../accounts'
 import { LevelUpCelebration } from './celebration/LevelUpCelebration'
@@ -48,7 +49,7 @@ export function ScreenOneLoyalty({ params }: Props) {
 
   return (
     <View style={styles.page}>
-      <ScrollView style={styles.page} contentContainerStyle={styles.column}>
+      <ScrollView {...keyboardScrollable} style={styles.page} contentContainerStyle={styles.column}>
         <RingBlock diameter={ringDiameter(window)} ring={ring} />
         <CustomMessage
           amountVisits={ring.amountVisits}

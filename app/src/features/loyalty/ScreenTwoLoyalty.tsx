@@ -5,6 +5,7 @@ import NavigationService from '../../navigation/NavigationService'
 import { SCREEN_NAMES } from '../../navigation/screenNames'
 import { ERRORS, useApiQuery } from '../../core/api'
 import { Toast } from '../../ui/components'
+import { keyboardScrollable } from '../../ui/keyboardScroll'
 import { COLORS, FONTS } from '../../ui/theme'
 import { LevelUtils } from './LevelUtils'
 import { getMemberships } from './loyaltyRequests'
@@ -45,6 +46,7 @@ export function ScreenTwoLoyalty() {
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
+        accessibilityRole="tablist"
         style={styles.tabsScroller}
         contentContainerStyle={styles.tabs}
       >
@@ -84,7 +86,11 @@ export function ScreenTwoLoyalty() {
       <Text style={styles.threshold} testID="levels-threshold">
         {thresholdLine(selectedLevel, memberships)}
       </Text>
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+      <ScrollView
+        {...keyboardScrollable}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+      >
         {(selected?.prizes ?? []).map((benefit, index) => (
           <View key={`prize_${index}`} style={styles.row}>
             {benefit.iconUrl ? (

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text } from 'react-native'
 
+import { keyboardScrollable } from '../../ui/keyboardScroll'
 import { COLORS, FONTS } from '../../ui/theme'
 import { termsOrganiser } from './termsOrganiser'
 import { termsAndConditionsText } from './TermsAndConditionsText'
@@ -8,7 +9,7 @@ const BLOCKS = termsAndConditionsText(termsOrganiser)
 
 export function TermsAndConditions() {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView {...keyboardScrollable} style={styles.page} contentContainerStyle={styles.content}>
       {BLOCKS.map((block, index) => (
         <Text
           key={index}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
-import { Keyboard, Pressable, StyleSheet, Text, TextInput } from 'react-native'
+import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput } from 'react-native'
 
 import { GenderTypesEnum, useApiCall } from '../../core/api'
 import { log } from '../../core/log'
@@ -105,7 +105,12 @@ export function PersonalData() {
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Fecha de cumpleaños"
+        // A browser's reader names the button only: there the name holds the shown date too.
+        accessibilityLabel={
+          Platform.OS === 'web' && birthday
+            ? `Fecha de cumpleaños: ${birthday}`
+            : 'Fecha de cumpleaños'
+        }
         accessibilityValue={{ text: birthday }}
         onPress={() => setPickerShown(true)}
         style={[profileStyles.field, styles.birthdayRow]}

@@ -6,6 +6,7 @@ import NavigationService from '../../navigation/NavigationService'
 import { SCREEN_NAMES } from '../../navigation/screenNames'
 import { Chevron, Toast } from '../../ui/components'
 import { COLORS, FONTS } from '../../ui/theme'
+import { keyboardScrollable } from '../../ui/keyboardScroll'
 import { useUserContext } from '../accounts'
 import { useMyBenefitsContext } from '../loyalty'
 import { logPurchase } from './analytics/purchaseEvents'
@@ -85,7 +86,11 @@ export function Coupon({
           <Chevron direction="right" color={COLORS.WHITE} strokeWidth={3} haloColor={ARROW_HALO} />
         </Pressable>
       </View>
-      <ScrollView style={styles.texts} contentContainerStyle={styles.textsContent}>
+      <ScrollView
+        {...keyboardScrollable}
+        style={styles.texts}
+        contentContainerStyle={styles.textsContent}
+      >
         <Text style={styles.accent}>{accentDescription}</Text>
         <Text style={styles.description}>{description}</Text>
         <Text style={styles.note}>Sujeto a disponibilidad de cada local.</Text>

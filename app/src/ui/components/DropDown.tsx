@@ -40,6 +40,15 @@ export interface DropDownProps<T extends string> {
 }
 
 /** A single-choice list drawn by the app, the same on every platform (not the browser's select). */
+/**
+ * A browser's screen reader names the button only, so there the name holds the shown text as
+ * well; native readers read the label and then the value.
+ */
+function nameOf(label: string | undefined, shown: string | undefined): string | undefined {
+  if (Platform.OS !== 'web' || !label || !shown || label === shown) return label
+  return `${label}: ${shown}`
+}
+
 export function DropDown<T extends string>({
   placeholder,
   options,
@@ -90,7 +99,7 @@ export function DropDown<T extends string>({
     <View testID={testID}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? placeholder}
+        accessibilityLabel={nameOf(accessibilityLabel ?? placeholder, chosen?.label ?? placeholder)}
         accessibilityValue={{ text: chosen?.label ?? '' }}
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen((shown) => !shown)}

@@ -124,6 +124,11 @@ export const BottomDrawer = forwardRef<BottomDrawerRef, BottomDrawerProps>(funct
         onAnimate={handleAnimate}
         onChange={handleRest}
         animatedIndex={animatedIndex}
+        // The library makes the whole sheet one English-named slider, which hides the controls
+        // inside it from screen readers; the sheet is only their frame.
+        accessible={false}
+        accessibilityRole="none"
+        accessibilityLabel=""
       >
         <BottomSheetView style={styles.content}>{renderContent?.()}</BottomSheetView>
       </BottomSheet>
