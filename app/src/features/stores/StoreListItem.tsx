@@ -1,5 +1,5 @@
 import { memo } from 'react'
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { COLORS, FONTS } from '../../ui/theme'
 import type { StoreEntry } from './storeList'
@@ -14,6 +14,10 @@ export interface StoreListItemProps {
   distance: string | undefined
   onPress: (entry: StoreEntry) => void
 }
+
+// A browser runs the row's separate texts together ("1Quelva PalermoAv."), so tools that match
+// the visible words with the row's name miss them; spaces at the ends of a line are not drawn.
+const WORD_BREAK = Platform.OS === 'web' ? ' ' : ''
 
 export const StoreListItem = memo(function StoreListItem({
   entry,
@@ -36,10 +40,10 @@ export const StoreListItem = memo(function StoreListItem({
       </View>
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
-          {entry.store.name}
+          {`${WORD_BREAK}${entry.store.name}${WORD_BREAK}`}
         </Text>
         <Text style={styles.address} numberOfLines={2}>
-          {entry.listAddress}
+          {`${entry.listAddress}${WORD_BREAK}`}
         </Text>
       </View>
       {distance !== undefined && <Text style={styles.distance}>{`${distance} km`}</Text>}
