@@ -63,7 +63,7 @@ export interface GoogleWalletSettings {
 
 export class ConfigError extends Error {}
 
-const REQUIRED_IN_PRODUCTION = [
+export const REQUIRED_IN_PRODUCTION = [
   'PUBLIC_URL',
   'DEEP_LINKS_BASE_URL',
   'SMTP_URL',
