@@ -2,15 +2,15 @@ import { useDrawerStatus, type DrawerContentComponentProps } from '@react-naviga
 import { StyleSheet, View } from 'react-native'
 
 import { DrawerNavigation } from '../../features/side-menu'
-import { ErrorBoundary } from '../../ui/components'
-import { closedMenuStyle } from './closedMenuStyle'
+import { concealedStyle, ErrorBoundary } from '../../ui/components'
 
 // The side menu draws outside every stack screen, so their boundaries do not cover it: a fault
 // in it shows the retry inside the panel instead of reaching the root and blanking the app.
 export function SideMenuContent(props: DrawerContentComponentProps) {
   const open = useDrawerStatus() === 'open'
   return (
-    <View style={[styles.panel, closedMenuStyle(open)]} aria-hidden={!open}>
+    // The browser's drawer only moves the closed panel off-screen; its slide takes 300 ms.
+    <View style={[styles.panel, concealedStyle(!open, 300)]} aria-hidden={!open}>
       <ErrorBoundary>
         <DrawerNavigation.Drawer {...props} />
       </ErrorBoundary>

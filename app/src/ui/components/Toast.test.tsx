@@ -18,4 +18,14 @@ describe('Toast', () => {
       }),
     )
   })
+
+  it('keeps a hidden toast, waiting below the edge, from screen readers', async () => {
+    render(<ToastHost />)
+    act(() => Toast.show({ text: 'Guardado' }))
+    expect(await screen.findByText('Guardado')).toBeOnTheScreen()
+
+    act(() => Toast.hide())
+    expect(screen.queryByText('Guardado')).toBeNull()
+    expect(screen.getByText('Guardado', { includeHiddenElements: true })).toBeTruthy()
+  })
 })

@@ -1,7 +1,9 @@
+import { useState } from 'react'
 import { StyleSheet, Text, View } from 'react-native'
 import ToastMessage, { type ToastConfig } from 'react-native-toast-message'
 
 import { COLORS, FONTS } from '../theme'
+import { concealedStyle } from './concealedStyle'
 
 const MESSAGE = 'message'
 
@@ -28,15 +30,25 @@ const config: ToastConfig = {
 /**
  * The one toast host; `App` places it at the root, above everything else. A hidden toast waits
  * below the window's bottom edge: the host clips it, or on web it would make the page taller (and,
- * on a narrow phone, wider) than the window.
+ * on a narrow phone, wider) than the window. Waiting there, it is also kept from screen readers
+ * and the tab order.
  */
 export function ToastHost() {
+  const [shown, setShown] = useState(false)
   return (
-    <View style={styles.host}>
-      <ToastMessage config={config} position="bottom" />
+    <View style={[styles.host, concealedStyle(!shown, SLIDE_OUT_MS)]} aria-hidden={!shown}>
+      <ToastMessage
+        config={config}
+        position="bottom"
+        onShow={() => setShown(true)}
+        onHide={() => setShown(false)}
+      />
     </View>
   )
 }
+
+// The library's slide out, after which the hidden toast waits below the edge.
+const SLIDE_OUT_MS = 400
 
 const styles = StyleSheet.create({
   host: { ...StyleSheet.absoluteFill, overflow: 'hidden', pointerEvents: 'box-none' },

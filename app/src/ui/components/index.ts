@@ -16,6 +16,7 @@ export type { OverlayState } from './Overlay'
 /** @public */
 export { Row } from './Row'
 export { Toast, ToastHost } from './Toast'
+export { concealedStyle } from './concealedStyle'
 export { WordMark } from './WordMark'
 export { withToasts } from './withToasts'
 export { Dialog } from './Dialog'
