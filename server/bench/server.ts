@@ -7,6 +7,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import SQLite from 'better-sqlite3'
 import { createAccount } from '../src/accounts/service.js'
 import { buildApp } from '../src/app.js'
 import { issueAccessToken } from '../src/auth/authenticate.js'
@@ -19,7 +20,8 @@ const DURATION_S = Number(process.env.BENCH_DURATION ?? 10)
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10)
 /** Log-ins a second offered during the burst. */
 const BURST_RATE = Number(process.env.BENCH_LOGIN_RATE ?? 20)
-const USERS = 1000
+// users × stores is the number of different visits; enough for every request to be counted
+const USERS = 3000
 const LOGIN_USERS = 50
 const PASSWORD = 'bench-password-1'
 const STATIC_PATH = '/api/static/icons/star.png'
@@ -36,7 +38,22 @@ const setup = await buildApp({
   mailer: new ConsoleMailer(() => {}),
 })
 await setup.ready()
-const stores = await insertDemoStores(setup.db)
+const stores = [
+  ...(await insertDemoStores(setup.db)),
+  // more stores, so that both visit runs count every visit
+  ...(await setup.db
+    .insertInto('stores')
+    .values(
+      Array.from({ length: 20 }, (_, i) => ({
+        name: `Local de prueba ${i}`,
+        address: `Calle ${i}, CABA, Argentina`,
+        latitude: -34.6,
+        longitude: -58.4,
+      })),
+    )
+    .returning('id')
+    .execute()),
+]
 const users: { id: number; auth: string }[] = []
 for (let i = 0; i < USERS; i++) {
   const user = await createAccount(setup, {
@@ -57,15 +74,37 @@ await setup.db
   .execute()
 await setup.close()
 
+/** ms of one small commit with synchronous=FULL on this disk, the least a visit waits. */
+function commitMs(): number {
+  const probe = new SQLite(path.join(dir, 'probe.db'))
+  probe.pragma('journal_mode = WAL')
+  probe.pragma('synchronous = FULL')
+  probe.exec('create table t (v integer)')
+  const insert = probe.prepare('insert into t (v) values (?)')
+  const started = performance.now()
+  for (let i = 0; i < 200; i++) insert.run(i)
+  const ms = (performance.now() - started) / 200
+  probe.close()
+  return ms
+}
+const fsyncMs = commitMs()
+
 function startServer(): Promise<{ origin: string; proc: ChildProcess }> {
   const proc = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
     env: {
       PATH: process.env.PATH,
+      // as deployed: production settings (no request-origin tracking, no dev routes)
+      NODE_ENV: 'production',
       PORT: '0',
       HOST: '127.0.0.1',
       DATABASE_PATH: databasePath,
-      SEED_DEMO_DATA: 'false',
+      PUBLIC_URL: 'http://127.0.0.1',
+      DEEP_LINKS_BASE_URL: 'http://127.0.0.1',
+      // never reached: the bench sends no mail
+      SMTP_URL: 'smtp://127.0.0.1:9',
+      MAIL_FROM: 'Quelva <bench@quelva.test>',
+      ALLOW_SQLITE_IN_PRODUCTION: 'true',
       LOG_LEVEL: 'error',
       ...Object.fromEntries(
         Object.entries(process.env).filter(([key]) => key.startsWith('PASSWORD_')),
@@ -164,7 +203,15 @@ const staticRequests: Request[] = [{ method: 'GET', path: STATIC_PATH }]
 
 const { origin, proc: server } = await startServer()
 
-const visit = await load(visitRequests)
+// a short warm-up first (JIT, page cache), on visits the measured runs never send
+const WARM_UP = 8000
+await load(visitRequests.slice(-WARM_UP), { duration: 2 })
+await load(prizesRequests, { duration: 2 })
+const measured = visitRequests.slice(0, -WARM_UP)
+const visit = await load(measured)
+// group commit takes in one fsync what arrives together: more clients, bigger commits
+const WIDE = 5 * CONNECTIONS
+const wideVisit = await load(measured.slice(visit.total + 1000), { connections: WIDE })
 const prizes = await load(prizesRequests)
 const health = await load(healthRequests)
 const login = await load(loginRequests)
@@ -182,7 +229,6 @@ const [burstForHealth, healthInBurst] = await Promise.all([
 server.kill('SIGTERM')
 await new Promise((resolve) => server.once('exit', resolve))
 
-const SQLite = (await import('better-sqlite3')).default
 const check = new SQLite(databasePath, { readonly: true })
 const stored = (check.prepare('SELECT count(*) AS n FROM visits').get() as { n: number }).n
 check.close()
@@ -191,6 +237,7 @@ fs.rmSync(dir, { recursive: true, force: true })
 const ok = (f: Figures) => (f.statuses['200'] ?? 0) + (f.statuses['201'] ?? 0)
 const rows: [string, Figures][] = [
   ['POST /api/users/{id}/visit-by-qr', visit],
+  [`POST /api/users/{id}/visit-by-qr, ${WIDE} connections`, wideVisit],
   ['GET /api/users/{id}/membership/prizes', prizes],
   ['POST /api/auth/login/user', login],
   ['GET /api/health', health],
@@ -216,9 +263,10 @@ const lines = [
   ),
   '',
   `visit-by-qr ÷ health: ${(visit.requestsPerSecond / health.requestsPerSecond).toFixed(2)} (goal ≥ 0.5)`,
+  `one small commit with synchronous=FULL on this disk: ${fsyncMs.toFixed(2)} ms`,
   `static file during a log-in burst ÷ alone: ${(staticInBurst.requestsPerSecond / staticAlone.requestsPerSecond).toFixed(2)}; health during a burst ÷ alone: ${(healthInBurst.requestsPerSecond / health.requestsPerSecond).toFixed(2)}`,
   `log-in burst beside the static file: ${burstLine(burstForStatic)}`,
   `log-in burst beside health: ${burstLine(burstForHealth)}`,
-  `visit requests answered: ${visit.total}; visits stored: ${stored} (each pair of user and store at most once a day)`,
+  `visit requests answered: ${visit.total + wideVisit.total}, ${visit.statuses['201'] ?? 0} + ${wideVisit.statuses['201'] ?? 0} counted; visits stored: ${stored} (also the warm-up's and those in flight when a load stopped)`,
 ]
 process.stdout.write(`${lines.join('\n')}\n`)
