@@ -11,6 +11,12 @@ function lanAddress(): string | undefined {
   return undefined
 }
 
+/** The PostgreSQL server and database, never the credentials of the address. */
+function postgresShown(url: string): string {
+  const { hostname, port, pathname } = new URL(url)
+  return `PostgreSQL at ${hostname}${port ? `:${port}` : ''}${pathname}`
+}
+
 async function main(): Promise<void> {
   let config
   try {
@@ -42,7 +48,7 @@ async function main(): Promise<void> {
   const lines = [
     `Quelva backend (${config.env}) listening on http://${shownHost}:${port}`,
     `API: http://${shownHost}:${port}/api`,
-    `Database: ${config.databasePath}`,
+    `Database: ${config.databaseUrl ? postgresShown(config.databaseUrl) : config.databasePath}`,
   ]
   if (config.env !== 'production') {
     lines.push(

@@ -158,17 +158,30 @@ describe('two server processes on one database', () => {
   })
   afterEach(async () => {
     for (const c of clients.splice(0)) c.close()
-    for (const s of servers.splice(0)) await s.kill()
+    for (const s of servers.splice(0)) {
+      await s.kill()
+      expect(s.output()).not.toContain(PASSWORD)
+    }
   })
   afterAll(async () => {
     await setup.close()
   })
 
-  const start = () =>
-    startServerProcess({ ...database.env, STAFF_TOKEN }).then((s) => {
+  // the test server trusts local connections, so a password in the address is accepted unread
+  const PASSWORD = 'never-printed-pw'
+  const withPassword = (url: string) => {
+    const address = new URL(url)
+    address.password = PASSWORD
+    return address.toString()
+  }
+  const start = () => {
+    const env = { ...database.env, STAFF_TOKEN }
+    if (env.DATABASE_URL) env.DATABASE_URL = withPassword(env.DATABASE_URL)
+    return startServerProcess(env).then((s) => {
       servers.push(s)
       return s
     })
+  }
 
   it.runIf(onPostgres)(
     'a staff visit on instance A reaches the browser connected to instance B, and a reconnect to A replays it',
@@ -176,6 +189,7 @@ describe('two server processes on one database', () => {
       const [storeId] = await addStores(setup, 1)
       const ana = await createSignedInUser(setup)
       const [first, second] = await Promise.all([start(), start()])
+      expect(first!.output()).toMatch(/Database: PostgreSQL at 127\.0\.0\.1:\d+\/quelva_t_\w+\n/)
       const onB = await SseClient.open(`${second!.origin}/api/push/events?topics=${ana.user.topic}`)
       clients.push(onB)
 
