@@ -1,11 +1,13 @@
+import { useDrawerStatus } from '@react-navigation/drawer'
 import { useNavigation, useNavigationState } from '@react-navigation/native'
-import { Suspense, useEffect, type ComponentType } from 'react'
+import { Suspense, useEffect, useRef, type ComponentType } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { LazyMyMembershipPrizesDrawer } from '../../features/loyalty'
 import HomeCouponsDrawerService from '../../navigation/HomeCouponsDrawerService'
 import { NAVIGATOR_NAMES, SCREEN_NAMES } from '../../navigation/screenNames'
 import { useCurrentScreen } from '../../navigation/useCurrentScreen'
+import { useInertBehindMenu } from './inertBehindMenu'
 
 const PASS_DRAWER_SCREENS: ReadonlySet<string> = new Set([
   SCREEN_NAMES.LOYALTY_SCREEN,
@@ -25,8 +27,10 @@ export function withCouponsDrawer(HomeStack: ComponentType): ComponentType {
   function HomeStackWithCouponsDrawer() {
     const visible = isPassDrawerVisibleOn(useCurrentScreen())
     useDrawerLockRule()
+    const screen = useRef<View>(null)
+    useInertBehindMenu(screen, useDrawerStatus() === 'open')
     return (
-      <View style={styles.container}>
+      <View ref={screen} style={styles.container}>
         <HomeStack />
         {visible && (
           <Suspense fallback={null}>
