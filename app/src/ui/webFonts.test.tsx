@@ -4,7 +4,7 @@ import { join } from 'node:path'
 
 import { log } from '../core/log'
 import { FONTS } from './theme'
-import { FIRST_FACES } from './webFontFaces'
+import { EYE_ICON, FIRST_FACES } from './webFontFaces'
 
 type WebFonts = typeof import('./fonts.web')
 
@@ -86,5 +86,14 @@ describe('web fonts', () => {
       (m) => m[1],
     )
     expect(preloaded).toEqual(FIRST_FACES.map((family) => declared.get(family)))
+  })
+
+  it("the eye icon's font exists and keeps Entypo's own codes of its glyphs", () => {
+    const entypo: Record<
+      string,
+      number
+    > = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Entypo.json')
+    expect(existsSync(join(publicDir, EYE_ICON.url))).toBe(true)
+    for (const [glyph, code] of Object.entries(EYE_ICON.glyphs)) expect(entypo[glyph]).toBe(code)
   })
 })
