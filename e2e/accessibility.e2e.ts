@@ -96,16 +96,21 @@ const signedInScreens: Screen[] = [
   },
 ]
 
-const sizes = [
+const sizes: { width: number; height: number; deviceScaleFactor?: number }[] = [
   { width: 390, height: 844 },
   { width: 320, height: 568 },
   // a phone lying on its side
   { width: 844, height: 390 },
+  // 390 × 844 at 200 % browser zoom: half as many CSS pixels, each drawn twice as large
+  { width: 195, height: 422, deviceScaleFactor: 2 },
 ]
 
 for (const size of sizes) {
-  test.describe(`accessibility at ${size.width} × ${size.height}`, () => {
-    test.use({ viewport: size })
+  test.describe(`accessibility at ${size.width} × ${size.height}${size.deviceScaleFactor ? ` × ${size.deviceScaleFactor}` : ''}`, () => {
+    test.use({
+      viewport: { width: size.width, height: size.height },
+      deviceScaleFactor: size.deviceScaleFactor ?? 1,
+    })
 
     for (const screen of guestScreens) {
       test(`${screen.name}: no serious or critical axe violation`, async ({ page }) => {
