@@ -4,6 +4,7 @@ import { createConfirmedAccount, logInThroughApi } from './support/api'
 import { seedSession } from './support/appStorage'
 import { expect, test } from './support/fixtures'
 import { screens } from './support/screens'
+import { readyForShot } from './support/settle'
 
 const card = (page: Page, title: string) =>
   page.getByTestId('coupon-card').filter({ hasText: title })
@@ -51,7 +52,7 @@ test.describe('promotions', () => {
     await expect(first).toBeInViewport()
     await expect(page.getByText('Sujeto a disponibilidad de cada local.').first()).toBeVisible()
     await expect(page.getByTestId('coupon-dot-active')).toHaveCount(1)
-    await page.waitForTimeout(500)
+    await readyForShot(first)
     await shot('open promotions')
 
     const dots = page.getByTestId('coupon-dots').locator('> *')
@@ -105,7 +106,7 @@ test.describe('promotions', () => {
     const coffee = card(page, '2x1 en cafés')
     await expect(coffee).toBeInViewport()
     await expect(page.getByText('Promos', { exact: true })).toBeVisible()
-    await page.waitForTimeout(500)
+    await readyForShot(coffee)
     await shot('promotions')
 
     const prizesRefreshed = page.waitForResponse(
@@ -125,7 +126,7 @@ test.describe('promotions', () => {
     await expect(
       page.getByTestId('pass-drawer-content').getByText('2x1 en cafés', { exact: true }),
     ).toBeInViewport()
-    await page.waitForTimeout(800)
+    await readyForShot(page.getByTestId('pass-drawer-content'))
     await shot('pass drawer with the promotion')
   })
 })

@@ -9,6 +9,7 @@ import { seedSession } from './support/appStorage'
 import { launchWithCamera, makeQrClip } from './support/fakeCamera'
 import { expect, test } from './support/fixtures'
 import { screens } from './support/screens'
+import { afterFrames, countScans, toScanAgain } from './support/settle'
 import type { TestServer } from './support/testServer'
 
 // Markers of the build's default settings.
@@ -25,6 +26,8 @@ interface Reader {
   opened: string[]
   /** Whether the decoder's wasm came from the app's own origin. */
   wasmFromOrigin: () => boolean
+  /** Camera frames the scanner has looked at so far. */
+  scans: () => Promise<number>
 }
 
 const isLoopback = (url: URL) =>
@@ -37,6 +40,7 @@ async function openReader(
   server: TestServer,
   text: string,
   testInfo: TestInfo,
+  { fakeClock = false } = {},
 ): Promise<Reader> {
   const clip = makeQrClip(text, testInfo.outputPath('camera'), 'code')
   const browser = await launchWithCamera(chromium, clip)
@@ -62,6 +66,9 @@ async function openReader(
       wasm = new URL(response.url()).origin === server.origin
     }
   })
+  // Installed before the app loads, so every timer it sets can be run ahead.
+  if (fakeClock) await context.clock.install()
+  const scansOf = await countScans(context)
   const page = await context.newPage()
   const opened: string[] = []
   context.on('page', (tab) => opened.push(tab.url()))
@@ -70,9 +77,9 @@ async function openReader(
   await seedSession(page, token)
   await page.goto('/')
   await expect(screens.home(page)).toBeVisible({ timeout: 15_000 })
-  await page.getByTestId('home-menu').getByLabel('Nuestra carta', { exact: true }).click()
+  await page.getByTestId('home-menu').getByRole('button', { name: 'Nuestra carta' }).click()
   await expect(page.getByText('Escanea el QR en tu mesa', { exact: true })).toBeVisible()
-  return { page, browser, blocked, opened, wasmFromOrigin: () => wasm }
+  return { page, browser, blocked, opened, wasmFromOrigin: () => wasm, scans: () => scansOf(page) }
 }
 
 async function saveShot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
@@ -102,7 +109,7 @@ test.describe('QR reader with a camera', () => {
       expect(shownFor).toBeGreaterThan(1_500)
       expect(shownFor).toBeLessThan(2_800)
       // Still in front of the camera: read again and again, but handled once.
-      await page.waitForTimeout(1_500)
+      await toScanAgain(reader.scans, 20)
       await expect(strip(page)).toHaveCount(0)
       expect(reader.wasmFromOrigin()).toBe(true)
       expect(reader.blocked).toEqual([])
@@ -115,13 +122,17 @@ test.describe('QR reader with a camera', () => {
     playwright,
     server,
   }, testInfo) => {
-    const reader = await openReader(playwright.chromium, server, 'PAGO PEDIDOSYA 4471', testInfo)
+    const reader = await openReader(playwright.chromium, server, 'PAGO PEDIDOSYA 4471', testInfo, {
+      fakeClock: true,
+    })
     try {
       const { page } = reader
       await expect(strip(page)).toHaveText('Qr No disponible en APP: $pago pedidosya 4471', {
         timeout: 15_000,
       })
-      await page.waitForTimeout(3_000)
+      // Past the 2 s after which a plain code leaves.
+      await page.clock.fastForward(3_000)
+      await afterFrames(page)
       await expect(strip(page)).toHaveText('Qr No disponible en APP: $pago pedidosya 4471')
       expect(reader.blocked).toEqual([])
     } finally {
@@ -136,7 +147,7 @@ test.describe('QR reader with a camera', () => {
     const reader = await openReader(playwright.chromium, server, SHORTENER_LINK, testInfo)
     try {
       await expect.poll(() => reader.opened.length, { timeout: 15_000 }).toBe(1)
-      await reader.page.waitForTimeout(5_000)
+      await toScanAgain(reader.scans, 40)
       expect(reader.opened).toHaveLength(1)
       // The tab's one request left the machine and was blocked; nothing else was.
       expect(reader.blocked).toEqual([SHORTENER_LINK])
@@ -156,7 +167,7 @@ test.describe('QR reader with a camera', () => {
       await expect(strip(reader.page)).toHaveText(`Qr No disponible en APP: $${text}`, {
         timeout: 15_000,
       })
-      await reader.page.waitForTimeout(3_000)
+      await toScanAgain(reader.scans, 20)
       expect(reader.opened).toEqual([])
       expect(reader.blocked).toEqual([])
     } finally {

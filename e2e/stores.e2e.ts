@@ -4,6 +4,7 @@ import { apiRequest, createConfirmedAccount, logInThroughApi } from './support/a
 import { seedSession } from './support/appStorage'
 import { expect, test } from './support/fixtures'
 import { screens } from './support/screens'
+import { afterFrames, countPositionAnswers } from './support/settle'
 import type { TestServer } from './support/testServer'
 
 interface Store {
@@ -127,10 +128,13 @@ test.describe('store locator without the position', () => {
     blockedRequests,
   }) => {
     await page.context().clearPermissions()
+    const positionAnswers = await countPositionAnswers(page)
     const stores = await openStores(page, server)
     await expect(markers(page)).toHaveCount(stores.length)
     await expect(entries(page).first()).toBeVisible()
-    await page.waitForTimeout(2_500)
+    // The browser refuses the position (or the 2 s time-out ends the read).
+    await expect.poll(positionAnswers, { timeout: 5_000 }).toBeGreaterThanOrEqual(1)
+    await afterFrames(page)
     await expect(distances(page)).toHaveCount(0)
     // The start region is the Obelisco: the Microcentro store (Florida 520) is in view.
     await expect.poll(() => pinOffCentre(page, 'Quelva Microcentro')).toBeLessThan(200)

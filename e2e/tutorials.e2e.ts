@@ -4,6 +4,7 @@ import { createConfirmedAccount } from './support/api'
 import { readStorage } from './support/appStorage'
 import { expect, test } from './support/fixtures'
 import { field, screens } from './support/screens'
+import { afterFrames, toComeToRest } from './support/settle'
 
 async function logInInApp(page: Page, email: string, password: string): Promise<void> {
   await page.goto('/')
@@ -37,7 +38,7 @@ async function walkSlides(
         }),
       )
       .toBe(720)
-    await page.waitForTimeout(300)
+    await toComeToRest(current)
     await shot(`${label} ${step}`)
     await expect(button(current, 'Anterior')).toHaveCount(step === 1 ? 0 : 1)
     await expect(button(current, 'Siguiente')).toHaveCount(step === count ? 0 : 1)
@@ -70,7 +71,9 @@ test.describe('tutorials', () => {
 
     await page.reload()
     await expect(screens.home(page)).toBeVisible({ timeout: 15_000 })
-    await page.waitForTimeout(1500)
+    // The home reads the stored flag as it mounts, before its level arrives from the backend.
+    await expect(page.getByTestId('home-level-badge')).not.toHaveText('')
+    await afterFrames(page, 5)
     await expect(page.getByTestId('tutorial-screen')).toHaveCount(0)
   })
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 
 import { expect, test } from './support/fixtures'
 import { screens } from './support/screens'
+import { afterIdle, toStopAnimating } from './support/settle'
 import { startTestServer, type TestServer } from './support/testServer'
 
 // The web build carries the app config's version, 1.0.0 unless APP_VERSION is set at build time.
@@ -51,7 +52,7 @@ test.describe('version check', () => {
     await notNow(page).click()
     await expect(updateDialog(page)).toHaveCount(0)
     await expect(screens.signUp(page)).toBeVisible()
-    await page.waitForTimeout(1500)
+    await afterIdle(page)
     await expect(updateDialog(page)).toHaveCount(0)
   })
 
@@ -71,7 +72,9 @@ test.describe('version check', () => {
     await page.keyboard.press('Escape')
     await page.mouse.click(10, 10)
     await page.mouse.click(380, 830)
-    await page.waitForTimeout(500)
+    // A dialog that had taken the key or a click would be fading out now.
+    await afterIdle(page)
+    await toStopAnimating(page)
     await expect(updateDialog(page)).toBeVisible()
 
     // Without a web address of the app, updating loads the page again, which fetches the newest build.
@@ -82,9 +85,12 @@ test.describe('version check', () => {
   })
 
   test('a build as new as the last version shows nothing', async ({ page, server }) => {
+    const versionRead = page.waitForResponse((response) => response.url().endsWith('/version-app'))
     await launch(page, server)
     await expect(screens.signUp(page)).toBeVisible()
-    await page.waitForTimeout(2000)
+    await versionRead
+    // The dialog waits for an idle moment after the splash.
+    await afterIdle(page)
     await expect(updateDialog(page)).toHaveCount(0)
   })
 })
