@@ -5,9 +5,11 @@ import { readStorage, seedStorage } from './support/appStorage'
 import { expect, test } from './support/fixtures'
 import { decodeQr } from './support/qr'
 import { field, screens } from './support/screens'
+import { countVisitRequests, tableLink, totalVisitsOf } from './support/visits'
 
 const BAND = 'Sin conexión: mostrando tu pass guardado'
 const NEEDS_BACKEND = 'Sin conexión: esta sección necesita internet. Probá en un rato.'
+const OFFLINE_VISIT = 'Vamos a sumar esta visita cuando vuelva la conexión.'
 
 const homeMenu = (page: Page) => page.getByTestId('home-menu')
 const passHeader = (page: Page) => page.getByTestId('pass-drawer-header')
@@ -108,6 +110,42 @@ test.describe('the pass without a backend answer', () => {
     await homeMenu(page).getByRole('button', { name: 'Loyalty' }).click()
     await expect(page.getByTestId('loyalty-pager')).toBeVisible()
     await shot('back online')
+  })
+
+  test('a table link opened offline waits for the connection, which counts the visit once', async ({
+    page,
+    server,
+    shot,
+  }) => {
+    const account = await createConfirmedAccount(server, { fullname: 'Lucía Fernández' })
+    const link = await tableLink(server, 3, 8)
+    await page.goto('/')
+    await splashGone(page)
+    await page.getByRole('button', { name: 'Iniciar sesión' }).click()
+    await field(page, 'Mail').fill(account.email)
+    await field(page, 'Contraseña').fill(account.password)
+    await page
+      .getByRole('button', { name: '¡Listo!', exact: true })
+      .filter({ visible: true })
+      .click()
+    await expect(page.getByTestId('home-level-badge')).toHaveText('CLÁSICO')
+    await expect.poll(async () => (await readStorage(page)).savedPassBenefits ?? '').not.toBe('')
+
+    const visitRequests = countVisitRequests(page)
+    await page.route('**/api/**', (route) => route.abort('connectionrefused'))
+    await page.goto(link)
+    await expect(page.getByText(OFFLINE_VISIT, { exact: true })).toBeInViewport()
+    await splashGone(page)
+    await expect(homeBand(page)).toBeVisible()
+    await expect(page.getByText('Iniciá sesión para sumar esta visita')).toHaveCount(0)
+    await shot('table link offline')
+
+    await page.unroute('**/api/**')
+    await page.evaluate(() => window.dispatchEvent(new Event('online')))
+    await expect(page.getByTestId('loyalty-pager')).toBeVisible()
+    await expect(page.getByTestId('visits-message')).toContainText('3 visitas más')
+    expect(await totalVisitsOf(server, account.email, account.password)).toBe(1)
+    expect(visitRequests()).toBe(1)
   })
 
   test('a token the backend rejects at launch lands on sign-up with no pass left', async ({

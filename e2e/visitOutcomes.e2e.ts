@@ -1,17 +1,11 @@
 import type { Page } from '@playwright/test'
 
-import {
-  apiRequest,
-  createConfirmedAccount,
-  logInThroughApi,
-  waitForMailLink,
-  type ApiUser,
-} from './support/api'
+import { createConfirmedAccount, waitForMailLink } from './support/api'
 import { seedStorage } from './support/appStorage'
 import { expect, test } from './support/fixtures'
 import { field, screens } from './support/screens'
 import { staff } from './support/staff'
-import type { TestServer } from './support/testServer'
+import { countVisitRequests, tableLink, totalVisitsOf } from './support/visits'
 
 const SIGN_IN_FOR_VISIT = 'Iniciá sesión para sumar esta visita'
 const REPEATED = 'Ya sumaste tu visita de hoy en este local.'
@@ -39,28 +33,6 @@ async function logInInApp(page: Page, email: string, password: string): Promise<
   await page.getByRole('button', { name: 'Iniciar sesión' }).click()
   await logIn(page, email, password)
   await expect(screens.home(page)).toBeVisible()
-}
-
-async function tableLink(server: TestServer, store: number, table: number): Promise<string> {
-  const args = ['visit-link', '--store', String(store), '--table', String(table), '--json']
-  return (JSON.parse(await staff(server, args)) as { link: string }).link
-}
-
-async function totalVisitsOf(server: TestServer, email: string, password: string) {
-  const { token, user } = await logInThroughApi(server, email, password)
-  const { membership } = await apiRequest<{
-    membership: { level: number; userMembership: { visits: number; totalVisits: number } }
-  }>(server, 'GET', `/users/${(user as ApiUser).id}/membership/prizes`, { token })
-  return membership.userMembership.totalVisits
-}
-
-/** Counts the app's visit registrations on this page. */
-function countVisitRequests(page: Page): () => number {
-  let count = 0
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && request.url().includes('/visit-by-qr')) count += 1
-  })
-  return () => count
 }
 
 test.describe('what becomes of a table visit', () => {

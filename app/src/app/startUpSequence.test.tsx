@@ -328,13 +328,24 @@ describe('start-up with a launch notification or link', () => {
   })
 
   it.each([
-    [false, {}],
-    [true, signedIn],
-  ])('hands the launch link over with the sign-in state (%s)', async (isLoggedIn, session) => {
-    const handleDeepLink = jest.spyOn(DeepLinkService, 'handleDeepLink')
-    const initialLink = { url: 'https://links.quelva.test/create-visit?encodedData=abc' }
-    await launch({ ...session, setup: { initialLink } })
-    expect(handleDeepLink).toHaveBeenCalledTimes(1)
-    expect(handleDeepLink).toHaveBeenCalledWith(initialLink, isLoggedIn)
-  })
+    ['a guest', false, false, {}],
+    ['signed in', true, false, signedIn],
+    ['offline', false, true, { token: 'tok-9', tokenLogin: { offline: true, delayMs: 100 } }],
+  ])(
+    'hands the launch link over with the sign-in state (%s)',
+    async (_case, isLoggedIn, isOffline, session) => {
+      if (isOffline) {
+        await storage.setItem(
+          ASYNC_STORAGE_KEYS.SAVED_PASS_USER,
+          JSON.stringify({ id: 7, firstName: 'Ana', qrHash: 'QR-7' }),
+        )
+      }
+      const handleDeepLink = jest.spyOn(DeepLinkService, 'handleDeepLink')
+      const initialLink = { url: 'https://links.quelva.test/create-visit?encodedData=abc' }
+      await launch({ ...session, setup: { initialLink } })
+      await advance(200)
+      expect(handleDeepLink).toHaveBeenCalledTimes(1)
+      expect(handleDeepLink).toHaveBeenCalledWith(initialLink, isLoggedIn, isOffline)
+    },
+  )
 })

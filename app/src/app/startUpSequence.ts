@@ -83,7 +83,7 @@ export function useStartUpSequence(hideSplash: () => void): void {
     if (started.current || isLoginLoading || !setup.finished) return
     started.current = true
 
-    if (setup.initialLink) DeepLinkService.handleDeepLink(setup.initialLink, isLoggedIn)
+    if (setup.initialLink) DeepLinkService.handleDeepLink(setup.initialLink, isLoggedIn, isOffline)
 
     if (!isLoggedIn && !isOffline) {
       hideLater()

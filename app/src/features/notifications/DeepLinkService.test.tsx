@@ -52,13 +52,17 @@ describe('DeepLinkService.handleDeepLink', () => {
     expect(navigate).not.toHaveBeenCalled()
   })
 
-  it("keeps a guest's visit link for the sign-in and says so", async () => {
+  it.each`
+    case                                          | isOffline | text
+    ${"a guest's visit link for the sign-in"}     | ${false}  | ${'Iniciá sesión para sumar esta visita'}
+    ${'an offline visit link for the connection'} | ${true}   | ${'Vamos a sumar esta visita cuando vuelva la conexión.'}
+  `('keeps $case and says so', async ({ isOffline, text }) => {
     const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined)
-    DeepLinkService.handleDeepLink({ url: VISIT }, false)
-    await waitFor(() =>
-      expect(show).toHaveBeenCalledWith({ text: 'Iniciá sesión para sumar esta visita' }),
-    )
+    DeepLinkService.handleDeepLink({ url: VISIT }, false, isOffline)
+    await waitFor(() => expect(show).toHaveBeenCalledWith({ text }))
+    expect(show).toHaveBeenCalledTimes(1)
     expect(await PendingVisits.take()).toEqual({ storeId: '5', table: '12' })
+    expect(navigate).not.toHaveBeenCalled()
     show.mockRestore()
   })
 
@@ -77,8 +81,8 @@ describe('links that reach the running app', () => {
     useRunningLinkSignIn()
     return null
   }
-  const withUser = (user: User | undefined) => (
-    <UserContext.Provider value={{ user } as UserContextValue}>
+  const withUser = (user: User | undefined, offlineUser?: UserContextValue['offlineUser']) => (
+    <UserContext.Provider value={{ user, offlineUser } as UserContextValue}>
       <Tracker />
     </UserContext.Provider>
   )
@@ -118,6 +122,65 @@ describe('links that reach the running app', () => {
     render(withUser(undefined))
     arrive(`${BASE}/change-password?token=abc`)
     expect(navigate).toHaveBeenCalledWith('NewPasswordScreen', { token: 'abc' })
+  })
+
+  describe('while offline', () => {
+    const savedUser = { id: 7, firstName: 'Ana', qrHash: 'h' } as UserContextValue['offlineUser']
+    let show: jest.SpyInstance
+    let hide: jest.SpyInstance
+    beforeEach(() => {
+      show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined)
+      hide = jest.spyOn(Toast, 'hide').mockImplementation(() => undefined)
+    })
+    afterEach(() => {
+      show.mockRestore()
+      hide.mockRestore()
+      jest.useRealTimers()
+    })
+
+    async function arriveOffline() {
+      addLinkListener(DeepLinkService.handleRunningLink)
+      const view = render(withUser(undefined, savedUser))
+      arrive(VISIT)
+      await waitFor(() =>
+        expect(show).toHaveBeenCalledWith({
+          text: 'Vamos a sumar esta visita cuando vuelva la conexión.',
+        }),
+      )
+      expect(navigate).not.toHaveBeenCalled()
+      expect(await PendingVisits.take()).toEqual({ storeId: '5', table: '12' })
+      return view
+    }
+
+    it('keep the visit for the connection, whose return takes the toast away', async () => {
+      const view = await arriveOffline()
+      expect(hide).not.toHaveBeenCalled()
+      view.rerender(withUser({ id: 7 } as User))
+      expect(hide).toHaveBeenCalledTimes(1)
+      // Offline once more and back: nothing of that toast is left to take away.
+      view.rerender(withUser(undefined, savedUser))
+      view.rerender(withUser({ id: 7 } as User))
+      expect(hide).toHaveBeenCalledTimes(1)
+    })
+
+    it('leave alone what shows once that toast has gone by itself', async () => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval'] })
+      const view = await arriveOffline()
+      jest.setSystemTime(Date.now() + 4_000)
+      view.rerender(withUser({ id: 7 } as User))
+      expect(hide).not.toHaveBeenCalled()
+    })
+
+    it("never take a guest's toast away", async () => {
+      addLinkListener(DeepLinkService.handleRunningLink)
+      const view = render(withUser(undefined))
+      arrive(VISIT)
+      await waitFor(() =>
+        expect(show).toHaveBeenCalledWith({ text: 'Iniciá sesión para sumar esta visita' }),
+      )
+      view.rerender(withUser({ id: 7 } as User))
+      expect(hide).not.toHaveBeenCalled()
+    })
   })
 
   it('count as signed out once the tracker is gone', () => {
