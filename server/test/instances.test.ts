@@ -175,7 +175,7 @@ describe('two server processes on one database', () => {
     return address.toString()
   }
   const start = () => {
-    const env = { ...database.env, STAFF_TOKEN }
+    const env: Record<string, string> = { ...database.env, STAFF_TOKEN }
     if (env.DATABASE_URL) env.DATABASE_URL = withPassword(env.DATABASE_URL)
     return startServerProcess(env).then((s) => {
       servers.push(s)

@@ -1,12 +1,14 @@
-import type { Kysely } from 'kysely'
-import { autoId } from '../dialect.js'
+import { sql, type Kysely } from 'kysely'
+import { autoId, isPostgres } from '../dialect.js'
 
 // The web push channel's last minute of messages, where several instances share them: any
 // instance replays them to a browser that reconnects with Last-Event-ID. Unused on SQLite,
-// where one process keeps them in memory.
+// where one process keeps them in memory. UNLOGGED on PostgreSQL: a replay buffer of a minute
+// need not survive a crash of the database, and so each message costs no fsync.
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('push_events')
+    .$call((t) => (isPostgres(db) ? t.modifyFront(sql`unlogged`) : t))
     .addColumn('id', 'integer', autoId(db))
     .addColumn('topic', 'text', (c) => c.notNull())
     .addColumn('body', 'text', (c) => c.notNull())
