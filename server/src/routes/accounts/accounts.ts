@@ -19,11 +19,30 @@ import {
 import { bearerToken } from '../../auth/authenticate.js'
 import { hashPassword } from '../../auth/passwords.js'
 import { clearFailedLogins } from '../../auth/throttle.js'
+import type { UserRow } from '../../db/schema.js'
 import { inTransaction } from '../../db/transaction.js'
 import { endpoint } from '../../http/endpoint.js'
 
 const accountsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const now = () => app.config.now()
+
+  /** Mails a new one-time link to the account of `email` when it may have one; silent otherwise. */
+  const mailLink = (
+    email: string,
+    purpose: 'verification' | 'reset',
+    mayHaveOne: (user: UserRow) => boolean,
+    mail: typeof confirmationMail,
+  ) =>
+    inTransaction(app.db, app.log, async (trx, afterCommit) => {
+      const user = await findUserByEmail(trx, email)
+      if (!user?.email || !mayHaveOne(user)) return
+      const token = await createAccountToken(trx, user.id, purpose, now())
+      await app.outbox.enqueue(
+        trx,
+        mail(app.config.deepLinksBaseUrl, { email: user.email, fullname: user.fullname }, token),
+      )
+      afterCommit(() => void app.outbox.flush())
+    })
 
   // confirmation link: the bearer is the one-time verification token
   app.route({
@@ -46,20 +65,12 @@ const accountsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.route({
     ...endpoint('POST /accounts/verification'),
     handler: async (request) => {
-      await inTransaction(app.db, app.log, async (trx, afterCommit) => {
-        const user = await findUserByEmail(trx, request.body.email)
-        if (!user?.email || user.verified_at !== null || user.disabled_at !== null) return
-        const token = await createAccountToken(trx, user.id, 'verification', now())
-        await app.outbox.enqueue(
-          trx,
-          confirmationMail(
-            app.config.deepLinksBaseUrl,
-            { email: user.email, fullname: user.fullname },
-            token,
-          ),
-        )
-        afterCommit(() => void app.outbox.flush())
-      })
+      await mailLink(
+        request.body.email,
+        'verification',
+        (user) => user.verified_at === null && user.disabled_at === null,
+        confirmationMail,
+      )
       return {}
     },
   })
@@ -68,20 +79,7 @@ const accountsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.route({
     ...endpoint('POST /accounts/password'),
     handler: async (request) => {
-      await inTransaction(app.db, app.log, async (trx, afterCommit) => {
-        const user = await findUserByEmail(trx, request.body.email)
-        if (!user?.email) return
-        const token = await createAccountToken(trx, user.id, 'reset', now())
-        await app.outbox.enqueue(
-          trx,
-          resetMail(
-            app.config.deepLinksBaseUrl,
-            { email: user.email, fullname: user.fullname },
-            token,
-          ),
-        )
-        afterCommit(() => void app.outbox.flush())
-      })
+      await mailLink(request.body.email, 'reset', () => true, resetMail)
       return {}
     },
   })
