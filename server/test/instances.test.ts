@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { sql } from 'kysely'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Mailer, OutgoingMail } from '../src/mail/mailer.js'
 import {
@@ -141,6 +142,44 @@ describe('two instances in one process each', () => {
     } finally {
       await second.close()
       await first.close()
+    }
+  })
+})
+
+describe.runIf(onPostgres)('the push channel on PostgreSQL', () => {
+  it('listens again when its connection is cut, and delivers what was sent meanwhile', async () => {
+    const app = await buildTestApp({ staffToken: STAFF_TOKEN })
+    try {
+      const origin = await app.listen({ host: '127.0.0.1', port: 0 })
+      const ana = await createSignedInUser(app)
+      const client = await SseClient.open(`${origin}/api/push/events?topics=${ana.user.topic}`)
+      const push = (n: number) =>
+        app.inject({
+          method: 'POST',
+          url: '/api/staff/push',
+          headers: { authorization: `Bearer ${STAFF_TOKEN}` },
+          payload: { to: ana.user.email, type: 'HOME', dataOnly: true, payload: `{"n":${n}}` },
+        })
+      expect((await push(1)).statusCode).toBe(200)
+      await client.waitForEvents(1, 5000)
+      // as a database restart or a network cut would
+      const cut = await sql<{ ended: boolean }>`
+        select pg_terminate_backend(pid) as ended from pg_stat_activity
+        where datname = current_database() and query = 'listen quelva_push'
+      `.execute(app.db)
+      expect(cut.rows).toEqual([{ ended: true }])
+      expect((await push(2)).statusCode).toBe(200)
+      await new Promise((resolve) => setTimeout(resolve, 1500))
+      expect((await push(3)).statusCode).toBe(200)
+      const events = await client.waitForEvents(3, 5000)
+      expect(events.map((e) => JSON.parse(parsePush(e).data.payload!) as { n: number })).toEqual([
+        { n: 1 },
+        { n: 2 },
+        { n: 3 },
+      ])
+      client.close()
+    } finally {
+      await app.close()
     }
   })
 })
