@@ -8,8 +8,8 @@ import { Headers } from '../../ui/theme'
 const backImage = Platform.OS === 'ios' ? undefined : BackButton('chevron-back')
 
 // The side slots keep room for their buttons, so a wide title or word mark (large text, zoom)
-// narrows and wraps instead of running under them.
-const SIDE_SLOT = 56
+// narrows and wraps, on up to three lines, instead of running under them.
+const SIDE_SLOT = 52
 
 /** What every shown header of the graph shares: centred title, bare back arrow. */
 export const baseHeader: StackNavigationOptions = {
@@ -19,7 +19,7 @@ export const baseHeader: StackNavigationOptions = {
     <Animated.Text
       accessibilityRole="header"
       aria-level={1}
-      numberOfLines={2}
+      numberOfLines={3}
       maxFontSizeMultiplier={1.5}
       onLayout={onLayout}
       style={[{ color: tintColor, textAlign: 'center' }, style]}
@@ -27,7 +27,8 @@ export const baseHeader: StackNavigationOptions = {
       {children}
     </Animated.Text>
   ),
-  headerTitleContainerStyle: { flexShrink: 1 },
+  // The side slots already keep the title off the buttons: its own margins would only narrow it.
+  headerTitleContainerStyle: { flexShrink: 1, marginHorizontal: 0 },
   headerLeftContainerStyle: { minWidth: SIDE_SLOT },
   headerRightContainerStyle: { minWidth: SIDE_SLOT },
   headerBackButtonDisplayMode: 'minimal',

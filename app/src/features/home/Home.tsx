@@ -6,6 +6,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
@@ -40,6 +41,7 @@ type HomeRoute = RouteProp<RouteParams, 'HomeScreen'>
 export function Home() {
   const { params } = useRoute<HomeRoute>()
   const insets = useSafeAreaInsets()
+  const greetingScale = Math.min(1, useWindowDimensions().width / FULL_GREETING_WIDTH)
   const { user } = useContext(UserContext)
   const { myMembership } = useContext(MyBenefitsContext)
   // Without an answer from the backend, the pass kept on the device stands in.
@@ -115,8 +117,11 @@ export function Home() {
         />
         <ImageBackground source={homeBackground} resizeMode="cover" style={styles.picture}>
           <View style={[styles.greeting, { marginTop: insets.top + 72 }]}>
-            <Text style={styles.hello}>¡Hola,</Text>
-            <Text style={styles.name} testID="home-greeting-name">
+            <Text style={[styles.hello, { fontSize: 34 * greetingScale }]}>¡Hola,</Text>
+            <Text
+              style={[styles.name, { fontSize: 38 * greetingScale }]}
+              testID="home-greeting-name"
+            >
               {`${name}!`}
             </Text>
           </View>
@@ -134,6 +139,10 @@ export function Home() {
     </ScrollView>
   )
 }
+
+// Narrower windows (a small phone, 200 % zoom) scale the greeting down, so a first name fits on its
+// line instead of breaking inside the word.
+const FULL_GREETING_WIDTH = 360
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.SECONDARY_BACKGROUND },

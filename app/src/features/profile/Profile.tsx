@@ -78,8 +78,9 @@ function Avatar({ address }: { address?: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  identity: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  identityText: { flex: 1 },
+  // The texts move under the avatar when the row leaves them too little room (large text, zoom).
+  identity: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 16 },
+  identityText: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
   name: { fontFamily: FONTS.GOTHAM_BOLD, fontSize: 18, color: COLORS.PRIMARY_FONT_COLOR },
   tagline: {
     marginTop: 6,

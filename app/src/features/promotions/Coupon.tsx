@@ -159,8 +159,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     marginVertical: 12,
+    // room inside the pill when the label wraps (large text, zoom)
+    paddingHorizontal: 12,
   },
   buttonNarrow: { width: '60%', paddingVertical: 11 },
   buttonWide: { width: '55%', paddingVertical: 15 },
-  buttonText: { fontFamily: FONTS.GOTHAM_MEDIUM, fontSize: 15, color: COLORS.PRIMARY_BACKGROUND },
+  buttonText: {
+    fontFamily: FONTS.GOTHAM_MEDIUM,
+    fontSize: 15,
+    color: COLORS.PRIMARY_BACKGROUND,
+    textAlign: 'center',
+  },
 })
