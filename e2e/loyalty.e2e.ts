@@ -1,14 +1,13 @@
-import { execFileSync } from 'node:child_process'
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-
 import type { Locator, Page } from '@playwright/test'
 
 import { apiRequest, createConfirmedAccount, logInThroughApi, type ApiUser } from './support/api'
+import { logInInApp, splashGone } from './support/appLogIn'
 import { seedStorage } from './support/appStorage'
 import { expect, test } from './support/fixtures'
-import { field, screens } from './support/screens'
+import { passIsOpen } from './support/pass'
+import { decodeQr } from './support/qr'
+import { screens } from './support/screens'
+import { toComeToRest } from './support/settle'
 import { staff } from './support/staff'
 import type { TestServer } from './support/testServer'
 import { DEMO_ACCOUNT } from './support/testServer'
@@ -31,23 +30,6 @@ const homeMenu = (page: Page) => page.getByTestId('home-menu')
 const passHeader = (page: Page) => page.getByTestId('pass-drawer-header')
 const ringLevel = (page: Page) => page.getByTestId('loyalty-ring')
 const visitsLeft = (page: Page) => page.getByTestId('visits-message')
-
-async function splashGone(page: Page): Promise<void> {
-  await expect(screens.splash(page)).toHaveCount(0, {
-    timeout: 15_000,
-  })
-}
-
-/** Logs in through the app's own form, as a customer does, so the device joins the user's topic. */
-async function logInInApp(page: Page, email: string, password: string): Promise<void> {
-  await page.goto('/')
-  await splashGone(page)
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click()
-  await field(page, 'Mail').fill(email)
-  await field(page, 'Contraseña').fill(password)
-  await page.getByRole('button', { name: '¡Listo!', exact: true }).filter({ visible: true }).click()
-  await expect(screens.home(page)).toBeVisible()
-}
 
 async function freshCustomer(server: TestServer, fullname = 'Lucía Fernández'): Promise<Account> {
   const account = await createConfirmedAccount(server, { fullname })
@@ -113,41 +95,10 @@ async function ringFillAtRest(page: Page): Promise<number | null> {
   })
 }
 
-/** Waits until the element's box is the same over two frames: its slide has ended. */
-async function untilStill(locator: Locator): Promise<void> {
-  await expect
-    .poll(() =>
-      locator.evaluate(async (element) => {
-        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
-        const before = JSON.stringify(element.getBoundingClientRect())
-        await frame()
-        await frame()
-        return JSON.stringify(element.getBoundingClientRect()) === before
-      }),
-    )
-    .toBe(true)
-}
-
-function decodeQr(png: Buffer): string {
-  const dir = mkdtempSync(join(tmpdir(), 'quelva-qr-'))
-  try {
-    const file = join(dir, 'pass.png')
-    writeFileSync(file, png)
-    return execFileSync('zbarimg', ['--quiet', '--raw', file]).toString().trim()
-  } finally {
-    rmSync(dir, { recursive: true, force: true })
-  }
-}
-
 async function expectLoyaltyWith(page: Page, left: string, level: string): Promise<void> {
   await expect(page.getByTestId('loyalty-pager')).toBeVisible()
   await expect(visitsLeft(page)).toContainText(left)
   await expect(ringLevel(page)).toHaveAccessibleName(`Nivel ${level}`)
-}
-
-const passIsOpen = async (page: Page): Promise<boolean> => {
-  const box = await page.getByTestId('pass-qr').boundingBox()
-  return !!box && box.y + box.height < 844
 }
 
 test.describe('loyalty', () => {
@@ -181,7 +132,7 @@ test.describe('loyalty', () => {
     await expect(page.getByTestId('pass-code')).toHaveText(customer.user.qrHash)
     await expect.poll(() => passIsOpen(page)).toBe(true)
     await expect(page.getByTestId('pass-level-badge')).toHaveText('CLÁSICO')
-    await untilStill(page.getByTestId('pass-qr'))
+    await toComeToRest(page.getByTestId('pass-qr'), 2)
     const qr = await page.getByTestId('pass-qr').screenshot()
     expect(decodeQr(qr)).toBe(customer.user.qrHash)
     await shot('pass open')

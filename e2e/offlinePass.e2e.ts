@@ -1,10 +1,13 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 
 import { createConfirmedAccount, logInThroughApi } from './support/api'
+import { logInFromStart, splashGone } from './support/appLogIn'
 import { readStorage, seedStorage } from './support/appStorage'
 import { expect, test } from './support/fixtures'
+import { passIsOpen } from './support/pass'
 import { decodeQr } from './support/qr'
-import { field, screens } from './support/screens'
+import { screens } from './support/screens'
+import { toComeToRest } from './support/settle'
 import { countVisitRequests, tableLink, totalVisitsOf } from './support/visits'
 
 const BAND = 'Sin conexión: mostrando tu pass guardado'
@@ -14,30 +17,6 @@ const OFFLINE_VISIT = 'Vamos a sumar esta visita cuando vuelva la conexión.'
 const homeMenu = (page: Page) => page.getByTestId('home-menu')
 const passHeader = (page: Page) => page.getByTestId('pass-drawer-header')
 const homeBand = (page: Page) => page.getByText(BAND, { exact: true }).first()
-
-async function splashGone(page: Page): Promise<void> {
-  await expect(screens.splash(page)).toHaveCount(0, { timeout: 15_000 })
-}
-
-/** Waits until the element's box is the same over two frames: its slide has ended. */
-async function untilStill(locator: Locator): Promise<void> {
-  await expect
-    .poll(() =>
-      locator.evaluate(async (element) => {
-        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
-        const before = JSON.stringify(element.getBoundingClientRect())
-        await frame()
-        await frame()
-        return JSON.stringify(element.getBoundingClientRect()) === before
-      }),
-    )
-    .toBe(true)
-}
-
-const passIsOpen = async (page: Page): Promise<boolean> => {
-  const box = await page.getByTestId('pass-qr').boundingBox()
-  return !!box && box.y + box.height < 844
-}
 
 test.describe('the pass without a backend answer', () => {
   test.beforeEach(async ({ page }) => {
@@ -51,15 +30,7 @@ test.describe('the pass without a backend answer', () => {
   }) => {
     const account = await createConfirmedAccount(server, { fullname: 'Lucía Fernández' })
     const { user } = await logInThroughApi(server, account.email, account.password)
-    await page.goto('/')
-    await splashGone(page)
-    await page.getByRole('button', { name: 'Iniciar sesión' }).click()
-    await field(page, 'Mail').fill(account.email)
-    await field(page, 'Contraseña').fill(account.password)
-    await page
-      .getByRole('button', { name: '¡Listo!', exact: true })
-      .filter({ visible: true })
-      .click()
+    await logInFromStart(page, account.email, account.password)
     await expect(page.getByTestId('home-level-badge')).toHaveText('CLÁSICO')
     // what the pass shows is kept on the device, the token apart
     await expect
@@ -87,7 +58,7 @@ test.describe('the pass without a backend answer', () => {
     await expect.poll(() => passIsOpen(page)).toBe(true)
     await expect(page.getByTestId('pass-code')).toHaveText(user.qrHash)
     await expect(page.getByTestId('pass-level-badge')).toHaveText('CLÁSICO')
-    await untilStill(page.getByTestId('pass-qr'))
+    await toComeToRest(page.getByTestId('pass-qr'), 2)
     expect(decodeQr(await page.getByTestId('pass-qr').screenshot())).toBe(user.qrHash)
     await shot('offline pass')
     await passHeader(page).click()
@@ -119,15 +90,7 @@ test.describe('the pass without a backend answer', () => {
   }) => {
     const account = await createConfirmedAccount(server, { fullname: 'Lucía Fernández' })
     const link = await tableLink(server, 3, 8)
-    await page.goto('/')
-    await splashGone(page)
-    await page.getByRole('button', { name: 'Iniciar sesión' }).click()
-    await field(page, 'Mail').fill(account.email)
-    await field(page, 'Contraseña').fill(account.password)
-    await page
-      .getByRole('button', { name: '¡Listo!', exact: true })
-      .filter({ visible: true })
-      .click()
+    await logInFromStart(page, account.email, account.password)
     await expect(page.getByTestId('home-level-badge')).toHaveText('CLÁSICO')
     await expect.poll(async () => (await readStorage(page)).savedPassBenefits ?? '').not.toBe('')
 

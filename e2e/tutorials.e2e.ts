@@ -1,19 +1,11 @@
 import type { Locator, Page } from '@playwright/test'
 
 import { createConfirmedAccount } from './support/api'
+import { logInFromStart } from './support/appLogIn'
 import { readStorage } from './support/appStorage'
 import { expect, test } from './support/fixtures'
-import { field, screens } from './support/screens'
+import { screens } from './support/screens'
 import { afterFrames, toComeToRest } from './support/settle'
-
-async function logInInApp(page: Page, email: string, password: string): Promise<void> {
-  await page.goto('/')
-  await expect(screens.splash(page)).toHaveCount(0, { timeout: 15_000 })
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click()
-  await field(page, 'Mail').fill(email)
-  await field(page, 'Contraseña').fill(password)
-  await page.getByRole('button', { name: '¡Listo!', exact: true }).filter({ visible: true }).click()
-}
 
 const slide = (page: Page, step: number) => page.getByTestId(`tutorial-slide-${step}`)
 const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true })
@@ -58,7 +50,7 @@ test.describe('tutorials', () => {
       if (request.method() === 'PUT' && request.url().endsWith('/api/accounts/onboarding'))
         completions.push(request.url())
     })
-    await logInInApp(page, account.email, account.password)
+    await logInFromStart(page, account.email, account.password)
     await expect(page.getByTestId('tutorial-screen')).toBeVisible()
     await walkSlides(page, 8, shot, 'app tutorial')
 
@@ -83,7 +75,7 @@ test.describe('tutorials', () => {
     shot,
   }) => {
     const account = await createConfirmedAccount(server)
-    await logInInApp(page, account.email, account.password)
+    await logInFromStart(page, account.email, account.password)
     await button(slide(page, 1), 'Cerrar').click()
     await expect(screens.home(page)).toBeVisible()
     await expect(page.getByText('¿Hacemos el Quelva Test?')).toBeVisible()

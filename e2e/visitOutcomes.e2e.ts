@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 
 import { createConfirmedAccount, waitForMailLink } from './support/api'
+import { logInInApp, splashGone, submitLogIn } from './support/appLogIn'
 import { seedStorage } from './support/appStorage'
 import { expect, test } from './support/fixtures'
 import { field, screens } from './support/screens'
@@ -16,24 +17,6 @@ const submit = (page: Page) =>
 const visitsLeft = (page: Page) => page.getByTestId('visits-message')
 const ringLevel = (page: Page) => page.getByTestId('loyalty-ring')
 const celebration = (page: Page) => page.getByTestId('level-up-celebration')
-
-async function splashGone(page: Page): Promise<void> {
-  await expect(screens.splash(page)).toHaveCount(0, { timeout: 15_000 })
-}
-
-async function logIn(page: Page, email: string, password: string): Promise<void> {
-  await field(page, 'Mail').fill(email)
-  await field(page, 'Contraseña').fill(password)
-  await submit(page).click()
-}
-
-async function logInInApp(page: Page, email: string, password: string): Promise<void> {
-  await page.goto('/')
-  await splashGone(page)
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click()
-  await logIn(page, email, password)
-  await expect(screens.home(page)).toBeVisible()
-}
 
 test.describe('what becomes of a table visit', () => {
   test.beforeEach(async ({ page }) => {
@@ -66,7 +49,7 @@ test.describe('what becomes of a table visit', () => {
     await page.goto(confirmation.href)
     await splashGone(page)
     await expect(page.getByText('Listo, tu cuenta fue confirmada')).toBeInViewport()
-    await logIn(page, email, password)
+    await submitLogIn(page, email, password)
 
     await expect(page.getByTestId('loyalty-pager')).toBeVisible()
     await expect(visitsLeft(page)).toContainText('3 visitas más')
