@@ -257,5 +257,23 @@ for (const setting of SETTINGS) {
       expect(wordBox.x + wordBox.width).toBeLessThan(ring.x + ring.width)
       await shot(`sizes ${setting.name} loyalty`)
     })
+    test('profile, its personal data, promotions and terms: nothing cut, nothing overlapping', async ({
+      page,
+      server,
+      shot,
+    }) => {
+      await signIn(page, server)
+      for (const [address, shows, name] of [
+        ['/cuenta', 'Cerrar sesión', 'profile'],
+        ['/cuenta/datos', 'Datos personales', 'personal data'],
+        ['/promos', 'Obtener promo', 'promotions'],
+        ['/cuenta/terminos', 'Términos y Condiciones', 'terms'],
+      ] as const) {
+        await page.goto(address)
+        await expect(visible(page, shows)).toBeVisible({ timeout: 15_000 })
+        await expectUsable(page, name)
+        await shot(`sizes ${setting.name} ${name}`)
+      }
+    })
   })
 }
