@@ -73,8 +73,10 @@ export function ScreenTwoLoyalty() {
                 NIVEL
               </Text>
               <View style={[styles.tabCircle, { backgroundColor: colour }]}>
+                {/* The circle is 20 by 20: the system's text size may grow the figure only a little. */}
                 <Text
                   style={[styles.tabNumber, { color: isSelected ? COLORS.BLACK : COLORS.WHITE }]}
+                  maxFontSizeMultiplier={1.2}
                 >
                   {membership.level}
                 </Text>
