@@ -7,7 +7,7 @@ import { screensDir } from './paths'
 import { createConfirmedAccount, logInThroughApi } from './support/api'
 import { seedSession } from './support/appStorage'
 import { launchWithCamera, makeQrClip } from './support/fakeCamera'
-import { expect, test } from './support/fixtures'
+import { blockOutsideRequests, expect, test } from './support/fixtures'
 import { screens } from './support/screens'
 import { afterFrames, countScans, toScanAgain } from './support/settle'
 import type { TestServer } from './support/testServer'
@@ -30,10 +30,6 @@ interface Reader {
   scans: () => Promise<number>
 }
 
-const isLoopback = (url: URL) =>
-  ['data:', 'blob:'].includes(url.protocol) ||
-  ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname)
-
 /** A signed-in customer on the QR reader, the camera showing a code of `text`. */
 async function openReader(
   chromium: Parameters<typeof launchWithCamera>[0],
@@ -52,14 +48,7 @@ async function openReader(
     serviceWorkers: 'block',
     permissions: ['camera'],
   })
-  const blocked: string[] = []
-  await context.route(
-    (url) => !isLoopback(url),
-    (route) => {
-      blocked.push(route.request().url())
-      return route.abort('blockedbyclient')
-    },
-  )
+  const blocked = await blockOutsideRequests(context)
   let wasm = false
   context.on('response', (response) => {
     if (response.url().endsWith('/zxing_reader.wasm') && response.ok()) {

@@ -1,7 +1,13 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 
-import { type Page, type TestInfo, test as base, expect } from '@playwright/test'
+import {
+  type BrowserContext,
+  type Page,
+  type TestInfo,
+  test as base,
+  expect,
+} from '@playwright/test'
 
 import { screensDir } from '../paths'
 import { type TestServer, startTestServer } from './testServer'
@@ -11,6 +17,19 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]'])
 function isLoopback(url: URL): boolean {
   if (url.protocol === 'data:' || url.protocol === 'blob:') return true
   return LOOPBACK_HOSTS.has(url.hostname) || url.hostname.startsWith('127.')
+}
+
+/** Blocks every request of the context that would leave the machine; returns their addresses. */
+export async function blockOutsideRequests(context: BrowserContext): Promise<string[]> {
+  const blocked: string[] = []
+  await context.route(
+    (url) => !isLoopback(url),
+    (route) => {
+      blocked.push(route.request().url())
+      return route.abort('blockedbyclient')
+    },
+  )
+  return blocked
 }
 
 export interface Fixtures {
@@ -39,14 +58,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     await use(server.origin)
   },
   blockedRequests: async ({ context }, use, testInfo) => {
-    const blocked: string[] = []
-    await context.route(
-      (url) => !isLoopback(url),
-      (route) => {
-        blocked.push(route.request().url())
-        return route.abort('blockedbyclient')
-      },
-    )
+    const blocked = await blockOutsideRequests(context)
     await use(blocked)
     if (blocked.length > 0) {
       await testInfo.attach('blocked-requests', {
