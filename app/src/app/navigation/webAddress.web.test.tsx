@@ -21,8 +21,8 @@ const navigation = {
   resetRoot: jest.fn(),
 }
 
-function signIn(user?: User) {
-  const value = { user, setUser: jest.fn() } as unknown as UserContextValue
+function signIn(user?: User, offlineUser?: UserContextValue['offlineUser']) {
+  const value = { user, offlineUser, setUser: jest.fn() } as unknown as UserContextValue
   render(
     <UserContext.Provider value={value}>
       <WebAddressKeeper navigation={navigation} appName="Quelva" />
@@ -105,6 +105,13 @@ describe('web addresses', () => {
     signIn(undefined)
     expect(focused(stateForPath(path))).toBe(screen)
   })
+})
+
+it('keeps the signed-in screens open while only the pass kept on the device shows', () => {
+  signIn(undefined, { id: 'u1' } as unknown as UserContextValue['offlineUser'])
+  expect(focused(stateForPath('/inicio'))).toBe(S.HOME_SCREEN)
+  signIn(undefined)
+  expect(stateForPath('/inicio')).toBeUndefined()
 })
 
 describe('tab titles', () => {

@@ -25,6 +25,8 @@ const N = NAVIGATOR_NAMES
 const GUEST_ENTRIES = new Set<string>([S.SIGN_UP_SCREEN, S.LOGIN_SCREEN, S.OPEN_COUPONS_SCREEN])
 
 let signedIn = false
+// Signed in, or showing the pass kept on the device while the sign-in gets no answer.
+let inTheApp = false
 
 function focusedIndex(state: AnyState): number {
   return state.index ?? state.routes.length - 1
@@ -62,7 +64,7 @@ function withoutParams<State extends AnyState>(state: State): State {
 export function stateForPath(path: string): StateOfPath {
   const [pathname] = path.split(/[?#]/)
   const state = getStateFromPath(pathname ?? '/', SCREEN_PATHS)
-  if (!state || (branchOf(state) === N.DRAWER_NAVIGATOR && !signedIn)) return undefined
+  if (!state || (branchOf(state) === N.DRAWER_NAVIGATOR && !inTheApp)) return undefined
   return state
 }
 
@@ -91,11 +93,14 @@ let pendingLaunchPath: string | undefined = (() => {
 
 /** Keeps the signed-in screens for signed-in customers across reloads and the browser's history. */
 export function WebAddressKeeper({ navigation, appName }: WebAddressKeeperProps): null {
-  const inApp = useUserContext().user !== undefined
+  const { user, offlineUser } = useUserContext()
+  const hasUser = user !== undefined
+  const hasPass = hasUser || offlineUser !== undefined
 
   useLayoutEffect(() => {
-    signedIn = inApp
-  }, [inApp])
+    signedIn = hasUser
+    inTheApp = hasPass
+  }, [hasUser, hasPass])
 
   useEffect(() => {
     const restoreLaunchPath = () => {
@@ -120,7 +125,7 @@ export function WebAddressKeeper({ navigation, appName }: WebAddressKeeperProps)
       if (!navigation.isReady()) return
       const root = navigation.getRootState()
       const branch = branchOf(root)
-      if (branch === N.DRAWER_NAVIGATOR && !signedIn) {
+      if (branch === N.DRAWER_NAVIGATOR && !inTheApp) {
         NavigationService.navigate(S.SIGN_UP_SCREEN)
       } else if (
         branch === N.LOGIN_STACK &&
