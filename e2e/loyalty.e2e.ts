@@ -10,6 +10,7 @@ import { screens } from './support/screens'
 import { toComeToRest } from './support/settle'
 import { staff } from './support/staff'
 import type { TestServer } from './support/testServer'
+import { countVisitRequests, tableLink } from './support/visits'
 import { DEMO_ACCOUNT } from './support/testServer'
 
 interface Account {
@@ -161,14 +162,8 @@ test.describe('loyalty', () => {
   }) => {
     const customer = await freshCustomer(server)
     await logInInApp(page, customer.email, customer.password)
-    const { link } = JSON.parse(
-      await staff(server, ['visit-link', '--store', '7', '--table', '12', '--json']),
-    ) as { link: string }
-    const visits: string[] = []
-    page.on('request', (request) => {
-      if (request.method() === 'POST' && request.url().includes('/visit-by-qr'))
-        visits.push(request.url())
-    })
+    const link = await tableLink(server, 7, 12)
+    const visitRequests = countVisitRequests(page)
 
     const registered = page.waitForResponse(
       (response) =>
@@ -182,7 +177,7 @@ test.describe('loyalty', () => {
     // everything the link set off has ended: the visit is answered and the ring has run to 1 of 4
     expect((await registered).ok()).toBe(true)
     await expect.poll(() => ringFillAtRest(page)).toBeCloseTo(1 / 4, 2)
-    expect(visits).toHaveLength(1)
+    expect(visitRequests()).toBe(1)
     expect(await standingOf(server, customer)).toMatchObject({ visits: 1, totalVisits: 1 })
     // the address bar no longer holds the link, so a reload registers nothing
     await page.reload()
@@ -190,7 +185,7 @@ test.describe('loyalty', () => {
     // the home screen shows its level and has run its effects, a visit request among them if any
     await expect(page.getByTestId('home-level-badge')).toHaveText('CLÁSICO')
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
-    expect(visits).toHaveLength(1)
+    expect(visitRequests()).toBe(1)
     expect((await standingOf(server, customer)).totalVisits).toBe(1)
   })
 
