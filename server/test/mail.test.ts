@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Mailer, OutgoingMail } from '../src/mail/mailer.js'
 import { buildApp } from '../src/app.js'
-import { tempDatabasePath } from './support/helpers.js'
+import { createDatabase } from './support/helpers.js'
 
 /** Just enough SMTP to take mails from nodemailer. */
 function fakeSmtpServer(received: string[]): net.Server {
@@ -69,7 +69,7 @@ describe('mail over SMTP_URL', () => {
         env: 'production',
         smtpUrl,
         deepLinksBaseUrl: 'https://links.quelva.test',
-        databasePath: tempDatabasePath(),
+        ...(await createDatabase()).config,
         seedDemoData: false,
       },
       logger: false,
@@ -110,7 +110,7 @@ describe('the outbox', () => {
     }
     const app = await buildApp({
       env: {},
-      config: { databasePath: tempDatabasePath(), seedDemoData: false },
+      config: { ...(await createDatabase()).config, seedDemoData: false },
       logger: false,
       mailer: flaky,
     })

@@ -12,6 +12,7 @@ import { ConsoleMailer } from '../src/mail/mailer.js'
 import { resolveStaffToken, staffTokenFile } from '../src/staff/staffToken.js'
 import {
   buildTestApp,
+  createDatabase,
   createSignedInUser,
   FakeClock,
   tempDatabasePath,
@@ -222,11 +223,12 @@ describe('npm run staff', () => {
 
 describe('demo data', () => {
   it('seeds an empty development database once, with a demo account that can log in', async () => {
-    const databasePath = tempDatabasePath()
+    const database = await createDatabase()
+    const { databasePath } = database.config
     const build = (env: Record<string, string>) =>
       buildApp({
         env,
-        config: { databasePath, now: clock.now },
+        config: { ...database.config, now: clock.now },
         logger: false,
         mailer: new ConsoleMailer(() => {}),
       })
@@ -286,7 +288,7 @@ describe('demo data', () => {
       expect(resolveStaffToken(second.config)).toBe(fs.readFileSync(file, 'utf8').trim())
     } finally {
       await second.close()
-      fs.rmSync(path.dirname(databasePath), { recursive: true, force: true })
+      await database.remove()
     }
   })
 
