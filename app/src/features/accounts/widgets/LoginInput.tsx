@@ -3,7 +3,7 @@ import { StyleProp, TextInput, TextInputProps, View, ViewStyle } from 'react-nat
 
 import { COLORS } from '../../../ui/theme'
 import { applyBlankRule } from './blankRule'
-import { inputStyles } from './inputStyles'
+import { FIELD_MAX_FONT_SCALE, inputStyles } from './inputStyles'
 
 export interface LoginInputProps extends Omit<TextInputProps, 'style' | 'onChangeText'> {
   ref?: Ref<TextInput>
@@ -24,6 +24,8 @@ export function LoginInput({
     <View style={[inputStyles.frame, style]}>
       <TextInput
         ref={ref}
+        // the frame is 48 high: large system text grows the field's text only so far
+        maxFontSizeMultiplier={FIELD_MAX_FONT_SCALE}
         placeholderTextColor={COLORS.GREY_PLACEHOLDER}
         autoCapitalize="none"
         autoCorrect={false}

@@ -12,7 +12,7 @@ import {
 import { COLORS } from '../../../ui/theme'
 import { applyBlankRule } from './blankRule'
 import { EyeIcon } from './EyeIcon'
-import { inputStyles } from './inputStyles'
+import { FIELD_MAX_FONT_SCALE, inputStyles } from './inputStyles'
 
 type KeyboardProps = Pick<
   TextInputProps,
@@ -50,6 +50,8 @@ export function LoginInputPassword({
       <TextInput
         ref={ref}
         {...keyboardProps}
+        // the frame is 48 high: large system text grows the field's text only so far
+        maxFontSizeMultiplier={FIELD_MAX_FONT_SCALE}
         placeholder={placeholder}
         accessibilityLabel={placeholder}
         autoComplete={autoComplete}

@@ -2,6 +2,9 @@ import { StyleSheet } from 'react-native'
 
 import { COLORS, FONTS } from '../../../ui/theme'
 
+/** How far the system's text size may grow a field's 15 px text inside its 48 px frame. */
+export const FIELD_MAX_FONT_SCALE = 1.6
+
 export const inputStyles = StyleSheet.create({
   frame: {
     backgroundColor: COLORS.WHITE_INPUT,
