@@ -24,7 +24,8 @@ if (!adminUrl) {
 
 const DURATION_S = Number(process.env.BENCH_DURATION ?? 10)
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10)
-const USERS = 1000
+// users × stores different visits: more than any run sends, so every visit is counted
+const USERS = 2500
 const STORES = 40
 
 const loadScript = path.join(path.dirname(fileURLToPath(import.meta.url)), 'load.mjs')
