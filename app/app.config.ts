@@ -140,7 +140,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'MAP_TILE_ATTRIBUTION',
       process.env.MAP_TILE_URL
         ? ''
-        : '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
+        : '&copy; colaboradores de <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>',
     ),
     facebookAppId,
     requestTimeoutMs: Number(env('REQUEST_TIMEOUT_MS', '20000')),

@@ -1,6 +1,14 @@
 import L from 'leaflet'
 import { memo, useEffect } from 'react'
-import { CircleMarker, MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet'
+import {
+  AttributionControl,
+  CircleMarker,
+  MapContainer,
+  Marker,
+  Popup,
+  TileLayer,
+  useMap,
+} from 'react-leaflet'
 
 import { AppSettings } from '../../core/config'
 import type { CoordinateRegion } from '../../core/utils'
@@ -9,8 +17,11 @@ import type { StoreEntry } from './storeList'
 import type { MapTarget, StoreMapProps } from './storeMapProps'
 
 const DEFAULT_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'
+// OpenStreetMap's own Spanish wording of its credit.
 const DEFAULT_ATTRIBUTION =
-  '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors'
+  '&copy; colaboradores de <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>'
+// Leaflet's default credit carries an English link title.
+const LEAFLET_CREDIT = '<a href="https://leafletjs.com">Leaflet</a>'
 
 let styles: Promise<void> | undefined
 
@@ -96,7 +107,9 @@ export const StoreMap = memo(function StoreMap({
       whenReady={onReady}
       // The search field lies where Leaflet puts its buttons; pinch and wheel zoom remain.
       zoomControl={false}
+      attributionControl={false}
     >
+      <AttributionControl prefix={LEAFLET_CREDIT} />
       <TileLayer
         url={AppSettings.mapTileUrl || DEFAULT_TILES}
         // Other tiles bring their own credit line.
