@@ -299,7 +299,10 @@ async function main() {
   )
   console.log(`\nApp first visit, request by request (the median run):`)
   for (const request of [...app.visit.requests].sort((a, b) => b.bytes - a.bytes)) {
-    const path = new URL(request.url).pathname
+    // a data: address is the page's own picture, its bytes already counted in the HTML
+    const path = request.url.startsWith('data:')
+      ? `${request.url.slice(0, request.url.indexOf(','))} (inline in the page)`
+      : new URL(request.url).pathname
     console.log(
       `  ${kb(request.bytes).padStart(7)}  ${kindOf(request).padEnd(8)} ${request.encoding.padEnd(4)}  ${path}`,
     )
