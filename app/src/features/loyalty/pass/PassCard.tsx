@@ -6,7 +6,6 @@ import { LevelUtils } from '../LevelUtils'
 import type { UserMembership, UserPrize } from '../loyaltyTypes'
 import { OfflineBand } from '../offline/OfflineBand'
 import { WalletPassButton } from '../wallet/WalletPassButton'
-import { WalletPassButton } from '../wallet/WalletPassButton'
 import { MyPrizeRow } from './MyPrizeRow'
 
 interface PassCardProps {
@@ -58,7 +57,6 @@ export function PassCard({
         <Text style={styles.code} selectable testID="pass-code">
           {qrHash}
         </Text>
-        <WalletPassButton />
         <WalletPassButton />
         <View style={styles.prizes}>
           {prizes.map((entry) => (
