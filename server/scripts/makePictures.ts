@@ -1,11 +1,12 @@
 // Draws the demo pictures served under /api/static/ (the app's image view draws no SVG, so each
-// drawing is turned into PNG or JPEG with ImageMagick: `apt-get install -y imagemagick`).
+// drawing is rendered with resvg in the app's Montserrat, then written as PNG or JPEG by sharp).
 // Run: npx tsx server/scripts/makePictures.ts
-import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
-import os from 'node:os'
+import { createRequire } from 'node:module'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { Resvg } from '@resvg/resvg-js'
+import sharp from 'sharp'
 import { DEMO_COUPONS } from '../src/demo/demoData.js'
 
 const staticDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'static')
@@ -96,28 +97,30 @@ function escapeXml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
 }
 
-function render(svg: string, file: string, extra: string[] = []): void {
-  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'quelva-pic-'))
-  try {
-    const source = path.join(tmp, 'picture.svg')
-    fs.writeFileSync(source, svg)
-    fs.mkdirSync(path.dirname(file), { recursive: true })
-    execFileSync('convert', ['-background', 'none', source, '-strip', ...extra, file])
-  } finally {
-    fs.rmSync(tmp, { recursive: true, force: true })
-  }
+const require = createRequire(import.meta.url)
+const FONT_FILES = [require.resolve('@expo-google-fonts/montserrat/700Bold/Montserrat_700Bold.ttf')]
+
+async function render(svg: string, file: string, jpegQuality?: number): Promise<void> {
+  const png = new Resvg(svg, {
+    font: { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: 'Montserrat' },
+  })
+    .render()
+    .asPng()
+  fs.mkdirSync(path.dirname(file), { recursive: true })
+  const image = sharp(png)
+  await (jpegQuality ? image.jpeg({ quality: jpegQuality }) : image.png()).toFile(file)
   const size = fs.statSync(file).size
   if (size > 100_000) throw new Error(`${file} is ${size} bytes, over 100 KB`)
   console.log(`${path.relative(staticDir, file)}  ${Math.round(size / 1024)} KB`)
 }
 
 /** A small round icon: a cream glyph on a coloured disc. */
-function icon(name: string, colour: string, file: string): void {
+function icon(name: string, colour: string, file: string): Promise<void> {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
     <circle cx="48" cy="48" r="47" fill="${colour}" stroke="none"/>
     <g transform="translate(20 20) scale(0.56)">${glyph(name, CREAM, colour)}</g>
   </svg>`
-  render(svg, file)
+  return render(svg, file)
 }
 
 /** A 3:2 promotion picture: a big glyph, the promotion's line and the brand. */
@@ -128,23 +131,23 @@ function poster(options: {
   ink: string
   accent: string
   file: string
-}): void {
+}): Promise<void> {
   const { glyphName, headline, background, ink, accent } = options
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="900" height="600" viewBox="0 0 900 600">
     <rect width="900" height="600" fill="${background}"/>
     <circle cx="690" cy="320" r="200" fill="${accent}" stroke="none"/>
     <circle cx="110" cy="540" r="90" fill="${accent}" stroke="none"/>
     <g transform="translate(540 170) scale(3)">${glyph(glyphName, ink, accent)}</g>
-    <text x="60" y="110" font-family="DejaVu Sans" font-weight="bold" font-size="44" fill="${ink}">QUELVA</text>
+    <text x="60" y="110" font-family="Montserrat" font-weight="bold" font-size="44" fill="${ink}">QUELVA</text>
     <rect x="60" y="130" width="120" height="8" fill="${ink}"/>
     ${wrap(headline, 11)
       .map(
         (line, i) =>
-          `<text x="60" y="${250 + i * 66}" font-family="DejaVu Sans" font-weight="bold" font-size="52" fill="${ink}">${escapeXml(line)}</text>`,
+          `<text x="60" y="${250 + i * 66}" font-family="Montserrat" font-weight="bold" font-size="52" fill="${ink}">${escapeXml(line)}</text>`,
       )
       .join('\n')}
   </svg>`
-  render(svg, options.file, ['-quality', '80'])
+  return render(svg, options.file, 80)
 }
 
 function wrap(text: string, width: number): string[] {
@@ -188,14 +191,14 @@ const COUPON_LOOKS: Record<string, { glyph: string; background: string; accent: 
 }
 
 for (const [name, colour] of Object.entries(ICON_COLOURS)) {
-  icon(name, colour, path.join(staticDir, 'icons', `${name}.png`))
+  await icon(name, colour, path.join(staticDir, 'icons', `${name}.png`))
 }
-icon('briefcase', GREEN, path.join(staticDir, 'drawer', 'empleos.png'))
+await icon('briefcase', GREEN, path.join(staticDir, 'drawer', 'empleos.png'))
 
 for (const coupon of DEMO_COUPONS) {
   const look = COUPON_LOOKS[coupon.slug]
   if (!look) throw new Error(`no look for coupon ${coupon.slug}`)
-  poster({
+  await poster({
     glyphName: look.glyph,
     headline: coupon.accentDescription,
     background: look.background,
@@ -205,7 +208,7 @@ for (const coupon of DEMO_COUPONS) {
   })
 }
 
-poster({
+await poster({
   glyphName: 'gift',
   headline: '¡Tenés un premio!',
   background: GREEN,
