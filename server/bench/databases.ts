@@ -4,17 +4,16 @@
 // side by side, so the figures show how the visit write scales. Each setup gets a fresh database;
 // the servers run as `src/main.ts` in processes of their own and the load comes from another one
 // (bench/load.mjs). A script, not a test.
-import { spawn, type ChildProcess } from 'node:child_process'
+import type { ChildProcess } from 'node:child_process'
 import fs from 'node:fs'
 import http from 'node:http'
 import os from 'node:os'
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import pg from 'pg'
 import { createAccount } from '../src/accounts/service.js'
 import { buildApp } from '../src/app.js'
 import { issueAccessToken } from '../src/auth/authenticate.js'
-import { serverDir } from '../src/config.js'
+import { runLoad, startServer, type Figures, type Request } from './support/children.js'
 
 const adminUrl = process.env.DATABASE_URL
 if (!adminUrl) {
@@ -28,23 +27,7 @@ const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10)
 const USERS = 2500
 const STORES = 40
 
-const loadScript = path.join(path.dirname(fileURLToPath(import.meta.url)), 'load.mjs')
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelva-bench-db-'))
-
-interface Request {
-  method: 'GET' | 'POST'
-  path: string
-  headers?: Record<string, string>
-  body?: string
-}
-
-interface Figures {
-  requestsPerSecond: number
-  p99: number
-  total: number
-  statuses: Record<string, number>
-  seconds: number
-}
 
 async function admin(text: string): Promise<void> {
   const client = new pg.Client({ connectionString: adminUrl })
@@ -131,34 +114,14 @@ async function prepare(name: string, postgres: boolean, instances: number): Prom
   }
 }
 
-function startServer(env: Record<string, string>): Promise<{ origin: string; proc: ChildProcess }> {
-  const proc = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverDir,
-    env: {
-      PATH: process.env.PATH,
-      NODE_ENV: 'production',
-      PORT: '0',
-      HOST: '127.0.0.1',
-      PUBLIC_URL: 'http://127.0.0.1',
-      DEEP_LINKS_BASE_URL: 'http://127.0.0.1',
-      SMTP_URL: 'smtp://127.0.0.1:9',
-      MAIL_FROM: 'Quelva <bench@quelva.test>',
-      LOG_LEVEL: 'error',
-      ...(process.env.DATABASE_POOL_SIZE
-        ? { DATABASE_POOL_SIZE: process.env.DATABASE_POOL_SIZE }
-        : {}),
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
-  return new Promise((resolve, reject) => {
-    let output = ''
-    proc.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString()
-      const match = /listening on (http:\/\/\S+)/.exec(output)
-      if (match) resolve({ origin: match[1]!, proc })
-    })
-    proc.on('exit', (code) => reject(new Error(`server exited with ${code}: ${output}`)))
+function startBenchServer(
+  env: Record<string, string>,
+): Promise<{ origin: string; proc: ChildProcess }> {
+  return startServer({
+    ...(process.env.DATABASE_POOL_SIZE
+      ? { DATABASE_POOL_SIZE: process.env.DATABASE_POOL_SIZE }
+      : {}),
+    ...env,
   })
 }
 
@@ -203,32 +166,15 @@ function roundRobin(origins: string[]): Promise<{ origin: string; close: () => v
   })
 }
 
-let jobCount = 0
 function load(origin: string, requests: Request[], duration = DURATION_S): Promise<Figures> {
-  const jobFile = path.join(dir, `job-${jobCount++}.json`)
-  fs.writeFileSync(
-    jobFile,
-    JSON.stringify({ url: origin, connections: CONNECTIONS, duration, requests }),
-  )
-  return new Promise((resolve, reject) => {
-    const proc = spawn(process.execPath, [loadScript, jobFile], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    })
-    let output = ''
-    proc.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()))
-    proc.on('exit', (code) =>
-      code === 0
-        ? resolve(JSON.parse(output) as Figures)
-        : reject(new Error(`load exited ${code}`)),
-    )
-  })
+  return runLoad(dir, { url: origin, connections: CONNECTIONS, duration, requests })
 }
 
 const json = { 'content-type': 'application/json' }
 
 async function measure(setup: Setup) {
   const servers = await Promise.all(
-    Array.from({ length: setup.instances }, () => startServer(setup.env)),
+    Array.from({ length: setup.instances }, () => startBenchServer(setup.env)),
   )
   const proxy = setup.instances > 1 ? await roundRobin(servers.map((s) => s.origin)) : undefined
   const origin = proxy?.origin ?? servers[0]!.origin

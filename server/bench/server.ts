@@ -2,19 +2,18 @@
 // and a static file's req/s alone and during a log-in burst. The server runs as `src/main.ts` in
 // its own process against a fresh SQLite file; each load runs in another process (bench/load.mjs),
 // so neither the load nor the set-up takes CPU from the server. A script, not a test.
-import { spawn, type ChildProcess } from 'node:child_process'
+import type { ChildProcess } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import SQLite from 'better-sqlite3'
 import { createAccount } from '../src/accounts/service.js'
 import { buildApp } from '../src/app.js'
 import { issueAccessToken } from '../src/auth/authenticate.js'
 import { hashPassword } from '../src/auth/passwords.js'
-import { serverDir } from '../src/config.js'
 import { insertDemoStores } from '../src/demo/seed.js'
 import { ConsoleMailer } from '../src/mail/mailer.js'
+import { runLoad, startServer, type Figures, type Request } from './support/children.js'
 
 const DURATION_S = Number(process.env.BENCH_DURATION ?? 10)
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10)
@@ -26,7 +25,6 @@ const LOGIN_USERS = 50
 const PASSWORD = 'bench-password-1'
 const STATIC_PATH = '/api/static/icons/star.png'
 
-const loadScript = path.join(path.dirname(fileURLToPath(import.meta.url)), 'load.mjs')
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelva-bench-'))
 const databasePath = path.join(dir, 'bench.db')
 
@@ -89,87 +87,27 @@ function commitMs(): number {
 }
 const fsyncMs = commitMs()
 
-function startServer(): Promise<{ origin: string; proc: ChildProcess }> {
-  const proc = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverDir,
-    env: {
-      PATH: process.env.PATH,
-      // as deployed: production settings (no request-origin tracking, no dev routes)
-      NODE_ENV: 'production',
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATABASE_PATH: databasePath,
-      PUBLIC_URL: 'http://127.0.0.1',
-      DEEP_LINKS_BASE_URL: 'http://127.0.0.1',
-      // never reached: the bench sends no mail
-      SMTP_URL: 'smtp://127.0.0.1:9',
-      MAIL_FROM: 'Quelva <bench@quelva.test>',
-      ALLOW_SQLITE_IN_PRODUCTION: 'true',
-      LOG_LEVEL: 'error',
-      ...Object.fromEntries(
-        Object.entries(process.env).filter(([key]) => key.startsWith('PASSWORD_')),
-      ),
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
-  return new Promise((resolve, reject) => {
-    let output = ''
-    proc.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString()
-      const match = /listening on (http:\/\/\S+)/.exec(output)
-      if (match) resolve({ origin: match[1]!, proc })
-    })
-    proc.on('exit', (code) => reject(new Error(`server exited with ${code}: ${output}`)))
+function startBenchServer(): Promise<{ origin: string; proc: ChildProcess }> {
+  return startServer({
+    DATABASE_PATH: databasePath,
+    ALLOW_SQLITE_IN_PRODUCTION: 'true',
+    ...Object.fromEntries(
+      Object.entries(process.env).filter(([key]) => key.startsWith('PASSWORD_')),
+    ),
   })
 }
-
-interface Request {
-  method: 'GET' | 'POST'
-  path: string
-  headers?: Record<string, string>
-  body?: string
-}
-
-interface Figures {
-  requestsPerSecond: number
-  p50: number
-  p99: number
-  total: number
-  non2xx: number
-  errors: number
-  statuses: Record<string, number>
-  seconds: number
-}
-
-let jobCount = 0
 
 /** Runs one load in a child process and resolves with its figures. */
 function load(
   requests: Request[],
   options: { connections?: number; overallRate?: number; duration?: number } = {},
 ): Promise<Figures> {
-  const jobFile = path.join(dir, `job-${jobCount++}.json`)
-  fs.writeFileSync(
-    jobFile,
-    JSON.stringify({
-      url: origin,
-      connections: options.connections ?? CONNECTIONS,
-      duration: options.duration ?? DURATION_S,
-      overallRate: options.overallRate,
-      requests,
-    }),
-  )
-  return new Promise((resolve, reject) => {
-    const proc = spawn(process.execPath, [loadScript, jobFile], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    })
-    let output = ''
-    proc.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()))
-    proc.on('exit', (code) =>
-      code === 0
-        ? resolve(JSON.parse(output) as Figures)
-        : reject(new Error(`load exited ${code}`)),
-    )
+  return runLoad(dir, {
+    url: origin,
+    connections: options.connections ?? CONNECTIONS,
+    duration: options.duration ?? DURATION_S,
+    overallRate: options.overallRate,
+    requests,
   })
 }
 
@@ -201,7 +139,7 @@ const loginRequests: Request[] = users.slice(0, LOGIN_USERS).map((_, i) => ({
 const healthRequests: Request[] = [{ method: 'GET', path: '/api/health' }]
 const staticRequests: Request[] = [{ method: 'GET', path: STATIC_PATH }]
 
-const { origin, proc: server } = await startServer()
+const { origin, proc: server } = await startBenchServer()
 
 // a short warm-up first (JIT, page cache), on visits the measured runs never send
 const WARM_UP = 8000
