@@ -51,7 +51,11 @@ export function ChangePasswordModal() {
     }
   }
 
-  const field = useFieldChain(2, submit)
+  const passwordFields = [
+    { label: 'Nueva contraseña', value: newPassword, onChangeText: setNewPassword },
+    { label: 'Repetir contraseña', value: repeatedPassword, onChangeText: setRepeatedPassword },
+  ]
+  const field = useFieldChain(passwordFields.length, submit)
 
   return (
     <Dialog
@@ -60,30 +64,21 @@ export function ChangePasswordModal() {
       cardStyle={styles.card}
       accessibilityLabel="Cambiar contraseña"
     >
-      <TextInput
-        {...field(0)}
-        value={newPassword}
-        onChangeText={setNewPassword}
-        placeholder="Nueva contraseña"
-        accessibilityLabel="Nueva contraseña"
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
-        placeholderTextColor={COLORS.GREY_PLACEHOLDER}
-        style={styles.input}
-      />
-      <TextInput
-        {...field(1)}
-        value={repeatedPassword}
-        onChangeText={setRepeatedPassword}
-        placeholder="Repetir contraseña"
-        accessibilityLabel="Repetir contraseña"
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
-        placeholderTextColor={COLORS.GREY_PLACEHOLDER}
-        style={styles.input}
-      />
+      {passwordFields.map(({ label, value, onChangeText }, index) => (
+        <TextInput
+          key={label}
+          {...field(index)}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={label}
+          accessibilityLabel={label}
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="new-password"
+          placeholderTextColor={COLORS.GREY_PLACEHOLDER}
+          style={styles.input}
+        />
+      ))}
       <Pressable
         accessibilityRole="button"
         disabled={isLoading}
