@@ -1,11 +1,11 @@
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker'
 import { useEffect, useState } from 'react'
-import { Platform, Pressable, StyleSheet, Text, View, useColorScheme } from 'react-native'
+import { Platform, StyleSheet, useColorScheme } from 'react-native'
 
-import { COLORS, FONTS } from '../theme'
+import { COLORS } from '../theme'
 import { calendarDayOf, localDateOf, today } from './calendarDay'
-import { DATE_PICKER_TEXTS, type DatePickerProps } from './datePickerProps'
-import { Dialog } from './Dialog'
+import { DatePickerDialog } from './DatePickerDialog'
+import type { DatePickerProps } from './datePickerProps'
 
 export type { DatePickerProps }
 
@@ -41,13 +41,14 @@ function IosDatePicker({ visible, value, maximumDay, onConfirm, onCancel }: Date
   }, [visible, value])
 
   return (
-    <Dialog
+    <DatePickerDialog
       visible={visible}
-      onClose={onCancel}
-      cardStyle={[styles.card, dark && styles.cardDark]}
-      accessibilityLabel={DATE_PICKER_TEXTS.title}
+      dark={dark}
+      onCancel={onCancel}
+      onConfirm={() => onConfirm(calendarDayOf(picked))}
+      cardStyle={styles.card}
+      buttonStyle={styles.button}
     >
-      <Text style={[styles.title, dark && styles.textDark]}>{DATE_PICKER_TEXTS.title}</Text>
       <DateTimePicker
         mode="date"
         display="spinner"
@@ -57,33 +58,11 @@ function IosDatePicker({ visible, value, maximumDay, onConfirm, onCancel }: Date
         themeVariant={dark ? 'dark' : 'light'}
         onChange={(_event, date) => date && setPicked(date)}
       />
-      <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={onCancel}>
-          <Text style={[styles.buttonText, dark && styles.textDark]}>
-            {DATE_PICKER_TEXTS.cancel}
-          </Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          style={styles.button}
-          onPress={() => onConfirm(calendarDayOf(picked))}
-        >
-          <Text style={[styles.buttonText, styles.confirm, dark && styles.textDark]}>
-            {DATE_PICKER_TEXTS.confirm}
-          </Text>
-        </Pressable>
-      </View>
-    </Dialog>
+    </DatePickerDialog>
   )
 }
 
 const styles = StyleSheet.create({
   card: { backgroundColor: COLORS.WHITE, paddingTop: 20, paddingBottom: 12 },
-  cardDark: { backgroundColor: COLORS.GREY_DARK },
-  title: { fontFamily: FONTS.GOTHAM_MEDIUM, fontSize: 16, color: COLORS.PRIMARY_FONT_COLOR },
-  textDark: { color: COLORS.WHITE },
-  buttons: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between' },
   button: { paddingVertical: 12, paddingHorizontal: 16 },
-  buttonText: { fontFamily: FONTS.GOTHAM_BOOK, fontSize: 16, color: COLORS.PRIMARY_FONT_COLOR },
-  confirm: { fontFamily: FONTS.GOTHAM_BOLD },
 })

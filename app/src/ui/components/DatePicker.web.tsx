@@ -1,10 +1,10 @@
 import { useEffect, useState, type CSSProperties } from 'react'
-import { Pressable, StyleSheet, Text, View, useColorScheme } from 'react-native'
+import { StyleSheet, useColorScheme } from 'react-native'
 
 import { COLORS, FONTS } from '../theme'
 import { compareCalendarDays, isoDayText, parseIsoDayText, today } from './calendarDay'
-import { DATE_PICKER_TEXTS, type DatePickerProps } from './datePickerProps'
-import { Dialog } from './Dialog'
+import { DatePickerDialog } from './DatePickerDialog'
+import type { DatePickerProps } from './datePickerProps'
 
 export type { DatePickerProps }
 
@@ -33,14 +33,16 @@ export function DatePicker({ visible, value, maximumDay, onConfirm, onCancel }: 
   }
 
   return (
-    <Dialog
+    <DatePickerDialog
       visible={visible}
-      onClose={onCancel}
+      dark={dark}
+      onCancel={onCancel}
+      onConfirm={() => picked && onConfirm(picked)}
+      confirmDisabled={!valid}
       closeOnBackdrop
-      cardStyle={[styles.card, dark && styles.cardDark]}
-      accessibilityLabel={DATE_PICKER_TEXTS.title}
+      cardStyle={styles.card}
+      buttonStyle={styles.button}
     >
-      <Text style={[styles.title, dark && styles.textDark]}>{DATE_PICKER_TEXTS.title}</Text>
       <input
         type="date"
         aria-label="Fecha"
@@ -49,35 +51,11 @@ export function DatePicker({ visible, value, maximumDay, onConfirm, onCancel }: 
         onChange={(event) => setText(event.currentTarget.value)}
         style={inputStyle}
       />
-      <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={onCancel}>
-          <Text style={[styles.buttonText, dark && styles.textDark]}>
-            {DATE_PICKER_TEXTS.cancel}
-          </Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          disabled={!valid}
-          style={[styles.button, !valid && styles.disabled]}
-          onPress={() => picked && onConfirm(picked)}
-        >
-          <Text style={[styles.buttonText, styles.confirm, dark && styles.textDark]}>
-            {DATE_PICKER_TEXTS.confirm}
-          </Text>
-        </Pressable>
-      </View>
-    </Dialog>
+    </DatePickerDialog>
   )
 }
 
 const styles = StyleSheet.create({
   card: { backgroundColor: COLORS.WHITE, paddingTop: 24, paddingBottom: 12, gap: 16 },
-  cardDark: { backgroundColor: COLORS.GREY_DARK },
-  title: { fontFamily: FONTS.GOTHAM_MEDIUM, fontSize: 16, color: COLORS.PRIMARY_FONT_COLOR },
-  textDark: { color: COLORS.WHITE },
-  buttons: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between' },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
-  disabled: { opacity: 0.4 },
-  buttonText: { fontFamily: FONTS.GOTHAM_BOOK, fontSize: 16, color: COLORS.PRIMARY_FONT_COLOR },
-  confirm: { fontFamily: FONTS.GOTHAM_BOLD },
 })
