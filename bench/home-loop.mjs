@@ -2,17 +2,17 @@
 // heap and listener counts across 200 round trips Home → Loyalty → Home, so that a leaked timer,
 // listener or subscription shows as growth. Prints figures; it asserts nothing.
 //   node bench/home-loop.mjs [--runs N] [--trips N]
-import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 import { chromium } from '@playwright/test'
 
-import { OFFLINE_CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs'
+import { OFFLINE_CHROMIUM_ARGS } from '../e2e/chromium.mjs'
 import { startReferenceServer } from '../e2e/support/referenceServer.mjs'
 import { watchUncoveredText } from '../e2e/support/uncovered.mjs'
 import { buildWeb } from '../scripts/web-build.mjs'
 import { median } from './stats.mjs'
+import { DEMO, prepareWebBench, signIn } from './webSetup.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const outDir = join(root, 'bench', 'out', 'home-loop')
@@ -23,18 +23,7 @@ const argument = (name, fallback) => {
 }
 const RUNS = argument('--runs', 5)
 const TRIPS = argument('--trips', 200)
-const DEMO = { email: 'demo@quelva.test', password: 'demo-pass-1234' }
 const GREETING = '¡Hola,'
-
-async function signIn(origin) {
-  const response = await fetch(`${origin}/api/auth/login/user`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(DEMO),
-  })
-  if (!response.ok) throw new Error(`log-in failed: ${response.status}`)
-  return response.json()
-}
 
 /** A fresh signed-in tab: token, tutorial seen, and the user's push topic as a log-in leaves it. */
 async function signedInPage(browser, origin, session) {
@@ -118,11 +107,7 @@ async function roundTrips(browser, origin, session) {
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`
 
 async function main() {
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
-  mkdirSync(outDir, { recursive: true })
-  delete process.env.API_URL
-  delete process.env.DEEP_LINKS_BASE_URL
+  const executablePath = prepareWebBench(outDir)
   const build = buildWeb(join(outDir, 'web'))
   const server = await startReferenceServer({
     repoRoot: root,

@@ -2,17 +2,17 @@
 // (the last two signed in as the demo customer) served by the
 // project's own server, three runs each, medians printed. Prints figures; it asserts nothing.
 //   npm run bench:lighthouse [-- --runs N]
-import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 import { chromium } from '@playwright/test'
 import lighthouse from 'lighthouse'
 
-import { OFFLINE_CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs'
+import { OFFLINE_CHROMIUM_ARGS } from '../e2e/chromium.mjs'
 import { freePort, startReferenceServer } from '../e2e/support/referenceServer.mjs'
 import { buildWeb } from '../scripts/web-build.mjs'
 import { median } from './stats.mjs'
+import { DEMO, prepareWebBench, signIn } from './webSetup.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const outDir = join(root, 'bench', 'out')
@@ -27,20 +27,11 @@ const PAGES = [
   { name: 'home', path: '/inicio', text: '¡Hola,', signedIn: true },
   { name: 'loyalty', path: '/fidelidad', text: 'NIVEL', signedIn: true },
 ]
-const DEMO = { email: 'demo@quelva.test', password: 'demo-pass-1234' }
 
 /** The keys a signed-in session leaves in the app's store (the web build keeps them in localStorage). */
 const sessionKeys = (token) => ({ token, showTutorial: 'false' })
 
-async function logInDemo(origin) {
-  const response = await fetch(`${origin}/api/auth/login/user`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(DEMO),
-  })
-  if (!response.ok) throw new Error(`demo log-in answered ${response.status}`)
-  return (await response.json()).token
-}
+const logInDemo = async (origin) => (await signIn(origin)).token
 
 /**
  * Leaves the session in the origin's storage of the browser Lighthouse drives (its default
@@ -91,11 +82,7 @@ async function opensScreen(executablePath, url, text, keys = {}) {
 }
 
 async function main() {
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
-  mkdirSync(outDir, { recursive: true })
-  delete process.env.API_URL
-  delete process.env.DEEP_LINKS_BASE_URL
+  const executablePath = prepareWebBench(outDir)
   const build = buildWeb(join(outDir, 'app'))
   const server = await startReferenceServer({
     repoRoot: root,

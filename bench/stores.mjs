@@ -3,7 +3,6 @@
 // changed list, with 100 and with 10,000 stores. Prints figures; it asserts nothing.
 //   npm run bench:stores [-- --keys N]
 /* global window, document, getComputedStyle, MutationObserver, requestAnimationFrame -- page code */
-import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { performance } from 'node:perf_hooks'
 import { fileURLToPath } from 'node:url'
@@ -11,16 +10,16 @@ import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 import { tsImport } from 'tsx/esm/api'
 
-import { OFFLINE_CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs'
+import { OFFLINE_CHROMIUM_ARGS } from '../e2e/chromium.mjs'
 import { startReferenceServer } from '../e2e/support/referenceServer.mjs'
 import { buildWeb } from '../scripts/web-build.mjs'
 import { median } from './stats.mjs'
+import { DEMO, prepareWebBench, signIn } from './webSetup.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const outDir = join(root, 'bench', 'out', 'stores')
 const keysArg = process.argv.indexOf('--keys')
 const KEYSTROKES = keysArg > 0 ? Number(process.argv[keysArg + 1]) : Infinity
-const DEMO = { email: 'demo@quelva.test', password: 'demo-pass-1234' }
 
 const STREETS = ['Av. Corrientes', 'San Martín', 'Belgrano', 'Av. Rivadavia', 'Mitre', 'Sarmiento']
 const CITIES = [
@@ -69,16 +68,6 @@ async function filterFigures(stores) {
     }
   }
   return { prepareMs, median: median(times), worst: Math.max(...times), count: times.length }
-}
-
-async function signIn(origin) {
-  const response = await fetch(`${origin}/api/auth/login/user`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(DEMO),
-  })
-  if (!response.ok) throw new Error(`log-in failed: ${response.status}`)
-  return response.json()
 }
 
 /**
@@ -162,15 +151,11 @@ async function keystrokeToFrame(browser, origin, session, stores) {
 const ms = (value) => `${value.toFixed(2)} ms`
 
 async function main() {
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
-  mkdirSync(outDir, { recursive: true })
+  const executablePath = prepareWebBench(outDir)
 
   const big = generateStores(10_000)
   const filter = await filterFigures(big)
 
-  delete process.env.API_URL
-  delete process.env.DEEP_LINKS_BASE_URL
   process.env.MAP_TILE_URL ??= '/api/static/tiles/plain.png?z={z}&x={x}&y={y}'
   process.env.MAP_TILE_ATTRIBUTION ??= 'Mapa de prueba'
   const webRoot = buildWeb(join(outDir, 'web'))

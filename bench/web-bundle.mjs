@@ -4,18 +4,19 @@
 // asserts nothing.
 //   npm run bench:web [-- --runs N]
 import { spawnSync } from 'node:child_process'
-import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 
 import { chromium } from '@playwright/test'
 
-import { OFFLINE_CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs'
+import { OFFLINE_CHROMIUM_ARGS } from '../e2e/chromium.mjs'
 import { startReferenceServer } from '../e2e/support/referenceServer.mjs'
 import { watchUncoveredText } from '../e2e/support/uncovered.mjs'
 import { buildWeb } from '../scripts/web-build.mjs'
 import { median } from './stats.mjs'
+import { prepareWebBench } from './webSetup.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const outDir = join(root, 'bench', 'out')
@@ -201,12 +202,7 @@ function printTable(rows) {
 }
 
 async function main() {
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
-  mkdirSync(outDir, { recursive: true })
-  // Without these the build is bound to one address; the app then talks to whoever serves it.
-  delete process.env.API_URL
-  delete process.env.DEEP_LINKS_BASE_URL
+  const executablePath = prepareWebBench(outDir)
 
   const builds = { app: buildWeb(join(outDir, 'app')), bare: buildBare(join(outDir, 'bare')) }
 
