@@ -1,9 +1,8 @@
 import type { DB } from '../db/database.js'
 import { validationError } from '../errors.js'
 import { argentinaDay } from './argentinaTime.js'
-import { toStanding } from './memberships.js'
-import { addVisit, applyReviews, goalOf, initialStanding } from './rules.js'
-import type { VisitOutcome, VisitRequest } from './visits.js'
+import { initialStanding } from './rules.js'
+import { standingAfterScan, visitOutcome, type VisitOutcome, type VisitRequest } from './visits.js'
 
 function isForeignKeyViolation(error: unknown): boolean {
   return (error as { code?: string }).code === '23503'
@@ -68,13 +67,9 @@ export class PostgresVisitLedger {
         throw error
       }
 
-      let standing = applyReviews(toStanding(row), request.now).standing
-      let promoted = false
+      const { standing, promoted } = standingAfterScan(row, inserted !== undefined, request.now)
       let totalVisits = row.total_visits
       if (inserted) {
-        const result = addVisit(standing, request.now)
-        standing = result.standing
-        promoted = result.promoted
         const saved = await trx
           .updateTable('user_memberships')
           .set((eb) => ({
@@ -89,15 +84,7 @@ export class PostgresVisitLedger {
           .executeTakeFirstOrThrow()
         totalVisits = saved.total_visits
       }
-      return {
-        counted: inserted !== undefined,
-        promoted,
-        level: standing.level,
-        visits: standing.visits,
-        amountVisits: goalOf(standing.level),
-        totalVisits,
-        recategorizationDate: standing.recategorizationDate.toISOString(),
-      }
+      return visitOutcome(inserted !== undefined, promoted, standing, totalVisits)
     })
   }
 }

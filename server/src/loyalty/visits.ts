@@ -4,7 +4,14 @@ import { validationError } from '../errors.js'
 import type { PushMessage, PushSender } from '../push/message.js'
 import { argentinaDay } from './argentinaTime.js'
 import { toStanding } from './memberships.js'
-import { addVisit, applyReviews, goalOf, initialStanding, type Level } from './rules.js'
+import {
+  addVisit,
+  applyReviews,
+  goalOf,
+  initialStanding,
+  type Level,
+  type Standing,
+} from './rules.js'
 import type { UserMembershipRow, VisitSource } from './schema.js'
 
 export interface VisitRequest {
@@ -24,6 +31,33 @@ export interface VisitOutcome {
   amountVisits: number
   totalVisits: number
   recategorizationDate: string
+}
+
+/** The standing a scan leaves: the reviews due by `now`, then the visit when it was counted. */
+export function standingAfterScan(
+  row: UserMembershipRow,
+  counted: boolean,
+  now: Date,
+): { standing: Standing; promoted: boolean } {
+  const standing = applyReviews(toStanding(row), now).standing
+  return counted ? addVisit(standing, now) : { standing, promoted: false }
+}
+
+export function visitOutcome(
+  counted: boolean,
+  promoted: boolean,
+  standing: Standing,
+  totalVisits: number,
+): VisitOutcome {
+  return {
+    counted,
+    promoted,
+    level: standing.level,
+    visits: standing.visits,
+    amountVisits: goalOf(standing.level),
+    totalVisits,
+    recategorizationDate: standing.recategorizationDate.toISOString(),
+  }
 }
 
 /** The hot path's statements, prepared once on the raw connection. */
@@ -102,13 +136,9 @@ export class VisitLedger {
       throw error
     }
 
-    let standing = applyReviews(toStanding(row), request.now).standing
-    let promoted = false
+    const { standing, promoted } = standingAfterScan(row, inserted !== undefined, request.now)
     let totalVisits = row.total_visits
     if (inserted) {
-      const result = addVisit(standing, request.now)
-      standing = result.standing
-      promoted = result.promoted
       const saved = q.counted.get(
         standing.level,
         standing.visits,
@@ -118,15 +148,7 @@ export class VisitLedger {
       )
       totalVisits = saved!.total_visits
     }
-    return {
-      counted: inserted !== undefined,
-      promoted,
-      level: standing.level,
-      visits: standing.visits,
-      amountVisits: goalOf(standing.level),
-      totalVisits,
-      recategorizationDate: standing.recategorizationDate.toISOString(),
-    }
+    return visitOutcome(inserted !== undefined, promoted, standing, totalVisits)
   }
 }
 
