@@ -166,13 +166,7 @@ test.describe('start-up', () => {
   test('a toast shows the empty-form guard of the sign-up form', async ({ page, shot }) => {
     await page.goto('/')
     await expect.poll(() => isUncovered(screens.signUp(page))).toBe(true)
-    const submit = page.getByRole('button', { name: '¡Listo!' })
-    test.skip(
-      (await submit.count()) === 0,
-      'the sign-up form (issue 4) is not built yet; its empty-form guard is the toast trigger',
-    )
-
-    await submit.click()
+    await page.getByRole('button', { name: '¡Listo!' }).click()
     // react-native-toast-message slides in: visible is not enough, it must be on screen
     await expect(page.getByText('Llená todos los campos primero.')).toBeInViewport()
     await shot('toast')
