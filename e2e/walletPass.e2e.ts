@@ -1,16 +1,20 @@
 import { execFileSync } from 'node:child_process'
-import { generateKeyPairSync } from 'node:crypto'
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 
+import {
+  makeWalletCredentials,
+  type WalletCredentials,
+} from '../server/test/support/walletCredentials'
 import { screensDir } from './paths'
 import { logInThroughApi } from './support/api'
 import { seedSession } from './support/appStorage'
 import { expect, test } from './support/fixtures'
 import { screens } from './support/screens'
+import { toComeToRest } from './support/settle'
 import { DEMO_ACCOUNT, startTestServer, type TestServer } from './support/testServer'
 
 const SAFARI =
@@ -18,69 +22,18 @@ const SAFARI =
 const CHROME_ANDROID =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36'
 
-/** A pass certificate of our own, chained to an authority of our own, and a Google service account. */
-function walletSettings(dir: string): NodeJS.ProcessEnv {
-  const openssl = (...args: string[]) => execFileSync('openssl', args, { cwd: dir, stdio: 'pipe' })
-  openssl(
-    'req',
-    '-x509',
-    '-newkey',
-    'rsa:2048',
-    '-nodes',
-    '-days',
-    '2',
-    '-subj',
-    '/CN=Test WWDR',
-    '-keyout',
-    'ca.key',
-    '-out',
-    'ca.pem',
-  )
-  openssl(
-    'req',
-    '-newkey',
-    'rsa:2048',
-    '-nodes',
-    '-days',
-    '2',
-    '-subj',
-    '/UID=pass.test.quelva',
-    '-keyout',
-    'pass.key',
-    '-out',
-    'pass.csr',
-  )
-  openssl(
-    'x509',
-    '-req',
-    '-in',
-    'pass.csr',
-    '-CA',
-    'ca.pem',
-    '-CAkey',
-    'ca.key',
-    '-CAcreateserial',
-    '-days',
-    '2',
-    '-out',
-    'pass.pem',
-  )
-  const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 })
-  writeFileSync(
-    join(dir, 'account.json'),
-    JSON.stringify({
-      client_email: 'wallet@quelva-e2e.iam.gserviceaccount.com',
-      private_key: privateKey.export({ type: 'pkcs8', format: 'pem' }),
-    }),
-  )
+/** The server settings of wallet credentials made for this run, as the server tests make them. */
+function walletSettings(credentials: WalletCredentials): NodeJS.ProcessEnv {
+  const { applePass, googleWallet } = credentials
   return {
-    APPLE_PASS_CERT_PATH: join(dir, 'pass.pem'),
-    APPLE_PASS_KEY_PATH: join(dir, 'pass.key'),
-    APPLE_WWDR_CERT_PATH: join(dir, 'ca.pem'),
-    APPLE_PASS_TYPE_ID: 'pass.test.quelva',
-    APPLE_TEAM_ID: 'TEAM123456',
-    GOOGLE_WALLET_ISSUER_ID: '3388000000012345678',
-    GOOGLE_WALLET_SERVICE_ACCOUNT_PATH: join(dir, 'account.json'),
+    APPLE_PASS_CERT_PATH: applePass.certPath,
+    APPLE_PASS_KEY_PATH: applePass.keyPath,
+    APPLE_PASS_KEY_PASSPHRASE: applePass.keyPassphrase,
+    APPLE_WWDR_CERT_PATH: applePass.wwdrCertPath,
+    APPLE_PASS_TYPE_ID: applePass.passTypeId,
+    APPLE_TEAM_ID: applePass.teamId,
+    GOOGLE_WALLET_ISSUER_ID: googleWallet.issuerId,
+    GOOGLE_WALLET_SERVICE_ACCOUNT_PATH: googleWallet.serviceAccountPath,
   }
 }
 
@@ -89,30 +42,15 @@ const walletTest = test.extend<object, { server: TestServer }>({
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const dir = mkdtempSync(join(tmpdir(), 'quelva-e2e-wallet-'))
-      const server = await startTestServer(walletSettings(dir))
+      const credentials = makeWalletCredentials()
+      const server = await startTestServer(walletSettings(credentials))
       await use(server)
       await server.stop()
-      rmSync(dir, { recursive: true, force: true })
+      credentials.remove()
     },
     { scope: 'worker', timeout: 60_000 },
   ],
 })
-
-/** Waits until the element's box is the same over two frames: its slide has ended. */
-async function untilStill(locator: Locator): Promise<void> {
-  await expect
-    .poll(() =>
-      locator.evaluate(async (element) => {
-        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
-        const before = JSON.stringify(element.getBoundingClientRect())
-        await frame()
-        await frame()
-        return JSON.stringify(element.getBoundingClientRect()) === before
-      }),
-    )
-    .toBe(true)
-}
 
 /** Signs the demo customer in and opens the pass drawer. */
 async function openDemoPass(page: Page, server: TestServer): Promise<void> {
@@ -122,7 +60,7 @@ async function openDemoPass(page: Page, server: TestServer): Promise<void> {
   await expect(screens.home(page)).toBeVisible({ timeout: 20_000 })
   await page.getByTestId('pass-drawer-header').click()
   await expect(page.getByTestId('pass-code')).toBeInViewport()
-  await untilStill(page.getByTestId('pass-code'))
+  await toComeToRest(page.getByTestId('pass-code'), 2)
 }
 
 walletTest.describe('on Safari', () => {
