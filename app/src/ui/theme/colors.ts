@@ -41,3 +41,10 @@ export const COLORS = {
 
 /** Level colour of the app, entry level − 1 (levels 1 to 3). */
 export const LEVEL_CIRCULAR_COLORS: readonly string[] = ['#ccd599', '#fa9e69', '#fdc534']
+
+/** The star drawings' colour, keyed by level. */
+export const LEVEL_STAR_COLORS: Readonly<Record<number, string>> = {
+  1: '#27352E',
+  2: '#FA9E69',
+  3: '#FDC534',
+}

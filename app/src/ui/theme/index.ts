@@ -1,4 +1,4 @@
-export { COLORS, LEVEL_CIRCULAR_COLORS } from './colors'
+export { COLORS, LEVEL_CIRCULAR_COLORS, LEVEL_STAR_COLORS } from './colors'
 export { FONTS } from './typography'
 export type { FontFamily } from './typography'
 export { Headers } from './headers'

@@ -1,19 +1,18 @@
 import { StyleSheet, View } from 'react-native'
 
-import { COLORS } from '../../../ui/theme'
+import { COLORS, LEVEL_STAR_COLORS } from '../../../ui/theme'
 import { LaurelDrawing } from '../drawings/LaurelDrawing'
 import { StarDrawing } from '../drawings/StarDrawing'
 import { LevelUtils } from '../LevelUtils'
 import { CircularProgressWithPoints } from '../ring/CircularProgressWithPoints'
 import type { RingState } from './useRingAnimation'
 
-const STAR_COLORS: Record<number, string> = { 1: '#27352E', 2: '#FA9E69', 3: '#FDC534' }
 const STAR_CIRCLE = 34
 
 /** The level ring with the star of the membership kind above it and, at the top kind, laurels. */
 export function RingBlock({ diameter, ring }: { diameter: number; ring: RingState }) {
   const { typeMembership } = ring
-  const starColor = STAR_COLORS[typeMembership]
+  const starColor = LEVEL_STAR_COLORS[typeMembership]
   return (
     <View style={[styles.block, { width: diameter, height: diameter }]}>
       {/* Behind the ring, so its level figures stay on top. */}
