@@ -9,10 +9,11 @@ import { Toast } from '../../ui/components'
 import { COLORS } from '../../ui/theme'
 import { useUserContext } from '../accounts'
 import { useMyBenefitsContext } from '../loyalty'
+import { getPollData } from '../preferences-test'
 import { homeParamsAfterTutorial } from './tutorialClose'
 import { APP_TUTORIAL_PICTURES } from './tutorialPictures'
 import { TutorialPager } from './TutorialPager'
-import { completeOnboarding, getPollData, questionsOf } from './tutorialRequests'
+import { completeOnboarding, questionsOf } from './tutorialRequests'
 import { useSlides } from './useSlides'
 
 const showGenericError = () => Toast.show({ text: ERRORS.GENERIC_ERROR_MESSAGE })

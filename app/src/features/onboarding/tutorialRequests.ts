@@ -7,10 +7,5 @@ export const completeOnboarding = (): EndpointRequest<'PUT /accounts/onboarding'
 })
 
 /** The preferences test's questions; the tutorial reads only how many there are. */
-export const getPollData = (): EndpointRequest<'GET /user-poll/detail'> => ({
-  url: '/user-poll/detail',
-  method: 'GET',
-})
-
 export const questionsOf = (body: unknown[] | null | undefined): unknown[] =>
   Array.isArray(body) ? body : []

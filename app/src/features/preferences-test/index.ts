@@ -1,1 +1,2 @@
 export { PreferencesTestNavigation } from './PreferencesTestNavigation'
+export { getPollData } from './pollRequests'
