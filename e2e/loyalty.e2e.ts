@@ -59,24 +59,41 @@ let nextStore = 1
 const visitAt = (server: TestServer, email: string) =>
   staff(server, ['visit', email, '--store', String(((nextStore++ - 1) % 20) + 1)])
 
-/** Samples the ring's fill (0 to 1) every frame for `ms`, from the arc's dash offset. */
-async function sampleRing(page: Page, ms: number): Promise<number[]> {
-  return page.evaluate(async (duration) => {
-    const arc = document.querySelector('[data-testid="loyalty-ring-arc"]')
-    const fills: number[] = []
-    const fill = () => {
-      if (!arc) return -1
-      const dash = parseFloat(arc.getAttribute('stroke-dasharray') ?? '0')
-      const offset = parseFloat(arc.getAttribute('stroke-dashoffset') ?? `${dash}`)
-      return dash > 0 ? 1 - offset / dash : -1
-    }
-    const end = performance.now() + duration
-    while (performance.now() < end) {
-      fills.push(fill())
-      await new Promise((resolve) => requestAnimationFrame(resolve))
-    }
-    return fills
-  }, ms)
+/**
+ * Samples the ring's fill (0 to 1) every frame, from the arc's dash offset, until it has passed
+ * `peak` and then held still for half a second and ten frames, or until `ms` have gone by. The
+ * visit arrives through a staff process and a push, so when the run starts depends on the load.
+ */
+async function sampleRingRun(page: Page, peak: number, ms: number): Promise<number[]> {
+  return page.evaluate(
+    async ({ peak, duration }) => {
+      const arc = document.querySelector('[data-testid="loyalty-ring-arc"]')
+      const fills: number[] = []
+      const fill = () => {
+        if (!arc) return -1
+        const dash = parseFloat(arc.getAttribute('stroke-dasharray') ?? '0')
+        const offset = parseFloat(arc.getAttribute('stroke-dashoffset') ?? `${dash}`)
+        return dash > 0 ? 1 - offset / dash : -1
+      }
+      const end = performance.now() + duration
+      let peaked = false
+      let stillSince = performance.now()
+      let stillFrames = 0
+      while (performance.now() < end) {
+        const now = fill()
+        if (fills.length > 0 && now !== fills[fills.length - 1]) {
+          stillSince = performance.now()
+          stillFrames = 0
+        } else stillFrames++
+        fills.push(now)
+        peaked ||= now > peak
+        if (peaked && stillFrames >= 10 && performance.now() - stillSince > 500) break
+        await new Promise((resolve) => requestAnimationFrame(resolve))
+      }
+      return fills
+    },
+    { peak, duration: ms },
+  )
 }
 
 /** The ring's fill (0 to 1) once it holds still over two frames, or null while it moves. */
@@ -202,7 +219,7 @@ test.describe('loyalty', () => {
     // the opening fill has run its course before the visit's run is sampled
     await expect.poll(() => ringFillAtRest(page)).toBeCloseTo(3 / 4, 2)
 
-    const sampling = sampleRing(page, 2600)
+    const sampling = sampleRingRun(page, 0.9, 15_000)
     await visitAt(server, customer.email)
     const fills = await sampling
     const peak = Math.max(...fills)
