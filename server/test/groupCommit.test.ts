@@ -120,6 +120,34 @@ describe('GroupCommit', () => {
     sqlite.close()
   })
 
+  it('takes into one commit the writes queued in the turns of the event loop that follow', async () => {
+    const sqlite = new SQLite(':memory:')
+    sqlite.exec('create table t (v integer not null)')
+    const commit = new GroupCommit(sqlite)
+    const insert = sqlite.prepare('insert into t (v) values (?)')
+    const nextTurn = () => new Promise((resolve) => setImmediate(resolve))
+    // as requests read from other sockets while the first waits
+    const written = [commit.run(() => insert.run(1))]
+    await nextTurn()
+    written.push(commit.run(() => insert.run(2)))
+    await nextTurn()
+    written.push(commit.run(() => insert.run(3)))
+    await Promise.all(written)
+    expect(commit.commits).toBe(1)
+
+    // a write that keeps getting company is still committed within a few turns
+    let first = false
+    const firstWrite = commit.run(() => insert.run(10)).then(() => (first = true))
+    const company: Promise<unknown>[] = []
+    for (let turn = 1; turn <= 20 && !first; turn++) {
+      await nextTurn()
+      company.push(commit.run(() => insert.run(10 + turn)))
+    }
+    await Promise.all([firstWrite, ...company])
+    expect(company.length).toBeLessThan(8)
+    sqlite.close()
+  })
+
   it('waits for a transaction that is open on the connection instead of joining it', async () => {
     const sqlite = new SQLite(':memory:')
     sqlite.exec('create table t (v integer not null)')

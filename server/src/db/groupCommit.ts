@@ -13,16 +13,24 @@ interface Result {
 
 // bounds how long one flush holds the event loop
 const MAX_BATCH = 256
+// bounds how many turns of the event loop a write waits for others to join its commit
+const MAX_TURNS = 4
 
 /**
  * Group commit: the writes that arrive while the event loop is busy run together in one
  * transaction with one fsync, and each caller is answered only once that commit is on disk.
+ * While the queue still grows from one turn of the event loop to the next, the commit waits a
+ * turn, so requests already read from other sockets share its fsync instead of paying their own;
+ * a turn that brings nothing new commits at once.
  * Each write runs in a savepoint of its own, so one that fails is undone alone. Writes are
  * synchronous functions on the better-sqlite3 connection; they must not await.
  */
 export class GroupCommit {
   private queue: Job[] = []
   private scheduled = false
+  /** Queue length at the last turn, and turns waited since the last commit. */
+  private seen = 0
+  private turns = 0
   /** Transactions committed so far; tests read it. */
   commits = 0
 
@@ -58,7 +66,15 @@ export class GroupCommit {
     this.scheduled = false
     // a Kysely transaction is open between its statements: wait for it to end
     if (this.sqlite.inTransaction) return this.schedule()
+    const waiting = this.queue.length
+    if (waiting > this.seen && waiting < MAX_BATCH && this.turns < MAX_TURNS) {
+      this.seen = waiting
+      this.turns += 1
+      return this.schedule()
+    }
     const jobs = this.queue.splice(0, MAX_BATCH)
+    this.seen = this.queue.length
+    this.turns = 0
     if (this.queue.length > 0) this.schedule()
     if (jobs.length === 0) return
     let results: Result[]
