@@ -138,3 +138,38 @@ describe.each(PUBLIC)('%s %s without a token', (method, path, body) => {
     if (res.statusCode >= 400) expect(res.json().error.type).not.toBe('Unauthorized')
   })
 })
+
+describe('the signed-in user', () => {
+  it('is the whole stored row, each column under its own name', async () => {
+    const fresh = await createSignedInUser(app)
+    // a distinct value in every column that may hold one, so a swapped column shows
+    await app.db
+      .updateTable('users')
+      .set({
+        profile_picture_url: 'https://example.com/ana.jpg',
+        birthdate: '1990-04-05',
+        gender: 'F',
+        social_provider: 'apple',
+        social_id: 'apple-sub-1',
+        settings_email: 0,
+        app_rating: 4,
+        onboarding_completed_at: '2025-06-01T10:00:00.000Z',
+        updated_at: '2025-06-02T11:00:00.000Z',
+      })
+      .where('id', '=', fresh.user.id)
+      .execute()
+    const stored = await app.db
+      .selectFrom('users')
+      .selectAll()
+      .where('id', '=', fresh.user.id)
+      .executeTakeFirstOrThrow()
+    const seen: unknown[] = []
+    app.userViews.extend(async (_db, user) => {
+      seen.push({ ...user })
+      return {}
+    })
+    const res = await call('GET', '/users/{id}', undefined, fresh.user.id, fresh.auth)
+    expect(res.statusCode).toBe(200)
+    expect(seen).toEqual([stored])
+  })
+})

@@ -54,6 +54,68 @@ export async function issueAccessToken(db: DB, userId: number, now: Date): Promi
 
 type SessionLookup = (tokenHash: string, now: string) => Promise<TokenRow | undefined>
 
+/** The users columns in the order the SQLite lookup selects them. */
+const USER_COLUMNS = [
+  'id',
+  'email',
+  'password_hash',
+  'fullname',
+  'profile_picture_url',
+  'birthdate',
+  'gender',
+  'social_provider',
+  'social_id',
+  'settings_email',
+  'settings_notifications',
+  'topic',
+  'qr_hash',
+  'app_rating',
+  'type',
+  'verified_at',
+  'disabled_at',
+  'onboarding_completed_at',
+  'created_at',
+  'updated_at',
+] as const satisfies readonly (keyof UserRow)[]
+
+type ValuesOf<Columns extends readonly (keyof UserRow)[]> = {
+  -readonly [I in keyof Columns]: UserRow[Columns[I]]
+}
+
+type SessionValues = [
+  ...ValuesOf<typeof USER_COLUMNS>,
+  access_token_id: number,
+  access_token_password_checked_at: string | null,
+]
+
+// better-sqlite3 names each column of each row it returns; a literal of fixed shape is cheaper
+function sessionRow(v: SessionValues): TokenRow {
+  return {
+    id: v[0],
+    email: v[1],
+    password_hash: v[2],
+    fullname: v[3],
+    profile_picture_url: v[4],
+    birthdate: v[5],
+    gender: v[6],
+    social_provider: v[7],
+    social_id: v[8],
+    settings_email: v[9],
+    settings_notifications: v[10],
+    topic: v[11],
+    qr_hash: v[12],
+    app_rating: v[13],
+    type: v[14],
+    verified_at: v[15],
+    disabled_at: v[16],
+    onboarding_completed_at: v[17],
+    created_at: v[18],
+    updated_at: v[19],
+    access_token_id: v[20],
+    access_token_password_checked_at: v[21],
+  }
+}
+
 /** The access token's row with its user, as every signed-in request reads it. */
 function sessionLookup(app: FastifyInstance): SessionLookup {
   const sqlite = app.sqlite
@@ -71,16 +133,19 @@ function sessionLookup(app: FastifyInstance): SessionLookup {
         .where('access_tokens.expires_at', '>', now)
         .executeTakeFirst()
   }
-  // on SQLite one prepared statement, no query building
-  let lookup: SQLite.Statement<[string, string], TokenRow> | undefined
+  // on SQLite one prepared statement, no query building, the row read as an array
+  let lookup: SQLite.Statement<[string, string], SessionValues> | undefined
   return async (tokenHash, now) => {
-    lookup ??= sqlite.prepare(
-      `select users.*, access_tokens.id as access_token_id,
-         access_tokens.password_checked_at as access_token_password_checked_at
-       from access_tokens join users on users.id = access_tokens.user_id
-       where access_tokens.token_hash = ? and access_tokens.expires_at > ?`,
-    )
-    return lookup.get(tokenHash, now)
+    lookup ??= sqlite
+      .prepare<[string, string], SessionValues>(
+        `select ${USER_COLUMNS.map((c) => `users.${c}`).join(', ')},
+           access_tokens.id, access_tokens.password_checked_at
+         from access_tokens join users on users.id = access_tokens.user_id
+         where access_tokens.token_hash = ? and access_tokens.expires_at > ?`,
+      )
+      .raw(true)
+    const values = lookup.get(tokenHash, now)
+    return values && sessionRow(values)
   }
 }
 
