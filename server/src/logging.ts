@@ -50,6 +50,8 @@ export function loggerOptions(
   }
 }
 
+type LevelAware = { isLevelEnabled?: (level: string) => boolean }
+
 /**
  * One record per answered request in place of Fastify's two, at a level that follows the status:
  * failures stand out and successful requests show only when LOG_LEVEL asks for them.
@@ -64,6 +66,8 @@ export class RequestLog extends LogController {
   ): void {
     const status = reply.statusCode
     const level = error || status >= 500 ? 'error' : status >= 400 ? 'warn' : 'info'
+    // a level that is off costs nothing: no record, no message text
+    if ((reply.log as LevelAware).isLevelEnabled?.(level) === false) return
     const path = pathOf(request.url)
     const ms = Math.round(reply.elapsedTime)
     reply.log[level](
