@@ -4,7 +4,7 @@ import { apiRequest, createConfirmedAccount, logInThroughApi } from './support/a
 import { seedSession } from './support/appStorage'
 import { expect, test } from './support/fixtures'
 import { screens } from './support/screens'
-import { afterFrames, countPositionAnswers } from './support/settle'
+import { afterFrames, countPositionAnswers, toComeToRest } from './support/settle'
 import type { TestServer } from './support/testServer'
 
 interface Store {
@@ -118,6 +118,21 @@ test.describe('store locator with the position known', () => {
     )
     await shot('tapped-store')
     expect(blockedRequests).toEqual([])
+  })
+  test('an entry reached from the keyboard leaves the panel where it rests', async ({
+    page,
+    server,
+  }) => {
+    await openStores(page, server)
+    const header = page.getByTestId('stores-panel-header')
+    await toComeToRest(header)
+    const resting = await header.boundingBox()
+    // The third entry lies below the window's edge while the panel is collapsed.
+    const third = entries(page).nth(2)
+    await third.focus()
+    await expect(third).toBeFocused()
+    await toComeToRest(header)
+    expect(await header.boundingBox()).toEqual(resting)
   })
 })
 

@@ -17,6 +17,7 @@ import { log } from '../../../core/log'
 import { OVERLAY_Z_INDEX } from '../Overlay'
 import { createSheetMoves, type SheetMoves } from '../sheetMoves'
 import { sheetOrder } from '../sheetOrder'
+import { SheetFrame } from './SheetFrame'
 
 // The sheet memoises its handle; a context lets a new `renderHeader` reach it without remounting.
 const HeaderContext = createContext<(() => ReactNode) | undefined>(undefined)
@@ -112,26 +113,28 @@ export const BottomDrawer = forwardRef<BottomDrawerRef, BottomDrawerProps>(funct
       {placeholderHeight !== undefined && (
         <View testID="drawer-placeholder" style={{ height: placeholderHeight }} />
       )}
-      <BottomSheet
-        ref={sheetRef}
-        index={initialIndex}
-        snapPoints={order.heights}
-        enableDynamicSizing={false}
-        enableContentPanningGesture={enableContentGestureInteraction}
-        handleComponent={renderHeader ? DrawerHeader : null}
-        backgroundComponent={null}
-        containerStyle={styles.container}
-        onAnimate={handleAnimate}
-        onChange={handleRest}
-        animatedIndex={animatedIndex}
-        // The library makes the whole sheet one English-named slider, which hides the controls
-        // inside it from screen readers; the sheet is only their frame.
-        accessible={false}
-        accessibilityRole="none"
-        accessibilityLabel=""
-      >
-        <BottomSheetView style={styles.content}>{renderContent?.()}</BottomSheetView>
-      </BottomSheet>
+      <SheetFrame>
+        <BottomSheet
+          ref={sheetRef}
+          index={initialIndex}
+          snapPoints={order.heights}
+          enableDynamicSizing={false}
+          enableContentPanningGesture={enableContentGestureInteraction}
+          handleComponent={renderHeader ? DrawerHeader : null}
+          backgroundComponent={null}
+          containerStyle={styles.container}
+          onAnimate={handleAnimate}
+          onChange={handleRest}
+          animatedIndex={animatedIndex}
+          // The library makes the whole sheet one English-named slider, which hides the controls
+          // inside it from screen readers; the sheet is only their frame.
+          accessible={false}
+          accessibilityRole="none"
+          accessibilityLabel=""
+        >
+          <BottomSheetView style={styles.content}>{renderContent?.()}</BottomSheetView>
+        </BottomSheet>
+      </SheetFrame>
     </HeaderContext.Provider>
   )
 })
