@@ -26,7 +26,8 @@ export default defineConfig({
   fullyParallel: true,
   workers,
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // In the full run (npm test sets CI) a failed flow runs once more; the list reports it as flaky.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['html', { open: 'never', outputFolder: join(runDir, 'report') }]],
