@@ -27,9 +27,9 @@ declare module 'fastify' {
   }
 }
 
-interface TokenRow extends UserRow {
-  access_token_id: number
-  access_token_password_checked_at: string | null
+interface Session {
+  user: UserRow
+  token: AccessTokenInfo
 }
 
 export function bearerToken(request: FastifyRequest): string | undefined {
@@ -52,7 +52,7 @@ export async function issueAccessToken(db: DB, userId: number, now: Date): Promi
   return token
 }
 
-type SessionLookup = (tokenHash: string, now: string) => Promise<TokenRow | undefined>
+type SessionLookup = (tokenHash: string, now: string) => Promise<Session | undefined>
 
 /** The users columns in the order the SQLite lookup selects them. */
 const USER_COLUMNS = [
@@ -88,9 +88,9 @@ type SessionValues = [
   access_token_password_checked_at: string | null,
 ]
 
-// better-sqlite3 names each column of each row it returns; a literal of fixed shape is cheaper
-function sessionRow(v: SessionValues): TokenRow {
-  return {
+// better-sqlite3 names each column of each row it returns; literals of fixed shape are cheaper
+function sessionOf(v: SessionValues): Session {
+  const user: UserRow = {
     id: v[0],
     email: v[1],
     password_hash: v[2],
@@ -111,17 +111,16 @@ function sessionRow(v: SessionValues): TokenRow {
     onboarding_completed_at: v[17],
     created_at: v[18],
     updated_at: v[19],
-    access_token_id: v[20],
-    access_token_password_checked_at: v[21],
   }
+  return { user, token: { id: v[20], passwordCheckedAt: v[21] } }
 }
 
 /** The access token's row with its user, as every signed-in request reads it. */
 function sessionLookup(app: FastifyInstance): SessionLookup {
   const sqlite = app.sqlite
   if (!sqlite) {
-    return (tokenHash, now) =>
-      app.db
+    return async (tokenHash, now) => {
+      const row = await app.db
         .selectFrom('access_tokens')
         .innerJoin('users', 'users.id', 'access_tokens.user_id')
         .selectAll('users')
@@ -132,6 +131,13 @@ function sessionLookup(app: FastifyInstance): SessionLookup {
         .where('access_tokens.token_hash', '=', tokenHash)
         .where('access_tokens.expires_at', '>', now)
         .executeTakeFirst()
+      if (!row) return undefined
+      const { access_token_id, access_token_password_checked_at, ...user } = row
+      return {
+        user,
+        token: { id: access_token_id, passwordCheckedAt: access_token_password_checked_at },
+      }
+    }
   }
   // on SQLite one prepared statement, no query building, the row read as an array
   let lookup: SQLite.Statement<[string, string], SessionValues> | undefined
@@ -145,7 +151,7 @@ function sessionLookup(app: FastifyInstance): SessionLookup {
       )
       .raw(true)
     const values = lookup.get(tokenHash, now)
-    return values && sessionRow(values)
+    return values && sessionOf(values)
   }
 }
 
@@ -158,14 +164,10 @@ export function registerAuth(app: FastifyInstance): void {
   app.decorate('authenticate', async (request: FastifyRequest) => {
     const token = bearerToken(request)
     if (!token) throw unauthorized()
-    const row = await findSession(hashToken(token), app.config.now().toISOString())
-    if (!row || row.disabled_at !== null) throw unauthorized()
-    const { access_token_id, access_token_password_checked_at, ...user } = row
-    request.user = user
-    request.accessToken = {
-      id: access_token_id,
-      passwordCheckedAt: access_token_password_checked_at,
-    }
+    const session = await findSession(hashToken(token), app.config.now().toISOString())
+    if (!session || session.user.disabled_at !== null) throw unauthorized()
+    request.user = session.user
+    request.accessToken = session.token
   })
 
   app.decorate('requireSelf', async (request: FastifyRequest) => {
