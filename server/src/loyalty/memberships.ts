@@ -36,6 +36,8 @@ export interface CurrentMembership {
   id: number
   /** The stored standing with every review due at `now` applied. */
   standing: Standing
+  /** Every counted visit of the user: the count the visit write keeps beside the standing. */
+  totalVisits: number
 }
 
 /**
@@ -56,15 +58,9 @@ export async function currentMembership(
     row = await read()
     if (!row) throw new Error(`no membership for user ${userId}`)
   }
-  return { id: row.id, standing: applyReviews(toStanding(row), now).standing }
-}
-
-/** Every counted visit of the user: the count the visit write keeps beside the standing. */
-export async function totalVisitsOf(db: Queryable, userId: number): Promise<number> {
-  const row = await db
-    .selectFrom('user_memberships')
-    .select('total_visits')
-    .where('user_id', '=', userId)
-    .executeTakeFirst()
-  return row?.total_visits ?? 0
+  return {
+    id: row.id,
+    standing: applyReviews(toStanding(row), now).standing,
+    totalVisits: row.total_visits,
+  }
 }

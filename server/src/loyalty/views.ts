@@ -33,7 +33,6 @@ export async function loadCatalogue(db: Queryable, publicUrl: string): Promise<M
 export function userMembershipView(
   membership: CurrentMembership,
   catalogue: Membership[],
-  totalVisits: number,
 ): UserMembership {
   const { level, visits, recategorizationDate } = membership.standing
   const entry = catalogue.find((m) => m.level === level)
@@ -50,7 +49,7 @@ export function userMembershipView(
       id: membership.id,
       visits,
       recategorizationDate: recategorizationDate.toISOString(),
-      totalVisits,
+      totalVisits: membership.totalVisits,
     },
   }
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import fp from 'fastify-plugin'
 import { listUserPollResults } from '../catalogue/poll.js'
-import { currentMembership, ensureUserMembership, totalVisitsOf } from '../loyalty/memberships.js'
+import { currentMembership, ensureUserMembership } from '../loyalty/memberships.js'
 import { grantWelcomeGift } from '../loyalty/prizes.js'
 import { goalOf } from '../loyalty/rules.js'
 
@@ -14,9 +14,9 @@ async function loyaltyPlugin(app: FastifyInstance): Promise<void> {
   app.accountEvents.on('confirmed', ({ trx, user, now }) => grantWelcomeGift(trx, user.id, now))
 
   app.userViews.extend(async (db, user) => {
-    const { id, standing } = await currentMembership(db, user.id, app.config.now())
+    const { id, standing, totalVisits } = await currentMembership(db, user.id, app.config.now())
     return {
-      loyalty: { amountVisits: await totalVisitsOf(db, user.id) },
+      loyalty: { amountVisits: totalVisits },
       usermembership: {
         id,
         level: standing.level,

@@ -7,7 +7,7 @@ import { findFirstStoreId } from '../catalogue/stores.js'
 import type { UserRow } from '../db/schema.js'
 import { HttpError, notFound, unauthorized, validationError } from '../errors.js'
 import { endpoint } from '../http/endpoint.js'
-import { currentMembership, totalVisitsOf } from '../loyalty/memberships.js'
+import { currentMembership } from '../loyalty/memberships.js'
 import { grantManualReward } from '../loyalty/prizes.js'
 import { goalOf } from '../loyalty/rules.js'
 import { newVisitMessage, registerVisitAndNotify } from '../loyalty/visits.js'
@@ -108,12 +108,12 @@ const staffRoutes: FastifyPluginAsyncTypebox = async (app) => {
       let message: PushMessage
       if (type === 'NEW_VISIT' && payload === undefined) {
         if (!user) throw validationError(['payload'], 'NEW_VISIT para todos necesita payload')
-        const { standing } = await currentMembership(app.db, user.id, app.config.now())
+        const { standing, totalVisits } = await currentMembership(app.db, user.id, app.config.now())
         message = newVisitMessage({
           level: standing.level,
           visits: standing.visits,
           amountVisits: goalOf(standing.level),
-          totalVisits: await totalVisitsOf(app.db, user.id),
+          totalVisits,
         })
       } else {
         // a visit message stays data-only: the app opens the loyalty screen at once

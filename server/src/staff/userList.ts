@@ -1,5 +1,5 @@
 import type { DB } from '../db/database.js'
-import { currentMembership, totalVisitsOf } from '../loyalty/memberships.js'
+import { currentMembership } from '../loyalty/memberships.js'
 import { goalOf } from '../loyalty/rules.js'
 
 /** Every user with their pass code and loyalty standing, as the staff tools list them. */
@@ -7,7 +7,7 @@ export async function listUsersForStaff(db: DB, now: Date) {
   const users = await db.selectFrom('users').selectAll().orderBy('id').execute()
   const rows = []
   for (const user of users) {
-    const { standing } = await currentMembership(db, user.id, now)
+    const { standing, totalVisits } = await currentMembership(db, user.id, now)
     rows.push({
       id: user.id,
       email: user.email,
@@ -18,7 +18,7 @@ export async function listUsersForStaff(db: DB, now: Date) {
       level: standing.level,
       visits: standing.visits,
       amountVisits: goalOf(standing.level),
-      totalVisits: await totalVisitsOf(db, user.id),
+      totalVisits,
     })
   }
   return rows

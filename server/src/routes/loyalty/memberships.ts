@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { notFound } from '../../errors.js'
 import { endpoint } from '../../http/endpoint.js'
-import { currentMembership, totalVisitsOf } from '../../loyalty/memberships.js'
+import { currentMembership } from '../../loyalty/memberships.js'
 import { listUserPrizes, removeUserPrize } from '../../loyalty/prizes.js'
 import { loadCatalogue, userMembershipView } from '../../loyalty/views.js'
 
@@ -20,9 +20,7 @@ const membershipsRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const userId = request.user.id
       const membership = await currentMembership(app.db, userId, app.config.now())
       const catalogue = await loadCatalogue(app.db, app.config.publicUrl)
-      return {
-        membership: userMembershipView(membership, catalogue, await totalVisitsOf(app.db, userId)),
-      }
+      return { membership: userMembershipView(membership, catalogue) }
     },
   })
 
