@@ -146,6 +146,35 @@ describe('two instances in one process each', () => {
   })
 })
 
+describe.runIf(onPostgres)('connections on PostgreSQL', () => {
+  it('a connection cut between the statements of a transaction fails that transaction only', async () => {
+    const app = await buildTestApp()
+    try {
+      const work = app.db.transaction().execute(async (trx) => {
+        const { rows } = await sql<{ pid: number }>`select pg_backend_pid() as pid`.execute(trx)
+        const pid = rows[0]!.pid
+        // as a database restart or a failover would, while the connection is lent out and idle
+        await sql`select pg_terminate_backend(${pid})`.execute(app.db)
+        await expect
+          .poll(async () => {
+            const alive = await sql<{ n: number }>`
+              select count(*) as n from pg_stat_activity where pid = ${pid}
+            `.execute(app.db)
+            return alive.rows[0]!.n
+          })
+          .toBe(0)
+        // the server's goodbye reaches the idle connection before anything is sent on it
+        await new Promise((resolve) => setTimeout(resolve, 200))
+        await sql`select 1`.execute(trx)
+      })
+      await expect(work).rejects.toThrow()
+      expect((await app.inject({ method: 'GET', url: '/api/health' })).statusCode).toBe(200)
+    } finally {
+      await app.close()
+    }
+  })
+})
+
 describe.runIf(onPostgres)('the push channel on PostgreSQL', () => {
   it('listens again when its connection is cut, and delivers what was sent meanwhile', async () => {
     const app = await buildTestApp({ staffToken: STAFF_TOKEN })

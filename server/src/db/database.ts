@@ -86,6 +86,9 @@ export function openPostgres(url: string, poolSize: number): OpenedPostgres {
   const pool = new pg.Pool({ connectionString: url, max: poolSize, types: pgTypes })
   // an idle connection the server dropped is replaced on next use; the error alone must not crash
   pool.on('error', () => {})
+  // the pool stops listening while a connection is lent out, as between the statements of a
+  // transaction; a cut then fails that transaction's next statement, not the whole process
+  pool.on('connect', (client) => client.on('error', () => {}))
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) })
   return { dialect: 'postgres', db, pool }
 }
