@@ -16,7 +16,10 @@ export function SheetFrame({ children }: { children: ReactNode }) {
     if (!element) return
     const putBack = (event: Event) => {
       const box = event.target
-      if (!(box instanceof HTMLElement) || getComputedStyle(box).overflowY !== 'hidden') return
+      if (!(box instanceof HTMLElement)) return
+      // a scroller clips only across its scrolling direction: that one is left alone
+      const { overflowX, overflowY } = getComputedStyle(box)
+      if (overflowX !== 'hidden' || overflowY !== 'hidden') return
       box.scrollTop = 0
       box.scrollLeft = 0
     }
