@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { GroupCommit } from '../src/db/groupCommit.js'
 import { up as addTotalVisits } from '../src/db/migrations/003_total_visits.js'
 import {
+  addStores,
   buildTestApp,
   createSignedInUser,
   tempDatabasePath,
@@ -17,19 +18,7 @@ let stores: number[]
 beforeAll(async () => {
   // group commit is how the SQLite file takes concurrent writes; PostgreSQL's pool needs none
   app = await buildTestApp({ databasePath: tempDatabasePath() })
-  const rows = await app.db
-    .insertInto('stores')
-    .values(
-      Array.from({ length: 8 }, (_, i) => ({
-        name: `Quelva ${i}`,
-        address: `Calle ${i}, CABA, Argentina`,
-        latitude: -34.6,
-        longitude: -58.4,
-      })),
-    )
-    .returning('id')
-    .execute()
-  stores = rows.map((r) => r.id)
+  stores = await addStores(app, 8)
 })
 afterAll(async () => {
   await app.close()

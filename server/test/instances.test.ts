@@ -3,6 +3,7 @@ import { sql } from 'kysely'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Mailer, OutgoingMail } from '../src/mail/mailer.js'
 import {
+  addStores,
   buildSecondInstance,
   buildTestApp,
   createDatabase,
@@ -17,22 +18,6 @@ import { parsePush, SseClient } from './support/sseClient.js'
 // PostgreSQL, where several instances behind a load balancer is the production setup.
 const onPostgres = Boolean(process.env.DATABASE_URL)
 const STAFF_TOKEN = 'staff-token-for-instances'
-
-async function addStores(app: FastifyInstance, count: number): Promise<number[]> {
-  const rows = await app.db
-    .insertInto('stores')
-    .values(
-      Array.from({ length: count }, (_, i) => ({
-        name: `Quelva ${i}`,
-        address: `Calle ${i}, CABA, Argentina`,
-        latitude: -34.6,
-        longitude: -58.4,
-      })),
-    )
-    .returning('id')
-    .execute()
-  return rows.map((r) => r.id)
-}
 
 async function visitRows(app: FastifyInstance, userId: number) {
   const rows = await app.db

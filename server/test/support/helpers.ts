@@ -130,3 +130,20 @@ export async function createSignedInUser(
   const token = await issueAccessToken(app.db, user.id, app.config.now())
   return { user, token, auth: { authorization: `Bearer ${token}` } }
 }
+
+/** `count` stores in Buenos Aires, numbered from 0; their ids. */
+export async function addStores(app: FastifyInstance, count: number): Promise<number[]> {
+  const rows = await app.db
+    .insertInto('stores')
+    .values(
+      Array.from({ length: count }, (_, i) => ({
+        name: `Quelva ${i}`,
+        address: `Calle ${i}, CABA, Argentina`,
+        latitude: -34.6,
+        longitude: -58.4,
+      })),
+    )
+    .returning('id')
+    .execute()
+  return rows.map((r) => r.id)
+}
