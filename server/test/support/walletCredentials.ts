@@ -20,6 +20,12 @@ function openssl(dir: string, ...args: string[]): void {
   execFileSync('openssl', args, { cwd: dir, stdio: 'pipe' })
 }
 
+/** `<name>.pem`: the request `<name>.csr` signed for two days by the authority in `ca.pem`. */
+function signByAuthority(dir: string, name: string, ...options: string[]): void {
+  const ca = ['-CA', 'ca.pem', '-CAkey', 'ca.key', '-CAcreateserial', '-days', '2']
+  openssl(dir, 'x509', '-req', '-in', `${name}.csr`, ...ca, ...options, '-out', `${name}.pem`)
+}
+
 /** A pass certificate of our own, signed by an authority of our own, and a Google service account. */
 export function makeWalletCredentials(): WalletCredentials {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelva-wallet-'))
@@ -55,22 +61,7 @@ export function makeWalletCredentials(): WalletCredentials {
     '-out',
     'pass.csr',
   )
-  openssl(
-    dir,
-    'x509',
-    '-req',
-    '-in',
-    'pass.csr',
-    '-CA',
-    'ca.pem',
-    '-CAkey',
-    'ca.key',
-    '-CAcreateserial',
-    '-days',
-    '2',
-    '-out',
-    'pass.pem',
-  )
+  signByAuthority(dir, 'pass')
 
   const google = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 })
   const googleClientEmail = 'wallet@quelva-test.iam.gserviceaccount.com'
@@ -121,24 +112,7 @@ export function makeServerCertificate(credentials: WalletCredentials): {
     'server.csr',
   )
   fs.writeFileSync(path.join(dir, 'server.ext'), 'subjectAltName=IP:127.0.0.1\n')
-  openssl(
-    dir,
-    'x509',
-    '-req',
-    '-in',
-    'server.csr',
-    '-CA',
-    'ca.pem',
-    '-CAkey',
-    'ca.key',
-    '-CAcreateserial',
-    '-days',
-    '2',
-    '-extfile',
-    'server.ext',
-    '-out',
-    'server.pem',
-  )
+  signByAuthority(dir, 'server', '-extfile', 'server.ext')
   return {
     key: fs.readFileSync(path.join(dir, 'server.key')),
     cert: fs.readFileSync(path.join(dir, 'server.pem')),
