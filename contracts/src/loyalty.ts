@@ -48,6 +48,8 @@ export const UserPrize = Type.Object({
   id: Type.Integer(),
   source: Type.String(),
   createdAt: Type.String(),
+  /** Last moment it can be used; absent: no end. */
+  validUntil: Type.Optional(Type.String()),
   imageUrl: Type.Optional(Type.String()),
   prize: Type.Object({
     id: Type.Integer(),

@@ -159,6 +159,38 @@ describe('prizes', () => {
       (await get(`/users/${other.user.id}/prizes`, other.auth)).json().userPrizes,
     ).toHaveLength(2)
   })
+
+  it('leaves out prizes already used and those past their validity, shows the end of the others', async () => {
+    const me = await createSignedInUser(app)
+    const grant = () =>
+      grantManualReward(app.db, me.user.id, { imageUrl: 'https://img.test/x.jpg' }, clock.now())
+    const [used, expired, lasting] = [await grant(), await grant(), await grant()]
+    const now = clock.now().getTime()
+    await app.db
+      .updateTable('user_prizes')
+      .set({ redeemed_at: clock.now().toISOString() })
+      .where('id', '=', used)
+      .execute()
+    // the validity ends at that moment: already out
+    await app.db
+      .updateTable('user_prizes')
+      .set({ valid_until: new Date(now).toISOString() })
+      .where('id', '=', expired)
+      .execute()
+    const lastsUntil = new Date(now + 1000).toISOString()
+    await app.db
+      .updateTable('user_prizes')
+      .set({ valid_until: lastsUntil })
+      .where('id', '=', lasting)
+      .execute()
+
+    const prizes = (await get(`/users/${me.user.id}/prizes`, me.auth)).json().userPrizes
+    expect(prizes.map((p: { id: number; validUntil?: string }) => [p.id, p.validUntil])).toEqual([
+      [prizes[0].id, undefined],
+      [lasting, lastsUntil],
+    ])
+    expect(prizes[0].source).toBe('WELCOME')
+  })
 })
 
 describe('the user record', () => {

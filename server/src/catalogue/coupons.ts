@@ -89,6 +89,7 @@ export async function obtainCoupon(
         prize_id: coupon.prize_id,
         source: 'COUPON',
         coupon_id: coupon.id,
+        valid_until: coupon.valid_until,
         created_at: now.toISOString(),
       })
       .onConflict((oc) => oc.doNothing())

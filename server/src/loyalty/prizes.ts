@@ -69,12 +69,17 @@ export async function grantManualReward(
   })
 }
 
-/** Prizes the user still holds, oldest first (the app sorts them by the prize order). */
+/**
+ * Prizes the user can still use (not used, not discarded, not past their validity), oldest
+ * first (the app sorts them by the prize order).
+ */
 export async function listUserPrizes(
   db: Queryable,
   userId: number,
   publicUrl: string,
+  at: Date,
 ): Promise<UserPrize[]> {
+  const now = at.toISOString()
   const rows = await db
     .selectFrom('user_prizes as up')
     .innerJoin('prizes as p', 'p.id', 'up.prize_id')
@@ -83,6 +88,7 @@ export async function listUserPrizes(
       'up.source as source',
       'up.created_at as createdAt',
       'up.image_url as imageUrl',
+      'up.valid_until as validUntil',
       'p.id as prizeId',
       'p.title as title',
       'p.sort_order as sortOrder',
@@ -92,12 +98,15 @@ export async function listUserPrizes(
     ])
     .where('up.user_id', '=', userId)
     .where('up.removed_at', 'is', null)
+    .where('up.redeemed_at', 'is', null)
+    .where((eb) => eb.or([eb('up.valid_until', 'is', null), eb('up.valid_until', '>', now)]))
     .orderBy('up.id')
     .execute()
   return rows.map((r) => ({
     id: r.id,
     source: r.source,
     createdAt: r.createdAt,
+    ...(r.validUntil ? { validUntil: r.validUntil } : {}),
     ...(r.imageUrl ? { imageUrl: resolvePublicUrl(publicUrl, r.imageUrl) } : {}),
     prize: {
       id: r.prizeId,

@@ -83,6 +83,12 @@ export interface UserPrizesTable {
   image_url: string | null
   created_at: string
   removed_at: string | null
+  /** Last moment it can be used; null: no end. */
+  valid_until: string | null
+  /** Used at the till: when, where and by whom (null on the command line). */
+  redeemed_at: string | null
+  redeemed_store_id: number | null
+  redeemed_by_staff_id: number | null
 }
 
 export interface PollQuestionsTable {

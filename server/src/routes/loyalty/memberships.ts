@@ -28,7 +28,12 @@ const membershipsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     ...endpoint('GET /users/:id/prizes'),
     ...self,
     handler: async (request) => ({
-      userPrizes: await listUserPrizes(app.db, request.user.id, app.config.publicUrl),
+      userPrizes: await listUserPrizes(
+        app.db,
+        request.user.id,
+        app.config.publicUrl,
+        app.config.now(),
+      ),
     }),
   })
 
