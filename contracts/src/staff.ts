@@ -44,6 +44,7 @@ export const StaffRewardBody = Type.Object({
 })
 export type StaffRewardBody = Static<typeof StaffRewardBody>
 
+/** `message` is what the customer's devices got: without the banner when they turned push off. */
 export const StaffRewardResponse = Type.Object({
   userPrize: Type.Object({ id: Type.Integer() }),
   message: PushMessage,
@@ -59,9 +60,14 @@ export const StaffPushBody = Type.Object({
 })
 export type StaffPushBody = Static<typeof StaffPushBody>
 
-/** `to` is the address the message went to, or "all". */
+/**
+ * `to` is the address the message went to, or "all"; `sent` counts the topics it went to and
+ * `skipped` the customers left out because they turned that kind of message off.
+ */
 export const StaffPushResponse = Type.Object({
   to: Type.Union([Type.String(), Type.Null()]),
   message: PushMessage,
+  sent: Type.Integer({ minimum: 0 }),
+  skipped: Type.Integer({ minimum: 0 }),
 })
 export type StaffPushResponse = Static<typeof StaffPushResponse>

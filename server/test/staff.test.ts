@@ -59,6 +59,16 @@ function staff(method: 'GET' | 'POST', url: string, payload?: unknown, headers =
   return app.inject({ method, url: `/api/staff${url}`, headers, ...(payload ? { payload } : {}) })
 }
 
+async function turnPushOff(who: SignedInUser): Promise<void> {
+  const res = await app.inject({
+    method: 'PUT',
+    url: `/api/users/${who.user.id}/settings`,
+    headers: who.auth,
+    payload: { settings: { notifications: false } },
+  })
+  expect(res.statusCode).toBe(200)
+}
+
 async function listen(topic: string) {
   const client = await SseClient.open(`${origin}/api/push/events?topics=${topic}`)
   clients.push(client)
@@ -122,16 +132,66 @@ describe('staff API', () => {
     })
   })
 
-  it('pushes to everyone on "general" with the Spanish notification, data-only on request', async () => {
-    const events = await listen('general')
-    await staff('POST', '/push', { to: 'all', type: 'BIRTHDAY' })
-    await staff('POST', '/push', { to: 'all', type: 'WELCOME', dataOnly: true })
-    const [birthday, welcome] = (await events.waitForEvents(2)).map(parsePush)
-    expect(birthday).toEqual({
-      notification: { title: '¡Feliz cumpleaños!', body: expect.any(String) },
-      data: { type: 'BIRTHDAY' },
+  it('sends marketing for everyone to each customer who takes it, the rest on "general"', async () => {
+    const quiet = await createSignedInUser(app, { email: 'sinavisos@example.com' })
+    await turnPushOff(quiet)
+    const general = await listen('general')
+    const mine = await listen(me.user.topic)
+    const theirs = await listen(quiet.user.topic)
+    const birthday = await staff('POST', '/push', { to: 'all', type: 'BIRTHDAY' })
+    const welcome = await staff('POST', '/push', { to: 'all', type: 'WELCOME', dataOnly: true })
+    const active = await app.db
+      .selectFrom('users')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('disabled_at', 'is', null)
+      .executeTakeFirstOrThrow()
+    for (const res of [birthday, welcome]) {
+      expect(res.json()).toMatchObject({ to: 'all', sent: Number(active.n) - 1, skipped: 1 })
+    }
+    expect((await mine.waitForEvents(2)).map(parsePush)).toEqual([
+      {
+        notification: { title: '¡Feliz cumpleaños!', body: expect.any(String) },
+        data: { type: 'BIRTHDAY' },
+      },
+      { data: { type: 'WELCOME' } },
+    ])
+    const numbers = { level: 1, visits: 0, amountVisits: 4, totalVisits: 0 }
+    const visit = await staff('POST', '/push', {
+      to: 'all',
+      type: 'NEW_VISIT',
+      payload: JSON.stringify(numbers),
     })
-    expect(welcome).toEqual({ data: { type: 'WELCOME' } })
+    expect(visit.json()).toMatchObject({ sent: 1, skipped: 0 })
+    expect(parsePush((await general.waitForEvents(1))[0]!).data.type).toBe('NEW_VISIT')
+    expect(await theirs.quietFor(200)).toBe(true)
+  })
+
+  it('keeps marketing from a customer who turned push off, and the banner of their own prize', async () => {
+    const quiet = await createSignedInUser(app)
+    await turnPushOff(quiet)
+    const events = await listen(quiet.user.topic)
+    for (const body of [
+      { type: 'BIRTHDAY' },
+      { type: 'HOME', dataOnly: true },
+      { type: 'LAST_CHANCE' },
+    ]) {
+      const res = await staff('POST', '/push', { to: quiet.user.email, ...body })
+      expect(res.statusCode).toBe(200)
+      expect(res.json()).toMatchObject({ sent: 0, skipped: 1 })
+    }
+    const visit = await staff('POST', '/push', { to: quiet.user.email, type: 'NEW_VISIT' })
+    expect(visit.json()).toMatchObject({ sent: 1, skipped: 0 })
+    const reward = await staff('POST', '/rewards', {
+      user: quiet.user.email,
+      imageUrl: '/api/static/rewards/premio.jpg',
+      notify: true,
+    })
+    expect(reward.statusCode).toBe(201)
+    expect(reward.json().message.notification).toBeUndefined()
+    const delivered = (await events.waitForEvents(2)).map(parsePush)
+    expect(delivered.map((m) => m.data.type)).toEqual(['NEW_VISIT', 'MANUAL_REWARD'])
+    expect(delivered[1]!.notification).toBeUndefined()
+    expect(await events.quietFor(200)).toBe(true)
   })
 
   it.each<[string, Record<string, unknown>, string]>([

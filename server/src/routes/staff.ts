@@ -1,5 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyRequest } from 'fastify'
+import {
+  isMarketingPush,
+  marketingPushAudience,
+  pushAcceptedBy,
+} from '../accounts/messagePreferences.js'
 import { findUserByEmail, findUserByPassCode } from '../accounts/users.js'
 import { bearerToken } from '../auth/authenticate.js'
 import { resolvePublicUrl } from '../catalogue/publicUrl.js'
@@ -20,6 +25,8 @@ import {
 import { resolveStaffToken, sameToken } from '../staff/staffToken.js'
 import { listUsersForStaff } from '../staff/userList.js'
 
+// a few sends at a time: a long list neither waits on one at a time nor floods FCM
+const SEND_BATCH = 20
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
 
 /**
@@ -51,6 +58,12 @@ const staffRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const id = await findFirstStoreId(app.db)
     if (id === undefined) throw validationError(['storeId'], 'No hay locales')
     return id
+  }
+
+  async function sendToEach(topics: readonly string[], message: PushMessage): Promise<void> {
+    for (let i = 0; i < topics.length; i += SEND_BATCH) {
+      await Promise.all(topics.slice(i, i + SEND_BATCH).map((t) => app.push.send(t, message)))
+    }
   }
 
   app.route({
@@ -90,10 +103,12 @@ const staffRoutes: FastifyPluginAsyncTypebox = async (app) => {
         { imageUrl, ...(title ? { title } : {}) },
         app.config.now(),
       )
-      const message: PushMessage = {
+      const wanted: PushMessage = {
         ...(notify ? { notification: NOTIFICATION_TEXTS.MANUAL_REWARD } : {}),
         data: { type: 'MANUAL_REWARD', imageUrl: resolvePublicUrl(app.config.publicUrl, imageUrl) },
       }
+      // the prize is the customer's own, so only its banner depends on the switch
+      const message = pushAcceptedBy(user, wanted) ?? { data: wanted.data }
       await app.push.send(user.topic, message)
       return reply.code(201).send({ userPrize: { id: userPrizeId }, message })
     },
@@ -127,9 +142,21 @@ const staffRoutes: FastifyPluginAsyncTypebox = async (app) => {
           },
         }
       }
-      const topic = user ? user.topic : GENERAL_TOPIC
-      await app.push.send(topic, message)
-      return { to: user ? user.email : 'all', message }
+      const sentTo = user ? user.email : 'all'
+      if (user) {
+        const accepted = pushAcceptedBy(user, message)
+        if (!accepted) return { to: sentTo, message, sent: 0, skipped: 1 }
+        await app.push.send(user.topic, accepted)
+        return { to: sentTo, message: accepted, sent: 1, skipped: 0 }
+      }
+      if (!isMarketingPush(type)) {
+        await app.push.send(GENERAL_TOPIC, message)
+        return { to: sentTo, message, sent: 1, skipped: 0 }
+      }
+      // "general" reaches every installation, so marketing goes to each customer who takes it
+      const { recipients, skipped } = await marketingPushAudience(app.db)
+      await sendToEach(recipients, message)
+      return { to: sentTo, message, sent: recipients.length, skipped }
     },
   })
 }

@@ -1,6 +1,7 @@
 // The restaurant staff's tools as a command line: npm run staff -- <command> ...
 // Commands that send push messages (visit, reward, push) go through the running server's staff
 // API, which owns the open push connections; users and visit-link read the database directly.
+import type { StaffPushResponse, StaffRewardResponse } from '@quelva/contracts'
 import fs from 'node:fs'
 import { parseArgs } from 'node:util'
 import qrcode from 'qrcode-terminal'
@@ -221,7 +222,14 @@ const COMMANDS: Record<string, Command> = {
         ...(options.title ? { title: options.title } : {}),
         notify: options.notify ?? false,
       })
-      print(`Premio manual enviado a ${user}.`, answer)
+      const { message } = answer as StaffRewardResponse
+      const quiet = (options.notify ?? false) && !message.notification
+      print(
+        quiet
+          ? `Premio manual enviado a ${user}, sin aviso: desactivó las notificaciones push.`
+          : `Premio manual enviado a ${user}.`,
+        answer,
+      )
     },
   },
   push: {
@@ -249,7 +257,13 @@ const COMMANDS: Record<string, Command> = {
         ...(options.image ? { imageUrl: options.image } : {}),
         dataOnly: options['data-only'] ?? false,
       })
-      print(`${upper} enviado a ${to}.`, answer)
+      const { sent, skipped } = answer as StaffPushResponse
+      const left =
+        skipped > 0 ? `; ${skipped} sin enviar porque desactivaron las notificaciones push` : ''
+      print(
+        `${upper} enviado a ${to} (${sent} ${sent === 1 ? 'destino' : 'destinos'}${left}).`,
+        answer,
+      )
     },
   },
   users: {
