@@ -33,3 +33,43 @@ export const created = <T extends TSchema>(schema: T) => answers({ 201: schema }
 
 /** Answers 201 when something was made, 200 when it already was, or the error envelope. */
 export const okOrCreated = <T extends TSchema>(schema: T) => answers({ 200: schema, 201: schema })
+
+/**
+ * The ways a caller proves who it is, as OpenAPI security schemes. Each operation of the contract
+ * names the ones it takes in its `security` (an empty list: open to anyone).
+ */
+export const securitySchemes = {
+  bearer: {
+    type: 'http',
+    scheme: 'bearer',
+    description: 'The access token that log-in, sign-up with Apple or a token log-in handed out.',
+  },
+  linkToken: {
+    type: 'http',
+    scheme: 'bearer',
+    description: 'The one-time token of a mailed confirmation or password-reset link.',
+  },
+  staffToken: {
+    type: 'http',
+    scheme: 'bearer',
+    description: 'The staff token of the server (STAFF_TOKEN), from the same machine only.',
+  },
+  applePass: {
+    type: 'apiKey',
+    in: 'header',
+    name: 'Authorization',
+    description: "Apple Wallet's `ApplePass <authenticationToken>` of the pass the path names.",
+  },
+} as const
+
+export type SecurityScheme = keyof typeof securitySchemes
+export type SecurityRequirement = Readonly<Partial<Record<SecurityScheme, readonly []>>>
+
+/** Security requirements of the contract's operations. */
+export const security = {
+  open: [],
+  signedIn: [{ bearer: [] }],
+  mailedLink: [{ linkToken: [] }],
+  staff: [{ staffToken: [] }],
+  walletPass: [{ applePass: [] }],
+} as const satisfies Record<string, readonly SecurityRequirement[]>

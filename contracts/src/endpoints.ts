@@ -24,7 +24,16 @@ import {
   StoresResponse,
   VersionResponse,
 } from './catalogue.js'
-import { Empty, IdParams, answers, created, ok, okOrCreated } from './common.js'
+import {
+  Empty,
+  IdParams,
+  answers,
+  created,
+  ok,
+  okOrCreated,
+  security,
+  type SecurityRequirement,
+} from './common.js'
 import { OutboxQuery, OutboxResponse } from './dev.js'
 import {
   LevelPrizesResponse,
@@ -64,6 +73,12 @@ import {
 } from './wallet.js'
 
 interface EndpointSchema {
+  /** The operation's name, unique in the contract; the app's describing function takes it. */
+  operationId: string
+  /** One line on what it does, for the OpenAPI document. */
+  summary: string
+  /** Who may call it: one of `security`'s lists. */
+  security: readonly SecurityRequirement[]
   tags: readonly string[]
   params?: TSchema
   querystring?: TSchema
@@ -76,87 +91,253 @@ interface EndpointSchema {
  * and every answer it gives. The server validates and serialises through these schemas.
  */
 export const endpoints = {
-  'GET /health': { tags: ['system'], response: ok(HealthResponse) },
-  'GET /openapi.json': { tags: ['system'], response: ok(OpenApiDocument) },
+  'GET /health': {
+    operationId: 'getHealth',
+    summary: 'Whether the server is up',
+    security: security.open,
+    tags: ['system'],
+    response: ok(HealthResponse),
+  },
+  'GET /openapi.json': {
+    operationId: 'getOpenApiDocument',
+    summary: 'This OpenAPI document',
+    security: security.open,
+    tags: ['system'],
+    response: ok(OpenApiDocument),
+  },
 
-  'POST /auth/login/user': { tags: ['auth'], body: LoginBody, response: ok(SignInResponse) },
-  'POST /auth/login/token': { tags: ['auth'], response: ok(UserResponse) },
-  'POST /auth/signup': { tags: ['auth'], body: SignUpBody, response: created(UserResponse) },
-  'POST /auth/password-check': { tags: ['auth'], body: PasswordCheckBody, response: ok(Empty) },
-  'POST /auth/login/apple': { tags: ['auth'], body: AppleLoginBody, response: ok(SignInResponse) },
+  'POST /auth/login/user': {
+    operationId: 'login',
+    summary: 'Log in with e-mail and password',
+    security: security.open,
+    tags: ['auth'],
+    body: LoginBody,
+    response: ok(SignInResponse),
+  },
+  'POST /auth/login/token': {
+    operationId: 'tokenLogin',
+    summary: 'Restore a sign-in from its access token',
+    security: security.signedIn,
+    tags: ['auth'],
+    response: ok(UserResponse),
+  },
+  'POST /auth/signup': {
+    operationId: 'signup',
+    summary: 'Sign up with e-mail and password; mails the confirmation link',
+    security: security.open,
+    tags: ['auth'],
+    body: SignUpBody,
+    response: created(UserResponse),
+  },
+  'POST /auth/password-check': {
+    operationId: 'checkPassword',
+    summary: "Check the signed-in user's password before a change",
+    security: security.signedIn,
+    tags: ['auth'],
+    body: PasswordCheckBody,
+    response: ok(Empty),
+  },
+  'POST /auth/login/apple': {
+    operationId: 'appleLogin',
+    summary: 'Log in or sign up with an Apple identity token',
+    security: security.open,
+    tags: ['auth'],
+    body: AppleLoginBody,
+    response: ok(SignInResponse),
+  },
 
-  'PUT /accounts/verification': { tags: ['accounts'], response: ok(Empty) },
+  'PUT /accounts/verification': {
+    operationId: 'verifyAccount',
+    summary: 'Confirm an account with its mailed link',
+    security: security.mailedLink,
+    tags: ['accounts'],
+    response: ok(Empty),
+  },
   'POST /accounts/verification': {
+    operationId: 'resendVerificationMail',
+    summary: 'Mail the confirmation link again',
+    security: security.open,
     tags: ['accounts'],
     body: VerificationMailBody,
     response: ok(Empty),
   },
-  'POST /accounts/password': { tags: ['accounts'], body: ResetMailBody, response: ok(Empty) },
-  'PUT /accounts/password': { tags: ['accounts'], body: NewPasswordBody, response: ok(Empty) },
-  'DELETE /accounts/delete': { tags: ['accounts'], response: ok(Empty) },
-  'PUT /accounts/onboarding': { tags: ['accounts'], response: ok(Empty) },
+  'POST /accounts/password': {
+    operationId: 'requestPasswordChange',
+    summary: 'Mail a password-reset link',
+    security: security.open,
+    tags: ['accounts'],
+    body: ResetMailBody,
+    response: ok(Empty),
+  },
+  'PUT /accounts/password': {
+    operationId: 'changePassword',
+    summary: 'Set a new password with a mailed reset link',
+    security: security.mailedLink,
+    tags: ['accounts'],
+    body: NewPasswordBody,
+    response: ok(Empty),
+  },
+  'DELETE /accounts/delete': {
+    operationId: 'deleteAccount',
+    summary: 'Deactivate the signed-in account',
+    security: security.signedIn,
+    tags: ['accounts'],
+    response: ok(Empty),
+  },
+  'PUT /accounts/onboarding': {
+    operationId: 'completeOnboarding',
+    summary: 'Record that the tutorial was seen',
+    security: security.signedIn,
+    tags: ['accounts'],
+    response: ok(Empty),
+  },
 
-  'GET /users/:id': { tags: ['users'], params: IdParams, response: ok(UserResponse) },
+  'GET /users/:id': {
+    operationId: 'getUser',
+    summary: 'The signed-in user',
+    security: security.signedIn,
+    tags: ['users'],
+    params: IdParams,
+    response: ok(UserResponse),
+  },
   'PUT /users/:id': {
+    operationId: 'updateUser',
+    summary: "Change the signed-in user's data",
+    security: security.signedIn,
     tags: ['users'],
     params: IdParams,
     body: UpdateUserBody,
     response: ok(UserResponse),
   },
   'PUT /users/:id/settings': {
+    operationId: 'updateSettings',
+    summary: 'Change the notification settings',
+    security: security.signedIn,
     tags: ['users'],
     params: IdParams,
     body: UpdateSettingsBody,
     response: ok(UserResponse),
   },
 
-  'GET /memberships': { tags: ['loyalty'], response: ok(MembershipsResponse) },
+  'GET /memberships': {
+    operationId: 'getMemberships',
+    summary: 'The loyalty levels and their benefits',
+    security: security.open,
+    tags: ['loyalty'],
+    response: ok(MembershipsResponse),
+  },
   'GET /users/:id/membership/prizes': {
+    operationId: 'getMyMemberships',
+    summary: "The user's level, visits and prizes",
+    security: security.signedIn,
     tags: ['loyalty'],
     params: IdParams,
     response: ok(UserMembershipResponse),
   },
   'GET /users/:id/prizes': {
+    operationId: 'getMyPrizes',
+    summary: "The user's prizes",
+    security: security.signedIn,
     tags: ['loyalty'],
     params: IdParams,
     response: ok(UserPrizesResponse),
   },
   'GET /users/:id/prizes/level': {
+    operationId: 'getMyCurrentPrizeLevel',
+    summary: "The prizes of the user's level",
+    security: security.signedIn,
     tags: ['loyalty'],
     params: IdParams,
     response: ok(LevelPrizesResponse),
   },
   'DELETE /users/:id/membership/prizes/:membershipUserId': {
+    operationId: 'deleteMyMembership',
+    summary: "Remove one of the user's prizes",
+    security: security.signedIn,
     tags: ['loyalty'],
     params: RemovePrizeParams,
     response: ok(RemovePrizeResponse),
   },
   'POST /users/:id/visit-by-qr': {
+    operationId: 'createVisit',
+    summary: "Register a visit from a table's code",
+    security: security.signedIn,
     tags: ['loyalty'],
     params: IdParams,
     body: VisitByQrBody,
     response: okOrCreated(VisitOutcome),
   },
 
-  'GET /coupons': { tags: ['catalogue'], response: ok(CouponsResponse) },
-  'GET /coupons/open': { tags: ['catalogue'], response: ok(CouponsResponse) },
+  'GET /coupons': {
+    operationId: 'getCoupons',
+    summary: 'The promotions for the signed-in user',
+    security: security.signedIn,
+    tags: ['catalogue'],
+    response: ok(CouponsResponse),
+  },
+  'GET /coupons/open': {
+    operationId: 'getOpenCoupons',
+    summary: 'The promotions for guests',
+    security: security.open,
+    tags: ['catalogue'],
+    response: ok(CouponsResponse),
+  },
   'GET /coupons/:latitude/:longitude': {
+    operationId: 'getCouponsByLocation',
+    summary: 'The promotions near a place',
+    security: security.signedIn,
     tags: ['catalogue'],
     params: CouponsNearParams,
     response: ok(CouponsResponse),
   },
   'POST /users/:id/coupons': {
+    operationId: 'obtainCoupon',
+    summary: "Take a promotion's coupon",
+    security: security.signedIn,
     tags: ['catalogue'],
     params: IdParams,
     body: ObtainCouponBody,
     response: okOrCreated(ObtainCouponResponse),
   },
-  'GET /stores': { tags: ['catalogue'], response: ok(StoresResponse) },
-  'GET /drawer-items': { tags: ['catalogue'], response: ok(DrawerItemsResponse) },
-  'GET /drawer-items/': { tags: ['catalogue'], response: ok(DrawerItemsResponse) },
-  'GET /version-app': { tags: ['catalogue'], response: ok(VersionResponse) },
-  'GET /user-poll/detail': { tags: ['catalogue'], response: ok(PollQuestionsResponse) },
+  'GET /stores': {
+    operationId: 'getStores',
+    summary: 'The restaurants',
+    security: security.open,
+    tags: ['catalogue'],
+    response: ok(StoresResponse),
+  },
+  'GET /drawer-items': {
+    operationId: 'getDrawerItemsWithoutSlash',
+    summary: 'The side-menu entries (as /drawer-items/)',
+    security: security.open,
+    tags: ['catalogue'],
+    response: ok(DrawerItemsResponse),
+  },
+  'GET /drawer-items/': {
+    operationId: 'getDrawerItems',
+    summary: 'The side-menu entries',
+    security: security.open,
+    tags: ['catalogue'],
+    response: ok(DrawerItemsResponse),
+  },
+  'GET /version-app': {
+    operationId: 'getVersion',
+    summary: 'The latest and the oldest supported app version',
+    security: security.open,
+    tags: ['catalogue'],
+    response: ok(VersionResponse),
+  },
+  'GET /user-poll/detail': {
+    operationId: 'getPollData',
+    summary: "The preferences test's questions",
+    security: security.signedIn,
+    tags: ['catalogue'],
+    response: ok(PollQuestionsResponse),
+  },
   'PUT /users/:id/poll-result': {
+    operationId: 'updatePoll',
+    summary: "Save the user's answers to the preferences test",
+    security: security.signedIn,
     tags: ['catalogue'],
     params: IdParams,
     body: PollResultBody,
@@ -164,6 +345,9 @@ export const endpoints = {
   },
 
   'GET /push/events': {
+    operationId: 'getPushEvents',
+    summary: 'Stream of push messages of the given topics (web build)',
+    security: security.open,
     tags: ['push'],
     querystring: PushEventsQuery,
     // a stream of events, never serialised as JSON
@@ -175,45 +359,86 @@ export const endpoints = {
     }),
   },
 
-  'GET /staff/users': { tags: ['staff'], response: ok(StaffUsersResponse) },
+  'GET /staff/users': {
+    operationId: 'listUsersForStaff',
+    summary: 'Every customer with level and visits',
+    security: security.staff,
+    tags: ['staff'],
+    response: ok(StaffUsersResponse),
+  },
   'POST /staff/visits': {
+    operationId: 'createStaffVisit',
+    summary: 'Register a visit for a customer',
+    security: security.staff,
     tags: ['staff'],
     body: StaffVisitBody,
     response: okOrCreated(StaffVisitResponse),
   },
   'POST /staff/rewards': {
+    operationId: 'createStaffReward',
+    summary: 'Give a customer a manual reward',
+    security: security.staff,
     tags: ['staff'],
     body: StaffRewardBody,
     response: created(StaffRewardResponse),
   },
-  'POST /staff/push': { tags: ['staff'], body: StaffPushBody, response: ok(StaffPushResponse) },
+  'POST /staff/push': {
+    operationId: 'sendStaffPush',
+    summary: 'Send a push message to a customer or to everyone',
+    security: security.staff,
+    tags: ['staff'],
+    body: StaffPushBody,
+    response: ok(StaffPushResponse),
+  },
 
-  'GET /dev/outbox': { tags: ['dev'], querystring: OutboxQuery, response: ok(OutboxResponse) },
+  'GET /dev/outbox': {
+    operationId: 'getDevOutbox',
+    summary: 'The mails the server sent (development only)',
+    security: security.open,
+    tags: ['dev'],
+    querystring: OutboxQuery,
+    response: ok(OutboxResponse),
+  },
 
   // the pass file is sent as it is, never serialised as JSON
   'GET /users/:id/wallet/apple': {
+    operationId: 'getApplePass',
+    summary: "The user's Apple Wallet pass",
+    security: security.signedIn,
     tags: ['wallet'],
     params: IdParams,
     response: answers({ 200: ApplePassFile }),
   },
   'GET /users/:id/wallet/apple/link': {
+    operationId: 'getApplePassLink',
+    summary: 'A signed download address of the Apple Wallet pass',
+    security: security.signedIn,
     tags: ['wallet'],
     params: IdParams,
     response: ok(AppleDownloadLink),
   },
   'GET /wallet/download/:serialNumber': {
+    operationId: 'downloadApplePass',
+    summary: 'The Apple Wallet pass through a signed address',
+    security: security.open,
     tags: ['wallet'],
     params: WalletDownloadParams,
     querystring: WalletDownloadQuery,
     response: answers({ 200: ApplePassFile }),
   },
   'GET /users/:id/wallet/google': {
+    operationId: 'getGoogleWalletLink',
+    summary: "The Google Wallet save address of the user's pass",
+    security: security.signedIn,
     tags: ['wallet'],
     params: IdParams,
     response: ok(GoogleWalletResponse),
   },
   'POST /wallet/v1/devices/:deviceLibraryIdentifier/registrations/:passTypeIdentifier/:serialNumber':
     {
+      operationId: 'registerWalletDevice',
+      summary: "Register a device for a pass's updates (Apple Wallet)",
+      security: security.walletPass,
       tags: ['wallet'],
       params: WalletRegistrationParams,
       body: WalletRegistrationBody,
@@ -221,22 +446,38 @@ export const endpoints = {
     },
   'DELETE /wallet/v1/devices/:deviceLibraryIdentifier/registrations/:passTypeIdentifier/:serialNumber':
     {
+      operationId: 'unregisterWalletDevice',
+      summary: "Stop a device's updates of a pass (Apple Wallet)",
+      security: security.walletPass,
       tags: ['wallet'],
       params: WalletRegistrationParams,
       response: ok(Empty),
     },
   'GET /wallet/v1/devices/:deviceLibraryIdentifier/registrations/:passTypeIdentifier': {
+    operationId: 'getUpdatedWalletPasses',
+    summary: "The serials of a device's passes changed since a time (Apple Wallet)",
+    security: security.open,
     tags: ['wallet'],
     params: WalletDeviceParams,
     querystring: WalletUpdatedQuery,
     response: answers({ 200: WalletUpdatedSerials, 204: NoContent }),
   },
   'GET /wallet/v1/passes/:passTypeIdentifier/:serialNumber': {
+    operationId: 'getLatestWalletPass',
+    summary: 'The latest version of a pass (Apple Wallet)',
+    security: security.walletPass,
     tags: ['wallet'],
     params: WalletPassParams,
     response: answers({ 200: ApplePassFile, 304: NoContent }),
   },
-  'POST /wallet/v1/log': { tags: ['wallet'], body: WalletLogBody, response: ok(Empty) },
+  'POST /wallet/v1/log': {
+    operationId: 'logWalletErrors',
+    summary: 'Error lines from Apple Wallet',
+    security: security.open,
+    tags: ['wallet'],
+    body: WalletLogBody,
+    response: ok(Empty),
+  },
 } as const satisfies Record<string, EndpointSchema>
 
 export type Endpoints = typeof endpoints

@@ -1,15 +1,21 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { OpenApiDocument } from '@quelva/contracts'
 import { endpoint } from '../http/endpoint.js'
+import { withoutTuples } from '../plugins/openapi.js'
 
 /** The OpenAPI document, for operators and other clients; in every mode. */
 const openApiRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  let document: OpenApiDocument | undefined
   app.route({
     ...endpoint('GET /openapi.json'),
-    // @fastify/swagger builds the document once and keeps it
+    // built once, when every route is known
     handler: async () => {
-      const document = app.swagger()
-      if (!('openapi' in document)) throw new Error('swagger is set up for OpenAPI 3')
-      return { ...document, paths: document.paths ?? {} }
+      if (!document) {
+        const built = app.swagger()
+        if (!('openapi' in built)) throw new Error('swagger is set up for OpenAPI 3')
+        document = withoutTuples({ ...built, paths: built.paths ?? {} }) as OpenApiDocument
+      }
+      return document
     },
   })
 }
