@@ -161,6 +161,16 @@ export function defaultPasswordHashThreads(): number {
   return Math.min(4, Math.max(1, Math.floor(os.availableParallelism() / 2)))
 }
 
+/**
+ * The address a browser on this machine opens for a server listening on host:port: the banner
+ * prints it and, without PUBLIC_URL, mail links carry it, so that both open one origin (and one
+ * signed-in session).
+ */
+export function localOrigin(host: string, port: number): string {
+  const name = host === '0.0.0.0' || host === '::' ? 'localhost' : host
+  return `http://${name.includes(':') ? `[${name}]` : name}:${port}`
+}
+
 function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '')
 }
@@ -202,7 +212,7 @@ export function loadConfig(env: Env = process.env, overrides: Partial<Config> = 
   const host = text(env, 'HOST') ?? (production ? '0.0.0.0' : '127.0.0.1')
   const publicUrl =
     overrides.publicUrl ??
-    absoluteUrl('PUBLIC_URL', text(env, 'PUBLIC_URL') ?? `http://localhost:${listenPort}`)
+    absoluteUrl('PUBLIC_URL', text(env, 'PUBLIC_URL') ?? localOrigin(host, listenPort))
   const databasePath = text(env, 'DATABASE_PATH')
   const webRoot = text(env, 'WEB_ROOT')
   const passwordHashThreads = count(env, 'PASSWORD_HASH_THREADS', defaultPasswordHashThreads(), 1)

@@ -1,6 +1,6 @@
 import os from 'node:os'
 import { buildApp } from './app.js'
-import { ConfigError, loadConfig } from './config.js'
+import { ConfigError, loadConfig, localOrigin } from './config.js'
 
 /** The first IPv4 address of this machine on a network, for the phone hint. */
 function lanAddress(): string | undefined {
@@ -41,13 +41,13 @@ async function main(): Promise<void> {
   const port = typeof address === 'object' && address ? address.port : config.port
   if (config.port === 0) {
     // a free port was picked: the default addresses must name it
-    if (!process.env.PUBLIC_URL) app.config.publicUrl = `http://localhost:${port}`
+    if (!process.env.PUBLIC_URL) app.config.publicUrl = localOrigin(config.host, port)
     if (!process.env.DEEP_LINKS_BASE_URL) app.config.deepLinksBaseUrl = app.config.publicUrl
   }
-  const shownHost = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host
+  const origin = localOrigin(config.host, port)
   const lines = [
-    `Quelva backend (${config.env}) listening on http://${shownHost}:${port}`,
-    `API: http://${shownHost}:${port}/api`,
+    `Quelva backend (${config.env}) listening on ${origin}`,
+    `API: ${origin}/api`,
     `Database: ${config.databaseUrl ? postgresShown(config.databaseUrl) : config.databasePath}`,
   ]
   if (config.env !== 'production') {
@@ -61,10 +61,10 @@ async function main(): Promise<void> {
     lines.push(
       config.smtpUrl
         ? 'Mails: sent over SMTP_URL'
-        : `Mails: printed here and listed at http://${shownHost}:${port}/api/dev/outbox?to=EMAIL`,
+        : `Mails: printed here and listed at ${origin}/api/dev/outbox?to=EMAIL`,
     )
   }
-  if (config.webRoot) lines.push(`Web app: http://${shownHost}:${port}/ (from ${config.webRoot})`)
+  if (config.webRoot) lines.push(`Web app: ${origin}/ (from ${config.webRoot})`)
   if (config.publicUrlFromRequest) {
     // mail links name PUBLIC_URL, which a phone cannot reach while it is localhost
     const lan = lanAddress() ?? '<LAN address>'

@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process'
 import { describe, expect, it } from 'vitest'
 import { buildApp } from '../src/app.js'
-import { ConfigError, loadConfig, serverDir } from '../src/config.js'
+import { ConfigError, loadConfig, localOrigin, serverDir } from '../src/config.js'
 import { ConsoleMailer } from '../src/mail/mailer.js'
 import { tempDatabasePath } from './support/helpers.js'
 
@@ -22,8 +22,8 @@ describe('settings', () => {
       env: 'development',
       port: 8080,
       host: '127.0.0.1',
-      publicUrl: 'http://localhost:8080',
-      deepLinksBaseUrl: 'http://localhost:8080',
+      publicUrl: 'http://127.0.0.1:8080',
+      deepLinksBaseUrl: 'http://127.0.0.1:8080',
       seedDemoData: true,
       smtpUrl: undefined,
     })
@@ -32,8 +32,19 @@ describe('settings', () => {
 
   it('derives the default addresses from an overridden port', () => {
     const config = loadConfig({}, { port: 9123 })
-    expect(config.publicUrl).toBe('http://localhost:9123')
-    expect(config.deepLinksBaseUrl).toBe('http://localhost:9123')
+    expect(config.publicUrl).toBe('http://127.0.0.1:9123')
+    expect(config.deepLinksBaseUrl).toBe('http://127.0.0.1:9123')
+  })
+
+  // mail links must open the origin the browser already holds the session of
+  it.each([
+    [{}, 'http://127.0.0.1:8080'],
+    [{ HOST: '0.0.0.0', PORT: '9000' }, 'http://localhost:9000'],
+    [{ HOST: '::1' }, 'http://[::1]:8080'],
+  ])('without PUBLIC_URL links the listening address: %j', (env, origin) => {
+    const config = loadConfig(env)
+    expect(config.publicUrl).toBe(origin)
+    expect(localOrigin(config.host, config.port)).toBe(origin)
   })
 
   it.each(Object.keys(PRODUCTION).filter((key) => key !== 'NODE_ENV'))(

@@ -153,8 +153,12 @@ describe('request lines', () => {
     expect(lines).toEqual([
       expect.stringMatching(/^\[\d\d:\d\d:\d\d\] WARN: GET \/api\/nothing 404 \d+ ms$/),
       '[mail] to ana@example.com: Confirmá tu cuenta de Quelva',
-      expect.stringMatching(/^\[mail\] {3}http:\/\/localhost:\d+\/confirm-registration\?token=/),
+      expect.stringMatching(/^\[mail\] {3}\S+\/confirm-registration\?token=/),
     ])
+    // the link opens the very origin the banner offers, where the browser holds the session
+    const link = new URL(lines[2]!.replace(/^\[mail\] +/, ''))
+    expect(link.origin).toBe(server.origin)
+    expect(banner).toContain(`Web app: ${server.origin}/ `)
   })
 
   it('in dev mode show every request with LOG_LEVEL=info', async () => {

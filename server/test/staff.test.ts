@@ -1,5 +1,7 @@
 import { execFile } from 'node:child_process'
 import fs from 'node:fs'
+import http from 'node:http'
+import type { AddressInfo } from 'node:net'
 import path from 'node:path'
 import { promisify } from 'node:util'
 import type { FastifyInstance } from 'fastify'
@@ -278,6 +280,41 @@ describe('npm run staff', () => {
     )
     expect(error?.code).toBe(code)
     expect(error?.stderr.trim()).not.toBe('')
+  })
+})
+
+describe('npm run staff from the repository root', () => {
+  const repoRoot = path.join(serverDir, '..')
+  const npmStaff = (env: Record<string, string>, ...args: string[]) =>
+    run('npm', ['run', 'staff', '--', ...args], {
+      cwd: repoRoot,
+      env: { PATH: process.env.PATH, HOME: process.env.HOME, NODE_ENV: 'development', ...env },
+    }).then(
+      () => {
+        throw new Error('the command succeeded')
+      },
+      (e: { code: number; stderr: string }) => e,
+    )
+
+  it('reports an unreachable server in one line that says how to point the command at it', async () => {
+    const closed = http.createServer()
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve))
+    const port = (closed.address() as AddressInfo).port
+    await new Promise((resolve) => closed.close(resolve))
+
+    const refused = await npmStaff(
+      { PORT: String(port), STAFF_TOKEN, DATABASE_PATH: app.config.databasePath },
+      'visit',
+      'alguien@example.com',
+    )
+    expect(refused.code).toBe(1)
+    expect(refused.stderr.trim().split('\n')).toEqual([
+      expect.stringMatching(
+        new RegExp(
+          `^El servidor no responde en http://127\\.0\\.0\\.1:${port}\\..*PORT=.*STAFF_URL`,
+        ),
+      ),
+    ])
   })
 })
 

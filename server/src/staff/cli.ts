@@ -6,7 +6,7 @@ import fs from 'node:fs'
 import { parseArgs } from 'node:util'
 import qrcode from 'qrcode-terminal'
 import { listStores } from '../catalogue/stores.js'
-import { ConfigError, loadConfig, type Config } from '../config.js'
+import { ConfigError, loadConfig, localOrigin, type Config } from '../config.js'
 import { openConfiguredDatabase, type DB } from '../db/database.js'
 import { migrateToLatest } from '../db/migrate.js'
 import { DATA_MESSAGE_TYPES } from '../push/message.js'
@@ -101,13 +101,21 @@ interface ErrorBody {
   error?: { message?: string; type?: string; validation?: { keys?: string[] } }
 }
 
+/** The running server, read from the same HOST and PORT it listens on; the staff API answers loopback only. */
+function staffUrl(config: Config): string {
+  const fromEnv = process.env.STAFF_URL?.trim()
+  if (fromEnv) return fromEnv.replace(/\/+$/, '')
+  const wildcard = config.host === '0.0.0.0' || config.host === '::'
+  return localOrigin(wildcard ? '127.0.0.1' : config.host, config.port)
+}
+
 async function callServer(
   config: Config,
   method: string,
   path: string,
   body?: unknown,
 ): Promise<unknown> {
-  const base = (process.env.STAFF_URL ?? `http://127.0.0.1:${config.port}`).replace(/\/+$/, '')
+  const base = staffUrl(config)
   const token = readStaffToken(config)
   if (!token) {
     throw new CommandError(
@@ -125,7 +133,9 @@ async function callServer(
       ...(body === undefined ? {} : { body: JSON.stringify(body) }),
     })
   } catch {
-    throw new CommandError(`El servidor no responde en ${base}. Inicialo con npm run server.`)
+    throw new CommandError(
+      `El servidor no responde en ${base}. Inicialo con npm run server; si ya corre en otra dirección, dale a este comando los mismos PORT y HOST que al servidor (por ejemplo PORT=9090 npm run staff -- …) o su dirección en STAFF_URL.`,
+    )
   }
   const parsed = (await response.json().catch(() => ({}))) as unknown
   if (!response.ok) {
@@ -287,7 +297,7 @@ ${Object.values(COMMANDS)
   .join('\n')}
 
 Opciones comunes: --json (salida en JSON).
-Ajustes: DATABASE_PATH, PORT, STAFF_URL (por defecto http://127.0.0.1:PORT), STAFF_TOKEN.`
+Ajustes: los del servidor (DATABASE_PATH, HOST, PORT, PUBLIC_URL), STAFF_URL (por defecto http://HOST:PORT), STAFF_TOKEN.`
 
 async function run(argv: string[], print: Print): Promise<void> {
   const { command, positionals, options } = parse(argv)
