@@ -304,7 +304,7 @@ export const endpoints = {
     summary: 'The restaurants',
     security: security.open,
     tags: ['catalogue'],
-    response: ok(StoresResponse),
+    response: answers({ 200: StoresResponse, 304: NoContent }),
   },
   'GET /drawer-items': {
     operationId: 'getDrawerItemsWithoutSlash',

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { seedDemoData } from '../src/demo/seed.js'
 import {
+  addStores,
   buildTestApp,
   createSignedInUser,
   FakeClock,
@@ -147,6 +149,56 @@ describe('stores', () => {
       expect(lng).toBeGreaterThan(-74)
       expect(lng).toBeLessThan(-53)
     }
+  })
+})
+
+describe('the stores answer, made once per change', () => {
+  const names = (body: string) =>
+    (JSON.parse(body) as { stores: { name: string }[] }).stores.map((s) => s.name)
+
+  it('is the same list in brotli, gzip and plain, and 304 while its ETag holds', async () => {
+    const plain = await get('/stores', { 'accept-encoding': 'identity' })
+    const br = await get('/stores', { 'accept-encoding': 'gzip, deflate, br' })
+    const gz = await get('/stores', { 'accept-encoding': 'gzip' })
+    expect(br.headers['content-encoding']).toBe('br')
+    expect(gz.headers['content-encoding']).toBe('gzip')
+    expect(brotliDecompressSync(br.rawPayload).toString()).toBe(plain.body)
+    expect(gunzipSync(gz.rawPayload).toString()).toBe(plain.body)
+    expect(names(plain.body)).toHaveLength(20)
+
+    const etag = plain.headers.etag as string
+    expect(br.headers.etag).toBe(etag)
+    for (const ifNoneMatch of [etag, `W/${etag}`, `"other", ${etag}`]) {
+      const again = await get('/stores', { 'if-none-match': ifNoneMatch })
+      expect(again.statusCode).toBe(304)
+      expect(again.body).toBe('')
+      expect(again.headers['content-length']).toBeUndefined()
+    }
+    expect((await get('/stores', { 'if-none-match': '"other"' })).statusCode).toBe(200)
+  })
+
+  it('shows any write to the stores at the next read, whoever made it', async () => {
+    const before = await get('/stores', { 'accept-encoding': 'identity' })
+    const etag = before.headers.etag as string
+    // as another instance or a staff tool would write: straight to the database
+    await addStores(app, 1)
+    clock.advance(250)
+    const added = await get('/stores', { 'if-none-match': etag })
+    expect(added.statusCode).toBe(200)
+    expect(names(added.body)).toContain('Quelva 0')
+
+    await app.db
+      .updateTable('stores')
+      .set({ name: 'Quelva Centro' })
+      .where('name', '=', 'Quelva 0')
+      .execute()
+    clock.advance(250)
+    expect(names((await get('/stores')).body)).toContain('Quelva Centro')
+
+    await app.db.deleteFrom('stores').where('name', '=', 'Quelva Centro').execute()
+    clock.advance(250)
+    const removed = await get('/stores', { 'if-none-match': etag })
+    expect(removed.statusCode).toBe(304)
   })
 })
 

@@ -1,3 +1,4 @@
+import type { FastifyReply } from 'fastify'
 import { endpoints, type EndpointKey } from '@quelva/contracts'
 
 type MethodOf<K extends EndpointKey> = K extends `${infer M} ${string}` ? M : never
@@ -14,4 +15,12 @@ export function endpoint<K extends EndpointKey>(key: K) {
     url: key.slice(space + 1) as UrlOf<K>,
     schema: endpoints[key],
   }
+}
+
+/**
+ * Sends a body the route made (and maybe compressed) itself, past the schema's serialiser; none
+ * for a 304, which must carry neither body nor length.
+ */
+export function sendSerialised(reply: FastifyReply, payload?: string | Buffer): FastifyReply {
+  return reply.send(payload)
 }

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
+import catalogue from './catalogue.js'
 import demoSeed from './demoSeed.js'
 import loyalty from './loyalty.js'
 import openApi from './openapi.js'
@@ -6,4 +7,4 @@ import push from './push.js'
 import wallet from './wallet.js'
 
 /** The application's own plugins, registered in this order before the routes, not encapsulated. */
-export const plugins: FastifyPluginAsync[] = [push, wallet, loyalty, demoSeed, openApi]
+export const plugins: FastifyPluginAsync[] = [push, wallet, loyalty, catalogue, demoSeed, openApi]

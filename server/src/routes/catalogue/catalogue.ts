@@ -1,14 +1,27 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { listDrawerItems } from '../../catalogue/drawerItems.js'
 import { listPollQuestions, listUserPollResults, saveUserPollResult } from '../../catalogue/poll.js'
-import { listStores } from '../../catalogue/stores.js'
-import { endpoint } from '../../http/endpoint.js'
+import { endpoint, sendSerialised } from '../../http/endpoint.js'
+import { etagMatches, preferredEncoding } from '../../http/negotiation.js'
 
 /** Stores, side-menu entries, the preferences test and the version record. */
 const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.route({
     ...endpoint('GET /stores'),
-    handler: async () => ({ stores: await listStores(app.db) }),
+    handler: async (request, reply) => {
+      const body = await app.storesAnswer.get()
+      // revalidated on every use, answered 304 while the list is unchanged
+      reply
+        .header('ETag', body.etag)
+        .header('Cache-Control', 'no-cache')
+        .header('Vary', 'Accept-Encoding')
+      if (etagMatches(request.headers['if-none-match'], body.etag))
+        return sendSerialised(reply.code(304))
+      reply.type('application/json; charset=utf-8')
+      const encoding = preferredEncoding(request.headers['accept-encoding'])
+      if (encoding === 'identity') return sendSerialised(reply, body.json)
+      return sendSerialised(reply.header('Content-Encoding', encoding), body[encoding])
+    },
   })
 
   const drawerItems = async () => ({
