@@ -13,7 +13,7 @@ import pg from 'pg'
 import { createAccount } from '../src/accounts/service.js'
 import { buildApp } from '../src/app.js'
 import { issueAccessToken } from '../src/auth/authenticate.js'
-import { runLoad, startServer, type Figures, type Request } from './support/children.js'
+import { runLoad, startServer, stopServer, type Figures, type Request } from './support/children.js'
 
 const adminUrl = process.env.DATABASE_URL
 if (!adminUrl) {
@@ -205,7 +205,7 @@ async function measure(setup: Setup) {
   }
   proxy?.close()
   for (const { proc } of servers) {
-    proc.kill('SIGTERM')
+    await stopServer(proc)
     await new Promise((resolve) => proc.once('exit', resolve))
   }
   return figures

@@ -13,13 +13,12 @@ import { issueAccessToken } from '../src/auth/authenticate.js'
 import { hashPassword } from '../src/auth/passwords.js'
 import { insertDemoStores } from '../src/demo/seed.js'
 import { ConsoleMailer } from '../src/mail/mailer.js'
-import { runLoad, startServer, type Figures, type Request } from './support/children.js'
+import { runLoad, startServer, stopServer, type Figures, type Request } from './support/children.js'
 
 const DURATION_S = Number(process.env.BENCH_DURATION ?? 10)
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10)
 /** Log-ins a second offered during the burst. */
 const BURST_RATE = Number(process.env.BENCH_LOGIN_RATE ?? 20)
-// users × stores is the number of different visits; enough for every request to be counted
 const USERS = 3000
 const LOGIN_USERS = 50
 const PASSWORD = 'bench-password-1'
@@ -36,22 +35,7 @@ const setup = await buildApp({
   mailer: new ConsoleMailer(() => {}),
 })
 await setup.ready()
-const stores = [
-  ...(await insertDemoStores(setup.db)),
-  // more stores, so that both visit runs count every visit
-  ...(await setup.db
-    .insertInto('stores')
-    .values(
-      Array.from({ length: 20 }, (_, i) => ({
-        name: `Local de prueba ${i}`,
-        address: `Calle ${i}, CABA, Argentina`,
-        latitude: -34.6,
-        longitude: -58.4,
-      })),
-    )
-    .returning('id')
-    .execute()),
-]
+const demoStores = await insertDemoStores(setup.db)
 const users: { id: number; auth: string }[] = []
 for (let i = 0; i < USERS; i++) {
   const user = await createAccount(setup, {
@@ -113,17 +97,32 @@ function load(
 
 const json = { 'content-type': 'application/json' }
 
-// every user at every store before any pair repeats, so most scans are counted visits
-const visitRequests: Request[] = []
-for (const store of stores) {
-  for (const user of users) {
-    visitRequests.push({
-      method: 'POST',
+/** Stores added to the running server's database, for visits no run has sent yet. */
+function addStores(count: number, label: string): number[] {
+  const db = new SQLite(databasePath)
+  const insert = db.prepare(
+    'INSERT INTO stores (name, address, latitude, longitude) VALUES (?, ?, -34.6, -58.4) RETURNING id',
+  )
+  const ids = db.transaction(() =>
+    Array.from({ length: count }, (_, i) => {
+      const row = insert.get(`${label} ${i}`, `Calle ${i}, CABA, Argentina`) as { id: number }
+      return row.id
+    }),
+  )()
+  db.close()
+  return ids
+}
+
+// every user at every store before any pair repeats, so that every scan is a visit to count
+function visitsAt(storeIds: number[]): Request[] {
+  return storeIds.flatMap((storeId) =>
+    users.map((user) => ({
+      method: 'POST' as const,
       path: `/api/users/${user.id}/visit-by-qr`,
       headers: { ...json, authorization: user.auth },
-      body: JSON.stringify({ storeId: String(store.id), table: String((user.id % 30) + 1) }),
-    })
-  }
+      body: JSON.stringify({ storeId: String(storeId), table: String((user.id % 30) + 1) }),
+    })),
+  )
 }
 const prizesRequests: Request[] = users.map((user) => ({
   method: 'GET',
@@ -141,15 +140,18 @@ const staticRequests: Request[] = [{ method: 'GET', path: STATIC_PATH }]
 
 const { origin, proc: server } = await startBenchServer()
 
-// a short warm-up first (JIT, page cache), on visits the measured runs never send
-const WARM_UP = 8000
-await load(visitRequests.slice(-WARM_UP), { duration: 2 })
+// a short warm-up first (JIT, page cache), on stores the measured runs never visit; its rate
+// sizes the measured runs, so that a fast machine never runs out of new visits and times the
+// cheaper repeated scan instead
+const warmUp = await load(visitsAt(demoStores.map((store) => store.id)), { duration: 2 })
 await load(prizesRequests, { duration: 2 })
-const measured = visitRequests.slice(0, -WARM_UP)
-const visit = await load(measured)
-// group commit takes in one fsync what arrives together: more clients, bigger commits
 const WIDE = 5 * CONNECTIONS
-const wideVisit = await load(measured.slice(visit.total + 1000), { connections: WIDE })
+const visitsNeeded = Math.ceil(3 * warmUp.requestsPerSecond * DURATION_S)
+const visit = await load(visitsAt(addStores(Math.ceil(visitsNeeded / USERS), 'Local de prueba')))
+// group commit takes in one fsync what arrives together: more clients, bigger commits
+const wideVisit = await load(visitsAt(addStores(Math.ceil(visitsNeeded / USERS), 'Local ancho')), {
+  connections: WIDE,
+})
 const prizes = await load(prizesRequests)
 const health = await load(healthRequests)
 const login = await load(loginRequests)
@@ -164,8 +166,7 @@ const [burstForHealth, healthInBurst] = await Promise.all([
   load(healthRequests),
 ])
 
-server.kill('SIGTERM')
-await new Promise((resolve) => server.once('exit', resolve))
+await stopServer(server)
 
 const check = new SQLite(databasePath, { readonly: true })
 const stored = (check.prepare('SELECT count(*) AS n FROM visits').get() as { n: number }).n
@@ -191,6 +192,9 @@ const statusList = (f: Figures) =>
 const burstLine = (f: Figures) =>
   `offered ${BURST_RATE}/s: ${(ok(f) / f.seconds).toFixed(1)} log-ins/s answered 200, ${((f.statuses['429'] ?? 0) / f.seconds).toFixed(1)}/s 429, p99 ${f.p99} ms`
 
+const scanLine = (name: string, f: Figures) =>
+  `${name}: ${((f.statuses['201'] ?? 0) / f.seconds).toFixed(0)} counted visits/s, ${((f.statuses['200'] ?? 0) / f.seconds).toFixed(0)} repeated scans/s (the cheaper path)`
+
 const lines = [
   `${CONNECTIONS} connections, ${DURATION_S} s each, ${os.cpus().length} CPUs (shared), Node ${process.version}, SQLite WAL synchronous=FULL, load from other processes`,
   '',
@@ -205,6 +209,8 @@ const lines = [
   `static file during a log-in burst ÷ alone: ${(staticInBurst.requestsPerSecond / staticAlone.requestsPerSecond).toFixed(2)}; health during a burst ÷ alone: ${(healthInBurst.requestsPerSecond / health.requestsPerSecond).toFixed(2)}`,
   `log-in burst beside the static file: ${burstLine(burstForStatic)}`,
   `log-in burst beside health: ${burstLine(burstForHealth)}`,
-  `visit requests answered: ${visit.total + wideVisit.total}, ${visit.statuses['201'] ?? 0} + ${wideVisit.statuses['201'] ?? 0} counted; visits stored: ${stored} (also the warm-up's and those in flight when a load stopped)`,
+  scanLine('visit run', visit),
+  scanLine(`visit run, ${WIDE} connections`, wideVisit),
+  `visit requests answered: ${visit.total + wideVisit.total}; visits stored: ${stored} (also the warm-up's and those in flight when a load stopped)`,
 ]
 process.stdout.write(`${lines.join('\n')}\n`)

@@ -7,7 +7,7 @@ import path from 'node:path'
 import http from 'node:http'
 import { buildApp } from '../src/app.js'
 import { ConsoleMailer } from '../src/mail/mailer.js'
-import { runLoad, startServer, type Figures, type Request } from './support/children.js'
+import { runLoad, startServer, stopServer, type Figures, type Request } from './support/children.js'
 
 const STORES = Number(process.env.BENCH_STORES ?? 10_000)
 const DURATION_S = Number(process.env.BENCH_DURATION ?? 10)
@@ -120,6 +120,6 @@ try {
     )
   }
 } finally {
-  proc.kill('SIGTERM')
+  await stopServer(proc)
   fs.rmSync(dir, { recursive: true, force: true })
 }

@@ -30,6 +30,21 @@ export interface Figures {
  * Starts `src/main.ts` with production settings plus `env` (nothing else of this process's
  * environment but PATH) and resolves once it says where it listens.
  */
+const running = new Set<ChildProcess>()
+// a bench that fails or is stopped half-way must not leave its server behind
+process.on('exit', () => running.forEach((proc) => proc.kill('SIGKILL')))
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => process.exit(130))
+}
+
+/** Stops a server `startServer` started and waits for it to exit. */
+export async function stopServer(proc: ChildProcess): Promise<void> {
+  if (proc.exitCode !== null || proc.signalCode !== null) return
+  const exited = new Promise((resolve) => proc.once('exit', resolve))
+  proc.kill('SIGTERM')
+  await exited
+}
+
 export function startServer(
   env: Record<string, string | undefined>,
 ): Promise<{ origin: string; proc: ChildProcess }> {
@@ -51,6 +66,8 @@ export function startServer(
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
+  running.add(proc)
+  proc.once('exit', () => running.delete(proc))
   return new Promise((resolve, reject) => {
     let output = ''
     proc.stdout!.on('data', (chunk: Buffer) => {
