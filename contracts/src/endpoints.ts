@@ -55,7 +55,7 @@ import {
   StaffVisitBody,
   StaffVisitResponse,
 } from './staff.js'
-import { HealthResponse, OpenApiDocument } from './system.js'
+import { HealthResponse, LivenessResponse, OpenApiDocument } from './system.js'
 import {
   AppleDownloadLink,
   ApplePassFile,
@@ -93,10 +93,17 @@ interface EndpointSchema {
 export const endpoints = {
   'GET /health': {
     operationId: 'getHealth',
-    summary: 'Whether the server is up',
+    summary: 'Readiness: whether the database answers (503 when it does not)',
     security: security.open,
     tags: ['system'],
-    response: ok(HealthResponse),
+    response: answers({ 200: HealthResponse, 503: HealthResponse }),
+  },
+  'GET /health/live': {
+    operationId: 'getLiveness',
+    summary: 'Liveness: whether the process answers',
+    security: security.open,
+    tags: ['system'],
+    response: ok(LivenessResponse),
   },
   'GET /openapi.json': {
     operationId: 'getOpenApiDocument',

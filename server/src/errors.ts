@@ -110,6 +110,54 @@ function isUnstorableText(error: unknown): boolean {
   return typeof code === 'string' && UNSTORABLE_TEXT.has(code)
 }
 
+// the database is down, restarting, out of connections or unreachable: the same request may
+// well succeed in a moment, which is what 503 with Retry-After tells a client or a balancer
+const UNAVAILABLE_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ETIMEDOUT',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EAI_AGAIN',
+  'EPIPE',
+  '53300', // too_many_connections
+  '57P01', // admin_shutdown
+  '57P02', // crash_shutdown
+  '57P03', // cannot_connect_now
+  'SQLITE_BUSY',
+  'SQLITE_CANTOPEN',
+])
+// pg reports a lost or never-made connection by these messages alone
+const UNAVAILABLE_MESSAGES = [
+  'Connection terminated',
+  'timeout exceeded when trying to connect',
+  'Client has encountered a connection error',
+]
+export const RETRY_AFTER_SECONDS = 5
+
+export function isDatabaseUnavailable(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false
+  const { code, message, errors } = error as { code?: unknown; message?: unknown; errors?: unknown }
+  if (typeof code === 'string') {
+    // class 08: connection exceptions; SQLITE_IOERR_*: the file cannot be read or written
+    if (UNAVAILABLE_CODES.has(code) || /^08/.test(code) || code.startsWith('SQLITE_IOERR'))
+      return true
+  }
+  if (typeof message === 'string' && UNAVAILABLE_MESSAGES.some((m) => message.startsWith(m)))
+    return true
+  // a host name with several addresses fails with one error for each
+  return Array.isArray(errors) && errors.length > 0 && errors.every(isDatabaseUnavailable)
+}
+
+export const serviceUnavailable = () =>
+  new HttpError(
+    503,
+    'ServiceUnavailable',
+    'El servicio no está disponible por un momento. Intentá de nuevo.',
+    undefined,
+    { 'retry-after': String(RETRY_AFTER_SECONDS) },
+  )
+
 export function registerErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler(
     (error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) => {
@@ -126,6 +174,16 @@ export function registerErrorHandling(app: FastifyInstance): void {
       }
       if (isUnstorableText(error)) {
         return reply.code(400).send(envelope('ValidationError', 'Datos inválidos'))
+      }
+      if (isDatabaseUnavailable(error)) {
+        // one short line: during an outage every request ends here
+        const code = (error as { code?: unknown }).code
+        request.log.warn({ code, reason: error.message }, 'database unavailable')
+        const unavailable = serviceUnavailable()
+        return reply
+          .code(unavailable.statusCode)
+          .headers(unavailable.headers)
+          .send(envelope(unavailable.type, unavailable.message))
       }
       const status = error.statusCode ?? 500
       if (status >= 400 && status < 500) {

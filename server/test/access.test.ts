@@ -33,6 +33,7 @@ const PROTECTED: Array<[Method, string, Record<string, unknown>?]> = [
 /** Endpoints open to guests. */
 const PUBLIC: Array<[Method, string, Record<string, unknown>?]> = [
   ['GET', '/health'],
+  ['GET', '/health/live'],
   ['GET', '/version-app'],
   ['GET', '/drawer-items/'],
   ['GET', '/stores'],

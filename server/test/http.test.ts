@@ -131,7 +131,9 @@ describe('error envelope', () => {
     expect(picture.headers['content-type']).toBe('image/png')
     expect(picture.rawPayload.equals(PNG)).toBe(true)
     const health = await app.inject({ method: 'GET', url: '/api/health' })
-    expect(health.json()).toEqual({ status: 'ok' })
+    expect(health.json()).toEqual({ status: 'ok', database: 'up' })
+    const live = await app.inject({ method: 'GET', url: '/api/health/live' })
+    expect(live.json()).toEqual({ status: 'ok' })
   })
 })
 

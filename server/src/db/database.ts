@@ -83,7 +83,13 @@ const pgTypes = {
 
 /** A pool of `poolSize` connections to the PostgreSQL server at `url`. */
 export function openPostgres(url: string, poolSize: number): OpenedPostgres {
-  const pool = new pg.Pool({ connectionString: url, max: poolSize, types: pgTypes })
+  // an unreachable server fails the request in seconds instead of holding it without end
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: poolSize,
+    types: pgTypes,
+    connectionTimeoutMillis: 5000,
+  })
   // an idle connection the server dropped is replaced on next use; the error alone must not crash
   pool.on('error', () => {})
   // the pool stops listening while a connection is lent out, as between the statements of a

@@ -9,7 +9,17 @@ import type { ChannelSink, PushChannel } from './webPushChannel.js'
 const NOTIFY_CHANNEL = 'quelva_push'
 // NOTIFY takes at most 8000 bytes; a longer message is read from the table by id
 const MAX_INLINE_BODY = 7000
-const RECONNECT_MS = 1000
+// LISTEN again after a loss: doubling waits from the first to the cap, each drawn from its upper
+// half, so that the instances of a restarted server do not all come back in the same instant
+const RECONNECT_FIRST_MS = 250
+const RECONNECT_CAP_MS = 5000
+/** Seen ids kept to drop the second copy when a catch-up and the live stream both hold an event. */
+const MAX_SEEN_IDS = 10_000
+
+export function reconnectDelay(attempt: number, random: () => number = Math.random): number {
+  const ceiling = Math.min(RECONNECT_CAP_MS, RECONNECT_FIRST_MS * 2 ** attempt)
+  return Math.round(ceiling / 2 + (random() * ceiling) / 2)
+}
 
 interface Client {
   topics: ReadonlySet<string>
@@ -43,8 +53,15 @@ export class PostgresPushChannel implements PushChannel {
   private readonly keepAlive: NodeJS.Timeout
   private listener: pg.Client | undefined
   private closed = false
+  private reconnectTimer: NodeJS.Timeout | undefined
+  private reconnectAttempt = 0
+  private reconnecting = false
+  private losses = 0
   // the newest id seen, so that a LISTEN connection that was lost catches up on reconnect
   private lastSeenId = 0
+  /** The newest id seen before the loss that is still to be caught up on. */
+  private catchUpAfter: number | undefined
+  private readonly seenIds = new Set<number>()
 
   constructor(private readonly options: PostgresPushChannelOptions) {
     this.replayWindowMs = options.replayWindowMs ?? 60_000
@@ -58,38 +75,90 @@ export class PostgresPushChannel implements PushChannel {
 
   /** Resolves once this instance listens, so that no message sent after it is missed. */
   async start(): Promise<void> {
-    const listener = new pg.Client({ connectionString: this.options.url })
-    listener.on('notification', (n) => void this.onNotification(n.payload ?? ''))
-    listener.on('error', (err) => {
-      this.options.log.warn({ err }, 'push channel lost its LISTEN connection')
-      void listener.end().catch(() => {})
-    })
-    listener.on('end', () => {
-      if (this.listener === listener) this.listener = undefined
-      if (!this.closed) setTimeout(() => void this.restart(), RECONNECT_MS).unref()
-    })
-    await listener.connect()
-    await listener.query(`listen ${NOTIFY_CHANNEL}`)
-    this.listener = listener
+    await this.listen()
+    // events of before the start are the replay's (Last-Event-ID), not a catch-up's
+    const { rows } = await sql<{ last: number | null }>`
+      select max(id) as last from push_events
+    `.execute(this.options.db)
+    this.lastSeenId = Math.max(this.lastSeenId, Number(rows[0]?.last ?? 0))
   }
 
-  private async restart(): Promise<void> {
-    if (this.closed) return
+  /** One LISTEN connection; a loss once it listens schedules the single reconnect. */
+  private async listen(): Promise<void> {
+    const listener = new pg.Client({
+      connectionString: this.options.url,
+      application_name: 'quelva push listener',
+    })
+    let armed = false
+    const lost = (err?: Error): void => {
+      if (!armed) return
+      armed = false
+      if (this.listener === listener) this.listener = undefined
+      this.options.log.warn({ err }, 'push channel lost its LISTEN connection')
+      void listener.end().catch(() => {})
+      this.losses += 1
+      this.catchUpAfter = Math.min(this.catchUpAfter ?? this.lastSeenId, this.lastSeenId)
+      this.scheduleReconnect()
+    }
+    listener.on('notification', (n) => void this.onNotification(n.payload ?? ''))
+    // before it listens a failure is the caller's, and must not schedule a retry of its own
+    listener.on('error', (err) => lost(err))
+    listener.on('end', () => lost())
     try {
-      await this.start()
-      const topics = new Set<string>()
-      for (const client of this.clients) for (const t of client.topics) topics.add(t)
-      const missed = await pushEventsAfter(
-        this.options.db,
-        [...topics],
-        this.lastSeenId,
-        this.since(),
-      )
-      for (const event of missed) this.deliver(event)
+      await listener.connect()
+      await listener.query(`listen ${NOTIFY_CHANNEL}`)
+    } catch (err) {
+      void listener.end().catch(() => {})
+      throw err
+    }
+    if (this.closed) {
+      void listener.end().catch(() => {})
+      return
+    }
+    this.listener = listener
+    armed = true
+  }
+
+  private scheduleReconnect(): void {
+    if (this.closed || this.reconnectTimer || this.reconnecting) return
+    const delay = reconnectDelay(this.reconnectAttempt)
+    this.reconnectAttempt += 1
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = undefined
+      void this.reconnect()
+    }, delay)
+    this.reconnectTimer.unref()
+  }
+
+  // never two at once, or each would open a listener of its own
+  private async reconnect(): Promise<void> {
+    if (this.closed) return
+    this.reconnecting = true
+    let failed = false
+    try {
+      if (!this.listener) await this.listen()
+      await this.catchUp()
     } catch (err) {
       this.options.log.warn({ err }, 'push channel could not LISTEN again; retrying')
-      setTimeout(() => void this.restart(), RECONNECT_MS).unref()
+      failed = true
+    } finally {
+      this.reconnecting = false
     }
+    if (failed || !this.listener || this.catchUpAfter !== undefined) this.scheduleReconnect()
+    else this.reconnectAttempt = 0
+  }
+
+  /** Delivers what was sent while this instance did not listen; kept for the next try on failure. */
+  private async catchUp(): Promise<void> {
+    const after = this.catchUpAfter
+    if (after === undefined) return
+    const losses = this.losses
+    const topics = new Set<string>()
+    for (const client of this.clients) for (const t of client.topics) topics.add(t)
+    const missed = await pushEventsAfter(this.options.db, [...topics], after, this.since())
+    for (const event of missed) this.deliver(event)
+    // a loss during the read needs a catch-up of its own
+    if (this.losses === losses) this.catchUpAfter = undefined
   }
 
   async send(topic: string, message: PushMessage): Promise<void> {
@@ -128,6 +197,7 @@ export class PostgresPushChannel implements PushChannel {
   close(): void {
     this.closed = true
     clearInterval(this.keepAlive)
+    clearTimeout(this.reconnectTimer)
     for (const client of this.clients) client.sink.close()
     this.clients.clear()
     void this.listener?.end().catch(() => {})
@@ -177,6 +247,10 @@ export class PostgresPushChannel implements PushChannel {
   }
 
   private deliver(event: StoredPushEvent): void {
+    if (this.seenIds.has(event.id)) return
+    this.seenIds.add(event.id)
+    // a Set iterates in insertion order: the first is the oldest
+    if (this.seenIds.size > MAX_SEEN_IDS) this.seenIds.delete(this.seenIds.values().next().value!)
     for (const client of this.clients) {
       if (!client.topics.has(event.topic)) continue
       if (client.held) client.held.push(event)
