@@ -53,6 +53,13 @@ const routes: Record<string, Handler> = {
   },
   // Never answers: the client's time limit has to end it.
   '/hang': () => undefined,
+  // the backend up but its database down
+  '/unavailable': (_request, response) => {
+    response.setHeader('retry-after', '5')
+    json(response, 503, {
+      error: { type: 'ServiceUnavailable', message: 'El servicio no está disponible' },
+    })
+  },
 }
 
 export const startTestServer = async (): Promise<TestServer> => {

@@ -110,6 +110,15 @@ describe('ApiClient error conversion', () => {
     expect(log.warn).toHaveBeenCalledWith("Bad request or server didn't respond", expect.anything())
   })
 
+  it('treats a backend that cannot reach its database (503) as no answer', async () => {
+    const error = await failureOf(client().request({ url: '/unavailable', method: 'GET' }))
+    expect(error).toMatchObject({
+      status: 400,
+      type: ErrorTypes.RequestError,
+      message: "Bad request or server didn't respond",
+    })
+  })
+
   it('ends a request that gets no answer within the time limit as the no-response error', async () => {
     const started = Date.now()
     const error = await failureOf(client(150).request({ url: '/hang', method: 'GET' }))

@@ -107,6 +107,11 @@ export class ApiClient {
 
     const { status, ok, body, text } = outcome
     if (ok && body.ok) return body.value as TResponse
+    // the backend answered but cannot serve for a moment: to the screens that is no answer
+    if (status === 503) {
+      log.warn(NO_RESPONSE_MESSAGE, { method, url: address, cause: 'service unavailable (503)' })
+      throw noResponseError()
+    }
 
     const error: ApiError = responseError(status, body.ok ? body.value : undefined)
     log.warn('Request failed', {
