@@ -290,6 +290,7 @@ test.describe('loyalty', () => {
     await expect(menu.getByRole('button')).toHaveText([
       'Loyalty',
       'Nuestra carta',
+      'Promos',
       'Quelva Test',
       'Locales habilitados',
       'eCommerce',

@@ -204,12 +204,13 @@ describe('the stores answer, made once per change', () => {
 
 describe('side menu', () => {
   it.each(['/drawer-items/', '/drawer-items'])(
-    'GET %s lists the six built-in entries and one web entry, by position',
+    'GET %s lists the built-in entries, the promotions and one web entry, by position',
     async (url) => {
       const { drawerItems } = (await get(url)).json()
       expect(drawerItems.map((d: { name: string }) => d.name)).toEqual([
         'Loyalty',
         'Nuestra carta',
+        'Promos',
         'Quelva Test',
         'Locales habilitados',
         'eCommerce',
@@ -222,7 +223,8 @@ describe('side menu', () => {
           .map((d: { name: string }) => d.name),
       ).toEqual(['Loyalty', 'Nuestra carta'])
       expect(drawerItems[0]).toEqual({ name: 'Loyalty', native: true, position: 1, selected: true })
-      expect(drawerItems[6]).toMatchObject({
+      expect(drawerItems[2]).toEqual({ name: 'Promos', native: true, position: 3, selected: false })
+      expect(drawerItems[7]).toMatchObject({
         native: false,
         logoUrl: 'https://api.quelva.test/api/static/drawer/empleos.png',
         redirectUrl: expect.stringMatching(/^https:\/\//),

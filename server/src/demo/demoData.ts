@@ -255,6 +255,7 @@ export interface DemoDrawerItem {
 export const DEMO_DRAWER_ITEMS: readonly DemoDrawerItem[] = [
   { name: 'Loyalty', native: true, selected: true },
   { name: 'Nuestra carta', native: true, selected: true },
+  { name: 'Promos', native: true, selected: false },
   { name: 'Quelva Test', native: true, selected: false },
   { name: 'Locales habilitados', native: true, selected: false },
   { name: 'eCommerce', native: true, selected: false },

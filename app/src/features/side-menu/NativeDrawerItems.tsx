@@ -5,6 +5,7 @@ import { SCREEN_NAMES } from '../../navigation/screenNames'
 import { AppSettings } from '../../core/config'
 import { LinkingUtils } from '../../core/utils'
 import { AccountDrawing } from './drawings/AccountDrawing'
+import { CouponDrawing } from './drawings/CouponDrawing'
 import type { DrawingProps } from './drawings/drawingProps'
 import { LoyaltyDrawing } from './drawings/LoyaltyDrawing'
 import { MenuCardDrawing } from './drawings/MenuCardDrawing'
@@ -52,11 +53,25 @@ export const NativeDrawerItemsEnum = {
     drawerIcon: AccountDrawing,
     onPress: () => NavigationService.navigate(SCREEN_NAMES.PROFILE_SCREEN),
   },
+  // Known by name so that the backend can list the promotions; not one of the fallback entries.
+  Promos: {
+    name: 'Promos',
+    drawerIcon: CouponDrawing,
+    onPress: () => NavigationService.navigate(SCREEN_NAMES.COUPONS_SCREEN),
+  },
 } as const satisfies Record<string, NativeDrawerItem>
 
 export type NativeDrawerItemName = keyof typeof NativeDrawerItemsEnum
 
-export const NativeDrawerItems: readonly NativeDrawerItem[] = Object.values(NativeDrawerItemsEnum)
+/** The entries of the menu when the backend's list cannot be had, in this order. */
+export const NativeDrawerItems: readonly NativeDrawerItem[] = [
+  NativeDrawerItemsEnum.Loyalty,
+  NativeDrawerItemsEnum['Nuestra carta'],
+  NativeDrawerItemsEnum['Quelva Test'],
+  NativeDrawerItemsEnum['Locales habilitados'],
+  NativeDrawerItemsEnum.eCommerce,
+  NativeDrawerItemsEnum['Mi Cuenta'],
+]
 
 export function findNativeDrawerItem(name: string): NativeDrawerItem | undefined {
   return Object.prototype.hasOwnProperty.call(NativeDrawerItemsEnum, name)

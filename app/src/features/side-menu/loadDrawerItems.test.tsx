@@ -7,6 +7,7 @@ import { LinkingUtils } from '../../core/utils'
 import { installFakeBackend, type FakeAnswer, type FakeBackend } from '../../testing/fakeBackend'
 import { DrawerContext, type MenuItem } from './DrawerContext'
 import { AccountDrawing } from './drawings/AccountDrawing'
+import { CouponDrawing } from './drawings/CouponDrawing'
 import { useLoadDrawerItems } from './loadDrawerItems'
 import { NativeDrawerItems } from './NativeDrawerItems'
 
@@ -84,6 +85,20 @@ describe('loadDrawerItems', () => {
     expect(LinkingUtils.openUrl).toHaveBeenCalledWith('https://quelva.test/2')
   })
 
+  it('opens the promotions from a native entry named Promos', async () => {
+    answer = {
+      body: {
+        drawerItems: [entry('Loyalty', 1, { native: true }), entry('Promos', 2, { native: true })],
+      },
+    }
+    const items = (await load()) ?? []
+    expect(items.map((item) => item.name)).toEqual(['Loyalty', 'Promos'])
+    expect(items[1].drawerIcon).toBe(CouponDrawing)
+    items[1].onPress()
+    expect(NavigationService.navigate).toHaveBeenCalledWith('CouponsScreen')
+    expect(log.warn).not.toHaveBeenCalled()
+  })
+
   it.each<[string, FakeAnswer]>([
     ['the backend is unreachable', { offline: true }],
     ['the backend answers 500', { status: 500, body: { error: { type: 'X', message: 'x' } } }],
@@ -102,6 +117,7 @@ describe('loadDrawerItems', () => {
   ])('falls back to the six built-in entries when %s', async (_case, failure) => {
     answer = failure
     const items = await load()
+    expect(builtInNames).toHaveLength(6)
     expect(items?.map((item) => item.name)).toEqual(builtInNames)
     expect(items?.every((item) => item.native && item.drawerIcon)).toBe(true)
     expect(items?.filter((item) => item.selected).map((item) => item.name)).toEqual([

@@ -14,6 +14,7 @@ const NEED_THE_BACKEND: ReadonlySet<string> = new Set<NativeDrawerItemName>([
   'Quelva Test',
   'Locales habilitados',
   'Mi Cuenta',
+  'Promos',
 ])
 
 /** Runs a menu entry; while only the saved pass is shown, an entry that needs the backend says so. */
