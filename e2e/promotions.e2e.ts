@@ -9,31 +9,6 @@ import { readyForShot } from './support/settle'
 const card = (page: Page, title: string) =>
   page.getByTestId('coupon-card').filter({ hasText: title })
 
-/**
- * No entry of the app opens the signed-in promotions: reach the route by name, as the app's own
- * code would, through the navigation object React hands the home screen.
- */
-async function navigateByName(page: Page, name: string, params?: object): Promise<void> {
-  await screens.home(page).evaluate(
-    (element, [route, routeParams]) => {
-      type Fiber = { memoizedProps?: Record<string, unknown>; return?: Fiber }
-      const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'))
-      let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null
-      while (fiber) {
-        const navigation = fiber.memoizedProps?.navigation as
-          { navigate?: (n: string, p?: object) => void } | undefined
-        if (navigation?.navigate) {
-          navigation.navigate(route as string, routeParams as object | undefined)
-          return
-        }
-        fiber = fiber.return ?? null
-      }
-      throw new Error('no navigation object above the home screen')
-    },
-    [name, params] as const,
-  )
-}
-
 test.describe('promotions', () => {
   test('a visitor finds the open promotions from sign-up and is invited to register, sending nothing', async ({
     page,
@@ -90,7 +65,7 @@ test.describe('promotions', () => {
     expect(obtains).toEqual([])
   })
 
-  test('a customer obtains a promotion and finds it in the pass drawer', async ({
+  test('a customer opens the promotions from the menu, obtains one and goes to the pass from the toast', async ({
     page,
     server,
     shot,
@@ -102,10 +77,11 @@ test.describe('promotions', () => {
     await expect(screens.home(page)).toBeVisible({ timeout: 15_000 })
     await expect(screens.splash(page)).toHaveCount(0)
 
-    await navigateByName(page, 'CouponsStack', { screen: 'CouponsScreen' })
+    await screens.menuButton(page).click()
+    await page.getByTestId('side-menu-items').getByRole('button', { name: 'Promos' }).click()
     const coffee = card(page, '2x1 en cafés')
     await expect(coffee).toBeInViewport()
-    await expect(page.getByText('Promos', { exact: true })).toBeVisible()
+    await expect(page.getByRole('heading', { name: 'Promos' })).toBeVisible()
     await readyForShot(coffee)
     await shot('promotions')
 
@@ -121,8 +97,15 @@ test.describe('promotions', () => {
     expect((await obtained).status()).toBe(201)
     await prizesRefreshed
     await expect(coffee.getByRole('button', { name: 'Obtener promo' })).toBeVisible()
+    const toast = page
+      .getByRole('alert')
+      .filter({ hasText: '¡Listo! La promo ya está en tu pase.' })
+    await expect(toast).toBeInViewport()
+    await readyForShot(toast)
+    await expect(toast).toBeInViewport({ ratio: 1 })
+    await shot('promotion obtained toast')
 
-    await page.getByTestId('pass-drawer-header').click()
+    await toast.getByRole('button', { name: 'Ver pase' }).click()
     await expect(
       page.getByTestId('pass-drawer-content').getByText('2x1 en cafés', { exact: true }),
     ).toBeInViewport()

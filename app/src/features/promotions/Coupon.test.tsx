@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Image } from 'react-native'
 
 import { ERRORS } from '../../core/api'
+import HomeCouponsDrawerService from '../../navigation/HomeCouponsDrawerService'
 import NavigationService from '../../navigation/NavigationService'
 import { installFakeBackend } from '../../testing/fakeBackend'
-import { Toast } from '../../ui/components'
+import { Toast, ToastHost } from '../../ui/components'
 import { UserContext, type User, type UserContextValue } from '../accounts'
 import { MyBenefitsContext, type MyBenefitsContextValue } from '../loyalty'
 import { logPurchase } from './analytics/purchaseEvents'
@@ -27,6 +28,7 @@ function renderCard(user?: User) {
         value={{ fetchMyMembershipPrizes } as unknown as MyBenefitsContextValue}
       >
         <Coupon {...coupon} width={360} height={600} onPrev={jest.fn()} onNext={jest.fn()} />
+        <ToastHost />
       </MyBenefitsContext.Provider>
     </UserContext.Provider>,
   )
@@ -54,7 +56,9 @@ describe('Coupon', () => {
     backend.restore()
   })
 
-  it('obtains it for a customer, refreshes the prizes and logs only the promotion', async () => {
+  it('obtains it for a customer, refreshes the prizes, says so and logs only the promotion', async () => {
+    const sheet = { snapTo: jest.fn() }
+    HomeCouponsDrawerService.setHomeDrawer(sheet)
     const backend = installFakeBackend({
       'POST /users/9/coupons': { status: 201, body: { userPrize: { id: 1 } }, delayMs: 20 },
     })
@@ -69,6 +73,15 @@ describe('Coupon', () => {
       couponName: '2x1 en cafés',
       description: 'Todos los martes',
     })
+
+    expect(await screen.findByText('¡Listo! La promo ya está en tu pase.')).toBeOnTheScreen()
+    expect(sheet.snapTo).not.toHaveBeenCalled()
+    fireEvent.press(screen.getByRole('button', { name: 'Ver pase' }))
+    expect(sheet.snapTo).toHaveBeenCalledWith(0)
+    await waitFor(() =>
+      expect(screen.queryByText('¡Listo! La promo ya está en tu pase.')).toBeNull(),
+    )
+    HomeCouponsDrawerService.setHomeDrawer(null)
     backend.restore()
   })
 

@@ -2,6 +2,7 @@ import { useState } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { ERRORS, useApiCall } from '../../core/api'
+import HomeCouponsDrawerService from '../../navigation/HomeCouponsDrawerService'
 import NavigationService from '../../navigation/NavigationService'
 import { SCREEN_NAMES } from '../../navigation/screenNames'
 import { Chevron, Toast } from '../../ui/components'
@@ -17,6 +18,9 @@ import { LoginModal } from './LoginModal'
 import { useImageRatio } from './useImageRatio'
 
 const ARROW_HALO = 'rgba(0, 0, 0, 0.35)'
+
+export const OBTAINED_MESSAGE = '¡Listo! La promo ya está en tu pase.'
+export const SHOW_PASS_LABEL = 'Ver pase'
 
 export interface CouponProps extends CouponRecord {
   onPrev: () => void
@@ -57,6 +61,10 @@ export function Coupon({
       return
     }
     void fetchMyMembershipPrizes()
+    Toast.show({
+      text: OBTAINED_MESSAGE,
+      action: { label: SHOW_PASS_LABEL, onPress: HomeCouponsDrawerService.openDrawer },
+    })
     logPurchase({ couponId: id, couponName: accentDescription, description })
   }
 

@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { StyleSheet, Text, View } from 'react-native'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
 import ToastMessage, { type ToastConfig } from 'react-native-toast-message'
 
 import { COLORS, FONTS } from '../theme'
@@ -7,23 +7,57 @@ import { concealedStyle } from './concealedStyle'
 
 const MESSAGE = 'message'
 
-export type ToastRecord = { text: string }
+/** A button in the toast: the one next step the message offers. */
+export type ToastAction = { label: string; onPress: () => void }
+export type ToastRecord = { text: string; action?: ToastAction }
+
+type MessageProps = { action?: ToastAction }
+
+// The library's default; a toast with a button stays longer so that it can be reached.
+const SHOWN_MS = 4000
+const SHOWN_WITH_ACTION_MS = 7000
 
 /** Short messages at the bottom of the screen, shown in the root `ToastHost`. */
 export const Toast = {
-  show({ text }: ToastRecord): void {
-    ToastMessage.show({ type: MESSAGE, text1: text, position: 'bottom' })
+  show({ text, action }: ToastRecord): void {
+    const props: MessageProps = { action }
+    ToastMessage.show({
+      type: MESSAGE,
+      text1: text,
+      position: 'bottom',
+      visibilityTime: action ? SHOWN_WITH_ACTION_MS : SHOWN_MS,
+      props,
+    })
   },
   hide(): void {
     ToastMessage.hide()
   },
 }
 
-const config: ToastConfig = {
-  [MESSAGE]: ({ text1 }) => (
+function Message({ text, action }: { text?: string; action?: ToastAction }) {
+  return (
     <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <Text style={styles.text}>{text1}</Text>
+      <Text style={styles.text}>{text}</Text>
+      {action ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            ToastMessage.hide()
+            action.onPress()
+          }}
+          style={styles.action}
+          hitSlop={8}
+        >
+          <Text style={styles.actionText}>{action.label}</Text>
+        </Pressable>
+      ) : null}
     </View>
+  )
+}
+
+const config: ToastConfig = {
+  [MESSAGE]: ({ text1, props }: { text1?: string; props: MessageProps }) => (
+    <Message text={text1} action={props.action} />
   ),
 }
 
@@ -68,5 +102,19 @@ const styles = StyleSheet.create({
     lineHeight: 19,
     color: COLORS.TOOLTIP_FONT,
     textAlign: 'center',
+  },
+  action: {
+    marginTop: 8,
+    minHeight: 36,
+    paddingHorizontal: 18,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: COLORS.TOOLTIP_FONT,
+    justifyContent: 'center',
+  },
+  actionText: {
+    fontFamily: FONTS.GOTHAM_MEDIUM,
+    fontSize: 14,
+    color: COLORS.TOOLTIP_FONT,
   },
 })
