@@ -127,8 +127,20 @@ walletTest.describe('on Chrome for Android', () => {
   )
 })
 
-test('without wallet settings the pass shows no wallet button', async ({ page, server }) => {
+test('without wallet settings the pass shows no wallet button, and the session logs no error', async ({
+  page,
+  server,
+}) => {
+  const errors: string[] = []
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text())
+  })
+  page.on('pageerror', (error) => errors.push(error.message))
+  page.on('response', (response) => {
+    if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`)
+  })
   await openDemoPass(page, server)
   await page.waitForLoadState('networkidle')
   await expect(page.getByRole('button', { name: /Wallet/ })).toHaveCount(0)
+  expect(errors).toEqual([])
 })

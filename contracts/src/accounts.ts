@@ -33,6 +33,9 @@ export const UserMembershipSummary = Type.Object({
 })
 export type UserMembershipSummary = Static<typeof UserMembershipSummary>
 
+export const WalletKind = Type.Union([Type.Literal('apple'), Type.Literal('google')])
+export type WalletKind = Static<typeof WalletKind>
+
 /** The user record as the app reads it. Absent values are left out. */
 export const User = Type.Object({
   id: Type.Integer(),
@@ -53,6 +56,8 @@ export const User = Type.Object({
   verified: Type.Boolean(),
   onboardingCompleted: Type.Boolean(),
   createdAt: Type.String(),
+  /** The phone wallets this backend can put the user's pass in: the app offers only these. */
+  wallets: Type.Array(WalletKind),
 })
 export type User = Static<typeof User>
 

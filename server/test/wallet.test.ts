@@ -106,6 +106,21 @@ describe('wallet settings', () => {
     )
   })
 
+  it.each([
+    ['both wallets', () => app, ['apple', 'google']],
+    ['no wallet settings', () => bare, []],
+  ])('with %s the user record lists the wallets offered', async (_name, server, wallets) => {
+    const who = await createSignedInUser(server())
+    const res = await server().inject({ url: `/api/users/${who.user.id}`, headers: who.auth })
+    expect(res.json().user.wallets).toEqual(wallets)
+    const restored = await server().inject({
+      method: 'POST',
+      url: '/api/auth/login/token',
+      headers: who.auth,
+    })
+    expect(restored.json().user.wallets).toEqual(wallets)
+  })
+
   it('without them each wallet answers 404, so the app shows no button', async () => {
     const who = await createSignedInUser(bare)
     for (const url of ['apple', 'apple/link', 'google']) {

@@ -38,6 +38,7 @@ export class UserViews {
       verified: row.verified_at !== null,
       onboardingCompleted: row.onboarding_completed_at !== null,
       createdAt: row.created_at,
+      wallets: [],
     }
     for (const extension of this.extensions) Object.assign(view, await extension(db, row))
     return view

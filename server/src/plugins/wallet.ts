@@ -1,3 +1,4 @@
+import type { WalletKind } from '@quelva/contracts'
 import type { FastifyInstance } from 'fastify'
 import fp from 'fastify-plugin'
 import { FanOutPushSender, topicForLog } from '../push/message.js'
@@ -32,6 +33,12 @@ async function walletPlugin(app: FastifyInstance): Promise<void> {
 
   const wallet = new WalletService(app.db, app.config, apple, google, updates)
   app.decorate('wallet', wallet)
+  // the app learns from the user record which buttons to show, instead of probing for a 404
+  const wallets: WalletKind[] = [
+    ...(apple ? ['apple' as const] : []),
+    ...(google ? ['google' as const] : []),
+  ]
+  app.userViews.extend(async () => ({ wallets }))
   if (apple) {
     app.push = new FanOutPushSender([app.push, wallet.pushSender()], (err, topic) =>
       app.log.error({ err, topic: topicForLog(topic) }, 'push message not delivered'),

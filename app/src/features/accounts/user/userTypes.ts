@@ -27,6 +27,8 @@ export interface User {
   userPollResult?: unknown[]
   /** Only its presence is read. */
   usermembership?: unknown
+  /** The phone wallets the backend can put the pass in; absent from an older backend: none. */
+  wallets?: ('apple' | 'google')[]
 }
 
 /** Answer of `login` and `appleLogin`. */

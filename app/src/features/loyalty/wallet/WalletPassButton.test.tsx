@@ -31,8 +31,9 @@ function backend(offers: { apple?: boolean; google?: boolean }) {
   })
 }
 
-function renderButton() {
-  const value = { user: { id: 7, qrHash: 'ABC234' } as User } as UserContextValue
+/** The signed-in user, whose record lists the wallets the backend offers. */
+function renderButton(wallets: User['wallets']) {
+  const value = { user: { id: 7, qrHash: 'ABC234', wallets } as User } as UserContextValue
   return render(
     <UserContext.Provider value={value}>
       <WalletPassButton />
@@ -60,27 +61,29 @@ describe('WalletPassButton', () => {
     async (platform, name, url) => {
       Platform.OS = platform
       backend({ apple: true, google: true })
-      renderButton()
+      renderButton(['apple', 'google'])
       const button = await screen.findByRole('button', { name })
       fireEvent.press(button)
       await waitFor(() => expect(openURL).toHaveBeenCalledWith(url))
-      // one request to learn the wallet is offered, one for the link the press opens
-      expect(request).toHaveBeenCalledTimes(2)
+      // only the press asks the backend: the record already said the wallet is offered
+      expect(request).toHaveBeenCalledTimes(1)
     },
   )
 
-  it.each([
-    ['ios', { google: true }],
-    ['android', { apple: true }],
-  ] as const)(
-    'on %s hides when the backend answers 404 for its wallet',
-    async (platform, offers) => {
+  it.each<[typeof Platform.OS, User['wallets']]>([
+    ['ios', ['google']],
+    ['android', ['apple']],
+    ['android', []],
+    ['android', undefined],
+  ])(
+    'on %s hides, asking the backend nothing, when the user record offers %j',
+    async (platform, wallets) => {
       Platform.OS = platform
-      backend(offers)
-      renderButton()
-      await waitFor(() => expect(request).toHaveBeenCalledTimes(1))
+      backend({ apple: true, google: true })
+      renderButton(wallets)
       await act(async () => {})
       expect(screen.queryByRole('button')).toBeNull()
+      expect(request).not.toHaveBeenCalled()
     },
   )
 
@@ -88,7 +91,7 @@ describe('WalletPassButton', () => {
     Platform.OS = 'ios'
     backend({ apple: true })
     const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {})
-    renderButton()
+    renderButton(['apple'])
     const button = await screen.findByRole('button', { name: 'Agregar a Apple Wallet' })
     backend({})
     fireEvent.press(button)

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useState } from 'react'
+import { useCallback, useContext, useState } from 'react'
 import { Pressable, StyleSheet } from 'react-native'
 
 import { runRequest } from '../../../core/api'
@@ -16,28 +16,15 @@ async function walletLink(kind: WalletKind, userId: number | string): Promise<st
 }
 
 /**
- * The pass in the phone's own wallet, shown only when the backend offers that wallet (it answers
- * 404 otherwise). Each press asks for a fresh link, so the wallet gets today's figures.
+ * The pass in the phone's own wallet, shown only when the user record lists that wallet among the
+ * backend's. Each press asks for a fresh link, so the wallet gets today's figures.
  */
 export function WalletPassButton() {
   const { user } = useContext(UserContext)
   const userId = user?.id
   const [kind] = useState(walletKind)
-  const [available, setAvailable] = useState(false)
   const [opening, setOpening] = useState(false)
-
-  useEffect(() => {
-    setAvailable(false)
-    if (userId === undefined) return
-    let current = true
-    walletLink(kind, userId).then(
-      () => current && setAvailable(true),
-      () => current && setAvailable(false),
-    )
-    return () => {
-      current = false
-    }
-  }, [kind, userId])
+  const available = userId !== undefined && (user?.wallets?.includes(kind) ?? false)
 
   const open = useCallback(async () => {
     if (userId === undefined) return
