@@ -60,6 +60,18 @@ export const securitySchemes = {
     name: 'Authorization',
     description: "Apple Wallet's `ApplePass <authenticationToken>` of the pass the path names.",
   },
+  staffSession: {
+    type: 'apiKey',
+    in: 'cookie',
+    name: 'quelva_staff',
+    description: 'The staff console session, an HttpOnly cookie set by the console log-in.',
+  },
+  staffCsrf: {
+    type: 'apiKey',
+    in: 'header',
+    name: 'x-csrf-token',
+    description: "The console session's anti-forgery token, required on every write.",
+  },
 } as const
 
 export type SecurityScheme = keyof typeof securitySchemes
@@ -71,5 +83,7 @@ export const security = {
   signedIn: [{ bearer: [] }],
   mailedLink: [{ linkToken: [] }],
   staff: [{ staffToken: [] }],
+  console: [{ staffSession: [] }],
+  consoleWrite: [{ staffSession: [], staffCsrf: [] }],
   walletPass: [{ applePass: [] }],
 } as const satisfies Record<string, readonly SecurityRequirement[]>

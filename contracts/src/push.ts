@@ -10,6 +10,8 @@ export const DATA_MESSAGE_TYPES = [
   'WELCOME_REWARD_REMINDER',
   'MANUAL_REWARD',
   'HOME',
+  // data only: a prize was used at the till, the pass drops it
+  'PRIZE_REDEEMED',
 ] as const
 
 export type DataMessageType = (typeof DATA_MESSAGE_TYPES)[number]

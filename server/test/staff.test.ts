@@ -258,7 +258,48 @@ describe('npm run staff', () => {
     })
   })
 
+  it('add-staff makes a console account and mails its one-time link through the outbox', async () => {
+    const { stdout } = await cli(
+      'add-staff',
+      '--email',
+      'Jefa@Quelva.test',
+      '--role',
+      'admin',
+      '--name',
+      'La Jefa',
+      '--json',
+    )
+    expect(JSON.parse(stdout).account).toMatchObject({
+      email: 'jefa@quelva.test',
+      role: 'admin',
+      passwordSet: false,
+    })
+    const mails = (
+      await app.inject({ method: 'GET', url: '/api/dev/outbox?to=jefa@quelva.test' })
+    ).json().mails
+    expect(mails).toHaveLength(1)
+    expect(mails[0].links[0]).toMatch(/\/staff\/set-password\?token=[\w-]{43}$/)
+    const audit = await app.db
+      .selectFrom('staff_audit')
+      .select(['staff_id', 'staff_name', 'action'])
+      .execute()
+    expect(audit).toContainEqual({
+      staff_id: null,
+      staff_name: 'línea de comandos',
+      action: 'staff.invite',
+    })
+    const again = await cli('add-staff', '--email', 'jefa@quelva.test', '--role', 'admin').catch(
+      (e: { code: number; stderr: string }) => e,
+    )
+    expect(again).toMatchObject({
+      code: 1,
+      stderr: 'Ya hay una cuenta del personal con ese mail\n',
+    })
+  })
+
   it.each([
+    [['add-staff', '--email', 'x@quelva.test', '--role', 'chef'], 2],
+    [['add-staff', '--email', 'x@quelva.test', '--role', 'waiter'], 1],
     [['push', 'all', 'NOPE'], 2],
     [['visit-link', '--store', '3', '--table', 'a&b'], 2],
     [['visit-link', '--store', '999', '--table', '1'], 1],

@@ -1,6 +1,6 @@
 import type { OutgoingMail } from '../mail/mailer.js'
 
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')
@@ -23,7 +23,7 @@ function greeting(fullname: string): string {
   return first ? `¡Hola, ${first}!` : '¡Hola!'
 }
 
-function layout(
+export function layout(
   title: string,
   paragraphs: string[],
   button: { label: string; href: string },

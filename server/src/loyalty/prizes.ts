@@ -35,7 +35,10 @@ export async function grantManualReward(
   reward: ManualReward,
   now: Date,
 ): Promise<number> {
-  return db.transaction().execute(async (trx) => {
+  // inside the caller's transaction when there is one
+  const run = <T>(work: (trx: Queryable) => Promise<T>) =>
+    db.isTransaction ? work(db) : db.transaction().execute(work)
+  return run(async (trx) => {
     let prizeId: number
     if (reward.title) {
       const prize = await trx

@@ -28,6 +28,24 @@ export interface OutboxOptions {
   keepBodies: boolean
 }
 
+/** Writes a mail to the outbox; a running server delivers it (the command line writes so too). */
+export async function enqueueMail(db: Queryable, mail: OutgoingMail, now: Date): Promise<void> {
+  await db
+    .insertInto('outbox_mails')
+    .values({
+      to_address: mail.to,
+      subject: mail.subject,
+      text_body: mail.text,
+      html_body: mail.html,
+      links: JSON.stringify(mail.links),
+      created_at: now.toISOString(),
+      sent_at: null,
+      last_error: null,
+      claimed_until: null,
+    })
+    .execute()
+}
+
 /**
  * Mails are written to the outbox table in the same transaction as the change they announce,
  * then delivered after commit; undelivered ones are retried, also after a restart.
@@ -40,20 +58,7 @@ export class MailOutbox {
   constructor(private readonly options: OutboxOptions) {}
 
   async enqueue(db: Queryable, mail: OutgoingMail): Promise<void> {
-    await db
-      .insertInto('outbox_mails')
-      .values({
-        to_address: mail.to,
-        subject: mail.subject,
-        text_body: mail.text,
-        html_body: mail.html,
-        links: JSON.stringify(mail.links),
-        created_at: this.options.now().toISOString(),
-        sent_at: null,
-        last_error: null,
-        claimed_until: null,
-      })
-      .execute()
+    await enqueueMail(db, mail, this.options.now())
   }
 
   start(): void {

@@ -30,9 +30,17 @@ export function topicForLog(topic: string): string {
   return topic === GENERAL_TOPIC ? topic : 'user'
 }
 
+/** Types the app handles at once, never shown in the system tray. */
+export const DATA_ONLY_TYPES = ['NEW_VISIT', 'PRIZE_REDEEMED'] as const
+type DataOnlyType = (typeof DATA_ONLY_TYPES)[number]
+
+export function isDataOnly(type: DataMessageType): type is DataOnlyType {
+  return (DATA_ONLY_TYPES as readonly string[]).includes(type)
+}
+
 /** Texts of the notification part for the types that users see in the system tray. */
 export const NOTIFICATION_TEXTS: Record<
-  Exclude<DataMessageType, 'NEW_VISIT'>,
+  Exclude<DataMessageType, DataOnlyType>,
   { title: string; body: string }
 > = {
   BIRTHDAY: {

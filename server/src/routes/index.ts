@@ -11,6 +11,7 @@ import visitsRoutes from './loyalty/visits.js'
 import openApiRoutes from './openapi.js'
 import pushEventsRoutes from './push/events.js'
 import staffRoutes from './staff.js'
+import staffConsoleRoutes from './staffConsole/index.js'
 import walletPassesRoutes from './wallet/passes.js'
 import walletWebServiceRoutes from './wallet/webService.js'
 
@@ -28,6 +29,7 @@ export const routes: FastifyPluginAsyncTypebox[] = [
   walletPassesRoutes,
   walletWebServiceRoutes,
   staffRoutes,
+  staffConsoleRoutes,
   devRoutes,
   openApiRoutes,
 ]

@@ -19,6 +19,7 @@ import { newVisitMessage, registerVisitAndNotify } from '../loyalty/visits.js'
 import {
   assertValidPayload,
   GENERAL_TOPIC,
+  isDataOnly,
   NOTIFICATION_TEXTS,
   type PushMessage,
 } from '../push/message.js'
@@ -132,7 +133,7 @@ const staffRoutes: FastifyPluginAsyncTypebox = async (app) => {
         })
       } else {
         // a visit message stays data-only: the app opens the loyalty screen at once
-        const notification = type === 'NEW_VISIT' || dataOnly ? undefined : NOTIFICATION_TEXTS[type]
+        const notification = isDataOnly(type) || dataOnly ? undefined : NOTIFICATION_TEXTS[type]
         message = {
           ...(notification ? { notification } : {}),
           data: {

@@ -10,6 +10,9 @@ import { ConfigError, loadConfig, localOrigin, type Config } from '../config.js'
 import { openConfiguredDatabase, type DB } from '../db/database.js'
 import { migrateToLatest } from '../db/migrate.js'
 import { DATA_MESSAGE_TYPES } from '../push/message.js'
+import { STAFF_ROLES, type StaffRole } from '@quelva/contracts'
+import { HttpError } from '../errors.js'
+import { inviteStaff } from './invite.js'
 import { readStaffToken } from './staffToken.js'
 import { listUsersForStaff } from './userList.js'
 
@@ -17,6 +20,9 @@ class UsageError extends Error {}
 class CommandError extends Error {}
 
 interface Options {
+  email?: string
+  role?: string
+  name?: string
   store?: string
   table?: string
   image?: string
@@ -37,6 +43,9 @@ function parse(argv: string[]): {
     args: argv,
     allowPositionals: true,
     options: {
+      email: { type: 'string' },
+      role: { type: 'string' },
+      name: { type: 'string' },
       store: { type: 'string' },
       table: { type: 'string' },
       image: { type: 'string' },
@@ -273,6 +282,33 @@ const COMMANDS: Record<string, Command> = {
       print(
         `${upper} enviado a ${to} (${sent} ${sent === 1 ? 'destino' : 'destinos'}${left}).`,
         answer,
+      )
+    },
+  },
+  'add-staff': {
+    usage: `add-staff --email MAIL --role waiter|manager|admin [--store ID[,ID...]] [--name NOMBRE]
+      Crea una cuenta de la consola y le manda por mail el enlace para elegir la contraseña.`,
+    async run({ positionals, options, config, print }) {
+      if (positionals.length > 0) throw new UsageError(`Sobra: ${positionals[0]}`)
+      const email = options.email?.trim()
+      if (!email || !/^[^@\s]+@[^@\s]+$/.test(email)) throw new UsageError('Falta --email MAIL')
+      const role = options.role
+      if (!role || !(STAFF_ROLES as readonly string[]).includes(role))
+        throw new UsageError(`--role es uno de: ${STAFF_ROLES.join(', ')}`)
+      const storeIds = (options.store ?? '')
+        .split(',')
+        .filter((s) => s.trim() !== '')
+        .map((s) => storeId(s.trim(), true) as number)
+      const name = options.name?.trim() || email.split('@')[0]!
+      const account = await withDatabase(config, (db) =>
+        inviteStaff(db, config, { email, name, role: role as StaffRole, storeIds }),
+      ).catch((error: unknown) => {
+        if (error instanceof HttpError) throw new CommandError(error.message)
+        throw error
+      })
+      print(
+        `Cuenta ${account.role} creada para ${account.email}. Le mandamos el enlace para elegir la contraseña${config.env === 'production' ? '' : ' (en desarrollo: el outbox, /api/dev/outbox)'}.`,
+        { account },
       )
     },
   },

@@ -1,0 +1,568 @@
+import type { StaffRole } from '@quelva/contracts'
+import type { FastifyInstance, InjectOptions } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { grantManualReward } from '../src/loyalty/prizes.js'
+import { createStaffSession, csrfTokenFor } from '../src/staff/sessions.js'
+import { inviteStaff } from '../src/staff/invite.js'
+import {
+  addStores,
+  buildSecondInstance,
+  buildTestApp,
+  createSignedInUser,
+  FakeClock,
+  type SignedInUser,
+} from './support/helpers.js'
+
+const clock = new FakeClock()
+const HOUR = 60 * 60 * 1000
+let app: FastifyInstance
+let storeA: number
+let storeB: number
+
+beforeAll(async () => {
+  app = await buildTestApp({ now: clock.now, publicUrl: 'https://api.quelva.test' })
+  ;[storeA, storeB] = (await addStores(app, 2)) as [number, number]
+})
+afterAll(async () => {
+  await app.close()
+})
+
+interface Console {
+  id: number
+  headers: Record<string, string>
+  /** Sends with the session cookie and, on writes, its anti-forgery token. */
+  send(method: InjectOptions['method'], url: string, body?: object): ReturnType<typeof app.inject>
+}
+
+let staffCount = 0
+
+/** A staff account with a session, without the slow password hash (the log-in test does that). */
+async function staffAs(role: StaffRole, storeIds: number[] = [], on = app): Promise<Console> {
+  staffCount += 1
+  const account = await inviteStaff(on.db, on.config, {
+    email: `staff${staffCount}-${role}@quelva.test`,
+    name: `${role} ${staffCount}`,
+    role,
+    storeIds,
+  })
+  const token = await createStaffSession(on.db, account.id, clock.now())
+  return consoleOf(account.id, token, on)
+}
+
+function consoleOf(id: number, token: string, on = app): Console {
+  const headers = { cookie: `quelva_staff=${token}`, 'x-csrf-token': csrfTokenFor(token) }
+  return {
+    id,
+    headers,
+    send: (method, url, body) =>
+      on.inject({
+        method,
+        url: `/api${url}`,
+        headers: method === 'GET' ? { cookie: headers.cookie } : headers,
+        ...(body ? { payload: body } : {}),
+      }),
+  }
+}
+
+async function customer(): Promise<SignedInUser & { code: string; welcomeId: number }> {
+  const signedIn = await createSignedInUser(app, { fullname: 'Ana María Pérez' })
+  const welcome = await app.db
+    .selectFrom('user_prizes')
+    .select('id')
+    .where('user_id', '=', signedIn.user.id)
+    .where('source', '=', 'WELCOME')
+    .executeTakeFirstOrThrow()
+  return { ...signedIn, code: signedIn.user.qr_hash, welcomeId: welcome.id }
+}
+
+async function outboxLink(to: string): Promise<string> {
+  const res = await app.inject({ method: 'GET', url: `/api/dev/outbox?to=${to}` })
+  const mails = res.json<{ mails: { links: string[] }[] }>().mails
+  return mails.at(-1)!.links[0]!
+}
+
+describe('staff accounts and the console session', () => {
+  it('invites by mail, sets the password once through the link, logs in with a strict cookie', async () => {
+    const admin = await staffAs('admin')
+    const invite = await admin.send('POST', '/staff/accounts', {
+      email: 'Mozo.Nuevo@Quelva.test',
+      name: 'Mozo Nuevo',
+      role: 'waiter',
+      storeIds: [storeA],
+    })
+    expect(invite.statusCode).toBe(201)
+    expect(invite.json().account).toMatchObject({
+      email: 'mozo.nuevo@quelva.test',
+      role: 'waiter',
+      storeIds: [storeA],
+      passwordSet: false,
+    })
+    const again = await admin.send('POST', '/staff/accounts', {
+      email: 'mozo.nuevo@quelva.test',
+      name: 'Otro',
+      role: 'waiter',
+      storeIds: [storeA],
+    })
+    expect(again.json().error.type).toBe('StaffEmailInUse')
+
+    const link = new URL(await outboxLink('mozo.nuevo@quelva.test'))
+    expect(link.origin + link.pathname).toBe('https://api.quelva.test/staff/set-password')
+    const token = link.searchParams.get('token')!
+    const setPassword = (password: string) =>
+      app.inject({ method: 'POST', url: '/api/staff/password', payload: { token, password } })
+    expect((await setPassword('corto')).statusCode).toBe(400)
+    expect((await setPassword('una clave larga')).statusCode).toBe(200)
+    expect((await setPassword('otra clave larga')).json().error.type).toBe('InvalidToken')
+
+    const logIn = (password: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/staff/session',
+        payload: { email: 'MOZO.NUEVO@quelva.test', password },
+      })
+    expect((await logIn('otra clave larga')).json().error.type).toBe('InvalidCredentials')
+    const res = await logIn('una clave larga')
+    expect(res.statusCode).toBe(200)
+    const cookie = String(res.headers['set-cookie'])
+    expect(cookie).toMatch(/^quelva_staff=[\w-]{43}; /)
+    for (const attribute of ['HttpOnly', 'SameSite=Strict', 'Secure', 'Path=/api/staff'])
+      expect(cookie.split('; ')).toContain(attribute)
+    const { staff, csrfToken } = res.json()
+    expect(staff).toMatchObject({ name: 'Mozo Nuevo', role: 'waiter', stores: [{ id: storeA }] })
+
+    const session = await app.inject({
+      method: 'GET',
+      url: '/api/staff/session',
+      headers: { cookie: cookie.split(';')[0]! },
+    })
+    expect(session.json()).toEqual({ staff, csrfToken })
+  })
+
+  it('refuses every write without the session’s anti-forgery token, and any call without a session', async () => {
+    const waiter = await staffAs('waiter', [storeA])
+    const other = await staffAs('waiter', [storeA])
+    const { code } = await customer()
+    const url = `/api/staff/customers/${code}/visits`
+    const cases: [string, Record<string, string>, number, string][] = [
+      ['no token', { cookie: waiter.headers.cookie! }, 403, 'CsrfRefused'],
+      [
+        'a made-up token',
+        { ...waiter.headers, 'x-csrf-token': 'x'.repeat(64) },
+        403,
+        'CsrfRefused',
+      ],
+      [
+        'another session’s token',
+        { ...waiter.headers, 'x-csrf-token': other.headers['x-csrf-token']! },
+        403,
+        'CsrfRefused',
+      ],
+      ['no cookie', { 'x-csrf-token': waiter.headers['x-csrf-token']! }, 401, 'Unauthorized'],
+      [
+        'an unknown cookie',
+        { ...waiter.headers, cookie: 'quelva_staff=nope' },
+        401,
+        'Unauthorized',
+      ],
+    ]
+    for (const [name, headers, status, type] of cases) {
+      const res = await app.inject({ method: 'POST', url, headers, payload: { storeId: storeA } })
+      expect([name, res.statusCode, res.json().error.type]).toEqual([name, status, type])
+    }
+    const logOut = await app.inject({
+      method: 'DELETE',
+      url: '/api/staff/session',
+      headers: { cookie: waiter.headers.cookie! },
+    })
+    expect(logOut.statusCode).toBe(403)
+    // nothing was written by the refused calls
+    const visits = await app.db.selectFrom('visits').select('id').execute()
+    expect(visits).toHaveLength(0)
+    expect((await waiter.send('POST', url.slice(4), { storeId: storeA })).statusCode).toBe(201)
+  })
+
+  it('ends the sessions of a removed account at once, and a session idle for 12 hours', async () => {
+    const admin = await staffAs('admin')
+    const waiter = await staffAs('waiter', [storeA])
+    const session = () => waiter.send('GET', '/staff/session')
+    expect((await session()).statusCode).toBe(200)
+    expect((await admin.send('DELETE', `/staff/accounts/${admin.id}`)).statusCode).toBe(409)
+    expect((await admin.send('DELETE', `/staff/accounts/${waiter.id}`)).statusCode).toBe(200)
+    expect((await session()).statusCode).toBe(401)
+    expect((await admin.send('DELETE', `/staff/accounts/${waiter.id}`)).statusCode).toBe(404)
+    const accounts = (await admin.send('GET', '/staff/accounts')).json().accounts
+    expect(accounts.map((a: { id: number }) => a.id)).not.toContain(waiter.id)
+
+    const idle = await staffAs('manager', [storeA])
+    clock.advance(11 * HOUR)
+    expect((await idle.send('GET', '/staff/session')).statusCode).toBe(200)
+    clock.advance(11 * HOUR)
+    expect((await idle.send('GET', '/staff/session')).statusCode).toBe(200)
+    clock.advance(12 * HOUR)
+    expect((await idle.send('GET', '/staff/session')).statusCode).toBe(401)
+    clock.advance(-34 * HOUR)
+    // the idle session was deleted, not only refused
+    expect((await idle.send('GET', '/staff/session')).statusCode).toBe(401)
+  })
+
+  it('logging out ends that session only', async () => {
+    const waiter = await staffAs('waiter', [storeA])
+    const [account] = await app.db
+      .selectFrom('staff_sessions')
+      .select('staff_id')
+      .where('staff_id', '=', waiter.id)
+      .execute()
+    const second = consoleOf(
+      account!.staff_id,
+      await createStaffSession(app.db, waiter.id, clock.now()),
+    )
+    const out = await waiter.send('DELETE', '/staff/session')
+    expect(out.statusCode).toBe(200)
+    expect(String(out.headers['set-cookie'])).toContain('Max-Age=0')
+    expect((await waiter.send('GET', '/staff/session')).statusCode).toBe(401)
+    expect((await second.send('GET', '/staff/session')).statusCode).toBe(200)
+  })
+})
+
+describe('roles and stores on every route', () => {
+  it('lets each role do what it may, where it may, and answers 403 elsewhere', async () => {
+    const actors = {
+      waiterA: await staffAs('waiter', [storeA]),
+      managerA: await staffAs('manager', [storeA]),
+      admin: await staffAs('admin'),
+    }
+    type Actor = keyof typeof actors
+    const c = await customer()
+    const routes: {
+      name: string
+      call: (who: Console) => ReturnType<typeof app.inject>
+      allowed: Actor[]
+    }[] = [
+      {
+        name: 'find a customer',
+        call: (who) => who.send('GET', `/staff/customers/${c.code}`),
+        allowed: ['waiterA', 'managerA', 'admin'],
+      },
+      ...[storeA, storeB].flatMap((store) => [
+        {
+          name: `visit at ${store === storeA ? 'A' : 'B'}`,
+          call: (who: Console) =>
+            who.send('POST', `/staff/customers/${c.code}/visits`, { storeId: store }),
+          allowed: (store === storeA ? ['waiterA', 'managerA', 'admin'] : ['admin']) as Actor[],
+        },
+        {
+          name: `reward at ${store === storeA ? 'A' : 'B'}`,
+          call: (who: Console) =>
+            who.send('POST', `/staff/customers/${c.code}/rewards`, {
+              storeId: store,
+              imageUrl: 'https://img.test/r.jpg',
+            }),
+          allowed: (store === storeA ? ['waiterA', 'managerA', 'admin'] : ['admin']) as Actor[],
+        },
+        {
+          // a fresh prize for each call, so only the right decides
+          name: `redeem at ${store === storeA ? 'A' : 'B'}`,
+          call: async (who: Console) => {
+            const prize = await grantManualReward(
+              app.db,
+              c.user.id,
+              { imageUrl: 'https://img.test/p.jpg' },
+              clock.now(),
+            )
+            return who.send('POST', `/staff/customers/${c.code}/prizes/${prize}/redemption`, {
+              storeId: store,
+            })
+          },
+          allowed: (store === storeA ? ['waiterA', 'managerA', 'admin'] : ['admin']) as Actor[],
+        },
+      ]),
+      { name: 'list staff', call: (who) => who.send('GET', '/staff/accounts'), allowed: ['admin'] },
+      {
+        name: 'invite staff',
+        call: (who) =>
+          who.send('POST', '/staff/accounts', {
+            email: `x${Math.random()}@quelva.test`,
+            name: 'X',
+            role: 'waiter',
+            storeIds: [storeA],
+          }),
+        allowed: ['admin'],
+      },
+      {
+        name: 'remove staff',
+        call: async (who) =>
+          who.send('DELETE', `/staff/accounts/${(await staffAs('waiter', [storeB])).id}`),
+        allowed: ['admin'],
+      },
+      { name: 'audit log', call: (who) => who.send('GET', '/staff/audit'), allowed: ['admin'] },
+    ]
+    const table: string[] = []
+    const expected: string[] = []
+    for (const route of routes) {
+      for (const [actor, who] of Object.entries(actors) as [Actor, Console][]) {
+        const res = await route.call(who)
+        table.push(`${route.name} / ${actor}: ${res.statusCode < 300 ? 'ok' : res.statusCode}`)
+        expected.push(`${route.name} / ${actor}: ${route.allowed.includes(actor) ? 'ok' : 403}`)
+      }
+    }
+    expect(table).toEqual(expected)
+  })
+
+  it('gives the customer’s bearer token no way in: the customer cannot redeem', async () => {
+    const c = await customer()
+    const res = await app.inject({
+      method: 'POST',
+      url: `/api/staff/customers/${c.code}/prizes/${c.welcomeId}/redemption`,
+      headers: c.auth,
+      payload: { storeId: storeA },
+    })
+    expect(res.statusCode).toBe(401)
+    const prizes = (
+      await app.inject({ method: 'GET', url: `/api/users/${c.user.id}/prizes`, headers: c.auth })
+    ).json().userPrizes
+    expect(prizes.map((p: { id: number }) => p.id)).toContain(c.welcomeId)
+  })
+})
+
+describe('at the till', () => {
+  it('finds the customer by the pass in any case, old 10-character codes too, and shows no address or birthday', async () => {
+    const waiter = await staffAs('waiter', [storeA])
+    const c = await customer()
+    await app.db
+      .updateTable('users')
+      .set({ birthdate: '1990-05-04' })
+      .where('id', '=', c.user.id)
+      .execute()
+    const res = await waiter.send('GET', `/staff/customers/${c.code.toLowerCase()}`)
+    expect(res.statusCode).toBe(200)
+    const { customer: card } = res.json()
+    expect(card).toMatchObject({
+      passCode: c.code,
+      name: 'Ana P.',
+      level: 1,
+      levelTitle: 'Clásico',
+      starColor: '#27352E',
+      visits: 0,
+      amountVisits: 4,
+      prizes: [
+        {
+          id: c.welcomeId,
+          title: 'Café de especialidad de regalo',
+          conditions: 'Tu regalo de bienvenida',
+        },
+      ],
+    })
+    const text = res.body
+    expect(text).not.toContain(c.user.email!)
+    expect(text).not.toContain('1990')
+
+    const old = await customer()
+    await app.db
+      .updateTable('users')
+      .set({ qr_hash: 'AB12CD34EF' })
+      .where('id', '=', old.user.id)
+      .execute()
+    expect((await waiter.send('GET', '/staff/customers/ab12cd34ef')).json().customer.passCode).toBe(
+      'AB12CD34EF',
+    )
+    expect((await waiter.send('GET', '/staff/customers/ZZZZ99')).json().error.type).toBe(
+      'CustomerNotFound',
+    )
+    expect((await waiter.send('GET', '/staff/customers/a%27%20or%201')).statusCode).toBe(400)
+  })
+
+  it('adds a visit through the table link’s ledger, once per store and day, and tells the open app', async () => {
+    const waiter = await staffAs('waiter', [storeA])
+    const c = await customer()
+    const sent = vi.spyOn(app.push, 'send')
+    const visit = () =>
+      waiter.send('POST', `/staff/customers/${c.code}/visits`, { storeId: storeA })
+    const first = await visit()
+    expect(first.statusCode).toBe(201)
+    expect(first.json()).toMatchObject({ counted: true, visits: 1, amountVisits: 4 })
+    const second = await visit()
+    expect(second.statusCode).toBe(200)
+    expect(second.json()).toMatchObject({ counted: false, visits: 1 })
+    const toCustomer = sent.mock.calls.filter(([topic]) => topic === c.user.topic)
+    expect(toCustomer.map(([, m]) => [m.data.type, m.data.payload])).toEqual([
+      ['NEW_VISIT', JSON.stringify({ level: 1, visits: 1, amountVisits: 4, totalVisits: 1 })],
+    ])
+    sent.mockRestore()
+    // the table link counts in the same ledger: the same day at the same store adds nothing
+    const byQr = await app.inject({
+      method: 'POST',
+      url: `/api/users/${c.user.id}/visit-by-qr`,
+      headers: c.auth,
+      payload: { storeId: storeA, table: '4' },
+    })
+    expect(byQr.json()).toMatchObject({ counted: false, visits: 1 })
+  })
+
+  it('redeems a prize once: the second answer names when, the pass drops it and the app is told', async () => {
+    const waiter = await staffAs('waiter', [storeA])
+    const c = await customer()
+    const sent = vi.spyOn(app.push, 'send')
+    const redeem = (id = c.welcomeId) =>
+      waiter.send('POST', `/staff/customers/${c.code}/prizes/${id}/redemption`, { storeId: storeA })
+    const first = await redeem()
+    expect(first.statusCode).toBe(201)
+    expect(first.json()).toEqual({
+      id: c.welcomeId,
+      redeemedAt: clock.now().toISOString(),
+      storeId: storeA,
+    })
+    expect(sent.mock.calls.filter(([t]) => t === c.user.topic).map(([, m]) => m.data)).toEqual([
+      { type: 'PRIZE_REDEEMED', payload: JSON.stringify({ id: c.welcomeId }) },
+    ])
+    sent.mockRestore()
+
+    clock.advance(HOUR)
+    const second = await redeem()
+    expect(second.statusCode).toBe(409)
+    // 15:00 UTC is noon in Argentina
+    expect(second.json().error).toEqual({
+      type: 'PrizeAlreadyRedeemed',
+      message: 'Este premio ya fue canjeado el 02/06/2025 a las 12:00',
+    })
+    const prizes = (
+      await app.inject({ method: 'GET', url: `/api/users/${c.user.id}/prizes`, headers: c.auth })
+    ).json().userPrizes
+    expect(prizes).toEqual([])
+    expect((await waiter.send('GET', `/staff/customers/${c.code}`)).json().customer.prizes).toEqual(
+      [],
+    )
+
+    const row = await app.db
+      .selectFrom('user_prizes')
+      .select(['redeemed_store_id', 'redeemed_by_staff_id'])
+      .where('id', '=', c.welcomeId)
+      .executeTakeFirstOrThrow()
+    expect(row).toEqual({ redeemed_store_id: storeA, redeemed_by_staff_id: waiter.id })
+
+    // another customer's prize, a prize past its validity
+    const other = await customer()
+    expect((await redeem(other.welcomeId)).json().error.type).toBe('NotFound')
+    const expiring = await grantManualReward(
+      app.db,
+      c.user.id,
+      { imageUrl: 'https://img.test/e.jpg' },
+      clock.now(),
+    )
+    await app.db
+      .updateTable('user_prizes')
+      .set({ valid_until: clock.now().toISOString() })
+      .where('id', '=', expiring)
+      .execute()
+    expect((await redeem(expiring)).json().error).toEqual({
+      type: 'PrizeExpired',
+      message: 'Este premio venció el 02/06/2025 a las 13:00',
+    })
+    clock.advance(-HOUR)
+  })
+
+  it('redeems once of twenty at once, on one instance and across two', async () => {
+    const second = await buildSecondInstance(app)
+    try {
+      const c = await customer()
+      const one = await staffAs('waiter', [storeA])
+      const other = await staffAs('waiter', [storeA], second)
+      const answers = await Promise.all(
+        Array.from({ length: 20 }, (_, i) =>
+          (i % 2 ? other : one).send(
+            'POST',
+            `/staff/customers/${c.code}/prizes/${c.welcomeId}/redemption`,
+            { storeId: storeA },
+          ),
+        ),
+      )
+      const codes = answers.map((a) => a.statusCode).sort()
+      expect(codes).toEqual([201, ...Array(19).fill(409)])
+      expect(
+        new Set(answers.filter((a) => a.statusCode === 409).map((a) => a.json().error.type)),
+      ).toEqual(new Set(['PrizeAlreadyRedeemed']))
+      const entries = await app.db
+        .selectFrom('staff_audit')
+        .select('id')
+        .where('action', '=', 'prize.redeem')
+        .where('user_id', '=', c.user.id)
+        .execute()
+      expect(entries).toHaveLength(1)
+    } finally {
+      await second.close()
+    }
+  })
+
+  it('gives a reward with its picture and tells the app', async () => {
+    const waiter = await staffAs('waiter', [storeA])
+    const c = await customer()
+    const sent = vi.spyOn(app.push, 'send')
+    const res = await waiter.send('POST', `/staff/customers/${c.code}/rewards`, {
+      storeId: storeA,
+      imageUrl: '/api/static/rewards/postre.jpg',
+      title: 'Postre de la casa',
+    })
+    expect(res.statusCode).toBe(201)
+    expect(sent.mock.calls.filter(([t]) => t === c.user.topic).map(([, m]) => m.data)).toEqual([
+      { type: 'MANUAL_REWARD', imageUrl: 'https://api.quelva.test/api/static/rewards/postre.jpg' },
+    ])
+    sent.mockRestore()
+    const card = (await waiter.send('GET', `/staff/customers/${c.code}`)).json().customer
+    expect(card.prizes.map((p: { title: string }) => p.title)).toContain('Postre de la casa')
+  })
+})
+
+describe('the audit log', () => {
+  it('keeps who did what, where and to whom for every action, newest first, filterable and read-only', async () => {
+    const admin = await staffAs('admin')
+    const waiter = await staffAs('waiter', [storeB])
+    const c = await customer()
+    await waiter.send('POST', `/staff/customers/${c.code}/visits`, { storeId: storeB })
+    await waiter.send('POST', `/staff/customers/${c.code}/prizes/${c.welcomeId}/redemption`, {
+      storeId: storeB,
+    })
+    await waiter.send('POST', `/staff/customers/${c.code}/rewards`, {
+      storeId: storeB,
+      imageUrl: 'https://img.test/r.jpg',
+    })
+    const invited = await admin.send('POST', '/staff/accounts', {
+      email: 'audit.me@quelva.test',
+      name: 'Audit Me',
+      role: 'manager',
+      storeIds: [storeA, storeB],
+    })
+    await admin.send('DELETE', `/staff/accounts/${invited.json().account.id}`)
+
+    const byWaiter = (await admin.send('GET', `/staff/audit?staffId=${waiter.id}`)).json().entries
+    expect(
+      byWaiter.map((e: { action: string; storeId: number; userId: number }) => [
+        e.action,
+        e.storeId,
+        e.userId,
+      ]),
+    ).toEqual([
+      ['reward.give', storeB, c.user.id],
+      ['prize.redeem', storeB, c.user.id],
+      ['visit.add', storeB, c.user.id],
+    ])
+    expect(byWaiter[1]).toMatchObject({
+      staffName: 'waiter ' + staffCount,
+      details: { userPrizeId: c.welcomeId },
+    })
+
+    const byAdmin = (await admin.send('GET', `/staff/audit?staffId=${admin.id}`)).json().entries
+    expect(byAdmin.map((e: { action: string }) => e.action)).toEqual([
+      'staff.remove',
+      'staff.invite',
+    ])
+
+    const page = (await admin.send('GET', '/staff/audit?action=visit.add&limit=1')).json()
+    expect(page.entries).toHaveLength(1)
+    const next = (
+      await admin.send('GET', `/staff/audit?action=visit.add&limit=1&before=${page.next}`)
+    ).json()
+    expect(next.entries[0].id).toBeLessThan(page.entries[0].id)
+
+    for (const method of ['PUT', 'DELETE', 'PATCH'] as const)
+      expect((await admin.send(method, '/staff/audit')).statusCode).toBe(404)
+  })
+})
