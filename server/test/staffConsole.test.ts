@@ -1,5 +1,5 @@
 import type { StaffRole } from '@quelva/contracts'
-import type { FastifyInstance, InjectOptions } from 'fastify'
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { grantManualReward } from '../src/loyalty/prizes.js'
 import { createStaffSession, csrfTokenFor } from '../src/staff/sessions.js'
@@ -31,7 +31,7 @@ interface Console {
   id: number
   headers: Record<string, string>
   /** Sends with the session cookie and, on writes, its anti-forgery token. */
-  send(method: InjectOptions['method'], url: string, body?: object): ReturnType<typeof app.inject>
+  send(method: InjectOptions['method'], url: string, body?: object): Promise<LightMyRequestResponse>
 }
 
 let staffCount = 0
@@ -235,7 +235,7 @@ describe('roles and stores on every route', () => {
     const c = await customer()
     const routes: {
       name: string
-      call: (who: Console) => ReturnType<typeof app.inject>
+      call: (who: Console) => Promise<LightMyRequestResponse>
       allowed: Actor[]
     }[] = [
       {

@@ -69,6 +69,7 @@ describe('MyMembershipPrizesDrawer', () => {
   let hub: DataMessageHub
   let snapToIndex: jest.SpyInstance
   const fetchMyMembershipPrizes = jest.fn(async () => undefined)
+  const deletePrize = jest.fn()
 
   function renderDrawer() {
     const firebase: FirebaseContextValue = {
@@ -81,6 +82,7 @@ describe('MyMembershipPrizesDrawer', () => {
       myPrizes: [{ id: 1, prize: { title: '<p>Café</p>', order: null, iconUrl: '' } }],
       headerHeight: 64,
       fetchMyMembershipPrizes,
+      deletePrize,
     } as unknown as MyBenefitsContextValue
     return render(
       <UserContext.Provider value={{ user } as UserContextValue}>
@@ -96,6 +98,7 @@ describe('MyMembershipPrizesDrawer', () => {
   beforeEach(() => {
     hub = new DataMessageHub()
     fetchMyMembershipPrizes.mockClear()
+    deletePrize.mockClear()
     snapToIndex = jest
       .spyOn(BottomSheet.prototype, 'snapToIndex')
       .mockImplementation(() => undefined)
@@ -128,6 +131,17 @@ describe('MyMembershipPrizesDrawer', () => {
     act(() => hub.processDataMessage({ type: 'NEW_VISIT', payload: '{"visits":1}' }))
     expect(screen.queryByTestId('overlay', { includeHiddenElements: true })).toBeNull()
     expect(snapToIndex).toHaveBeenCalledWith(SHEET_CLOSED)
+  })
+
+  it('drops a prize used at the till and reads the list again, closed or open', () => {
+    renderDrawer()
+    act(() => hub.processDataMessage({ type: 'PRIZE_REDEEMED', payload: '{"id":1}' }))
+    expect(deletePrize).toHaveBeenCalledWith(1)
+    expect(fetchMyMembershipPrizes).toHaveBeenCalledTimes(1)
+    // without a readable id the list is read again all the same
+    act(() => hub.processDataMessage({ type: 'PRIZE_REDEEMED', payload: '{"id":"1"}' }))
+    expect(deletePrize).toHaveBeenCalledTimes(1)
+    expect(fetchMyMembershipPrizes).toHaveBeenCalledTimes(2)
   })
 
   it('leaves a closed drawer alone on a new visit', () => {

@@ -11,3 +11,9 @@ export const DATA_MESSAGE_TYPES = {
 } as const
 
 export type DataMessageType = (typeof DATA_MESSAGE_TYPES)[keyof typeof DATA_MESSAGE_TYPES]
+
+/**
+ * Data only, without an app-wide reaction: a prize was used at the till (`payload` `{ id }`, the
+ * user prize), so the pass drops it at once. Apps that do not know it simply ignore it.
+ */
+export const PRIZE_REDEEMED = 'PRIZE_REDEEMED'

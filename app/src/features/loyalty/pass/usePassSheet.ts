@@ -4,7 +4,12 @@ import { StatusBar, useWindowDimensions } from 'react-native'
 import type { HomeDrawerSheet } from '../../../navigation/HomeCouponsDrawerService'
 import { useOverlayState } from '../../../ui/components'
 import type { BottomDrawerRef } from '../../../ui/components/BottomDrawer'
-import { DATA_MESSAGE_TYPES, FirebaseContext, useSubscribeToDataMessage } from '../../notifications'
+import {
+  DATA_MESSAGE_TYPES,
+  FirebaseContext,
+  PRIZE_REDEEMED,
+  useSubscribeToDataMessage,
+} from '../../notifications'
 import { MyBenefitsContext } from '../MyBenefitsContext'
 import { drawerHeaderHeight } from './drawerHeaderHeight'
 import { clearPassOpenRequest, isPassOpenRequested, setPassDrawerDrawn } from './passOpenRequest'
@@ -19,10 +24,11 @@ export function openDrawerHeight(windowHeight: number, headerHeight: number): nu
 
 /**
  * The pass sheet's state: where it rests, whether it is open (the chevron and the header tap
- * follow it), the dimming layer, the refresh once open, and the close on a new visit.
+ * follow it), the dimming layer, the refresh once open, the close on a new visit and the drop of
+ * a prize used at the till.
  */
 export function usePassSheet(visible: boolean, ref: Ref<HomeDrawerSheet> | undefined) {
-  const { headerHeight, fetchMyMembershipPrizes } = useContext(MyBenefitsContext)
+  const { headerHeight, fetchMyMembershipPrizes, deletePrize } = useContext(MyBenefitsContext)
   const { subscribe } = useContext(FirebaseContext)
   const { height: windowHeight } = useWindowDimensions()
   const { isOverlayVisible, showOverlay, hideOverlay } = useOverlayState()
@@ -84,6 +90,17 @@ export function usePassSheet(visible: boolean, ref: Ref<HomeDrawerSheet> | undef
     sheet.current?.snapTo(CLOSED)
   }, [setOpen, hideOverlay])
   useSubscribeToDataMessage(DATA_MESSAGE_TYPES.NEW_VISIT, closeOnVisit, subscribe)
+
+  // used at the till: off the pass at once, then the list as the server has it
+  const dropRedeemed = useCallback(
+    (payload: unknown) => {
+      const id = (payload as { id?: unknown } | undefined)?.id
+      if (typeof id === 'number') deletePrize(id)
+      void fetchMyMembershipPrizes()
+    },
+    [deletePrize, fetchMyMembershipPrizes],
+  )
+  useSubscribeToDataMessage(PRIZE_REDEEMED, dropRedeemed, subscribe)
 
   const toggle = useCallback(() => {
     sheet.current?.snapTo(openRef.current ? CLOSED : OPEN)
