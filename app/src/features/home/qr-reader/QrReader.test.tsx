@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import { act, render, screen, waitFor } from '@testing-library/react-native'
 import { Camera, type BarcodeScanningResult } from 'expo-camera'
-import { PermissionsAndroid } from 'react-native'
+import { Alert, PermissionsAndroid } from 'react-native'
 
 import { DeviceUtils, LinkingUtils } from '../../../core/utils'
 import NavigationService from '../../../navigation/NavigationService'
@@ -170,20 +170,29 @@ describe('QrReader camera permission', () => {
       ['refused', () => Promise.resolve('denied' as const)],
       ['refused for good', () => Promise.resolve('never_ask_again' as const)],
       ['failing', () => Promise.reject(new Error('no activity'))],
-    ])('a %s request keeps the camera off and sends the user home', async (_case, answer) => {
-      jest.spyOn(console, 'error').mockImplementation(() => undefined)
-      jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(false)
-      jest.spyOn(PermissionsAndroid, 'request').mockImplementation(answer)
-      render(<QrReader />)
-      expect(await screen.findByText('Permiso de Cámara')).toBeTruthy()
-      expect(screen.getByText('Funcionalidad disponible con permisos de camara.')).toBeTruthy()
-      expect(screen.queryByTestId('camera')).toBeNull()
-      fireEvent.press(
-        screen.getByTestId('camera-refused-backdrop', { includeHiddenElements: true }),
-      )
-      expect(NavigationService.navigate).not.toHaveBeenCalled()
-      fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }))
-      expect(NavigationService.navigate).toHaveBeenCalledWith('HomeScreen')
-    })
+    ])(
+      'a %s request keeps the camera off and sends the user home under a system alert',
+      async (_case, answer) => {
+        jest.spyOn(console, 'error').mockImplementation(() => undefined)
+        jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(false)
+        jest.spyOn(PermissionsAndroid, 'request').mockImplementation(answer)
+        const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined)
+        render(<QrReader />)
+        await waitFor(() => expect(NavigationService.navigate).toHaveBeenCalledWith('HomeScreen'))
+        expect(alert).toHaveBeenCalledTimes(1)
+        const [title, message, buttons, options] = alert.mock.calls[0]
+        expect([title, message, options]).toEqual([
+          'Permiso de Cámara',
+          'Funcionalidad disponible con permisos de camara.',
+          { cancelable: false },
+        ])
+        expect(buttons?.map((button) => button.text)).toEqual(['Aceptar'])
+        expect(screen.queryByTestId('camera')).toBeNull()
+        expect(screen.queryByText('Permiso de Cámara')).toBeNull()
+        buttons?.[0].onPress?.()
+        expect(NavigationService.navigate).toHaveBeenCalledTimes(2)
+        expect(NavigationService.navigate).toHaveBeenLastCalledWith('HomeScreen')
+      },
+    )
   })
 })

@@ -1,12 +1,11 @@
 import { CameraView, type BarcodeScanningResult } from 'expo-camera'
-import { useCallback, useRef } from 'react'
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { useCallback, useEffect, useRef } from 'react'
+import { Alert, StyleSheet, Text, View } from 'react-native'
 
 import { AppSettings } from '../../../core/config'
 import { LinkingUtils } from '../../../core/utils'
 import NavigationService from '../../../navigation/NavigationService'
 import { SCREEN_NAMES } from '../../../navigation/screenNames'
-import { Dialog } from '../../../ui/components'
 import { COLORS, FONTS } from '../../../ui/theme'
 import { createRepeatFilter } from './repeatFilter'
 import { ScanFrame } from './ScanFrame'
@@ -28,6 +27,17 @@ const BARCODE_SETTINGS = { barcodeTypes: ['qr' as const] }
 
 const goHome = () => NavigationService.navigate(SCREEN_NAMES.HOME_SCREEN)
 
+// A system alert outlives the screen, so the user is sent home at once and reads it there.
+function sendHomeWithAlert(): void {
+  Alert.alert(
+    'Permiso de Cámara',
+    'Funcionalidad disponible con permisos de camara.',
+    [{ text: 'Aceptar', onPress: goHome }],
+    { cancelable: false },
+  )
+  goHome()
+}
+
 export function QrReader() {
   const access = useCameraAccess()
   const notAvailable = useNotAvailableText()
@@ -44,24 +54,11 @@ export function QrReader() {
     [show],
   )
 
-  if (access !== 'allowed') {
-    return (
-      <View style={styles.screen}>
-        <Dialog
-          visible={access === 'refused'}
-          onClose={goHome}
-          accessibilityLabel="Permiso de Cámara"
-          testID="camera-refused"
-        >
-          <Text style={styles.dialogTitle}>Permiso de Cámara</Text>
-          <Text style={styles.dialogText}>Funcionalidad disponible con permisos de camara.</Text>
-          <Pressable accessibilityRole="button" style={styles.dialogButton} onPress={goHome}>
-            <Text style={styles.dialogButtonText}>Aceptar</Text>
-          </Pressable>
-        </Dialog>
-      </View>
-    )
-  }
+  useEffect(() => {
+    if (access === 'refused') sendHomeWithAlert()
+  }, [access])
+
+  if (access !== 'allowed') return <View style={styles.screen} />
 
   return (
     <View style={styles.screen}>
@@ -109,29 +106,4 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.WHITE,
   },
   stripText: { fontFamily: FONTS.GOTHAM_BOOK, fontSize: 14, color: COLORS.BLACK },
-  dialogTitle: {
-    fontFamily: FONTS.GOTHAM_BOLD,
-    fontSize: 18,
-    color: COLORS.WHITE_INPUT,
-    marginBottom: 12,
-    textAlign: 'center',
-  },
-  dialogText: {
-    fontFamily: FONTS.GOTHAM_BOOK,
-    fontSize: 15,
-    color: COLORS.WHITE_INPUT,
-    textAlign: 'center',
-    marginBottom: 24,
-  },
-  dialogButton: {
-    paddingVertical: 10,
-    paddingHorizontal: 32,
-    borderRadius: 20,
-    backgroundColor: COLORS.BUTTONS_SECONDARY_BACKGROUND,
-  },
-  dialogButtonText: {
-    fontFamily: FONTS.GOTHAM_BOLD,
-    fontSize: 15,
-    color: COLORS.PRIMARY_BACKGROUND,
-  },
 })
