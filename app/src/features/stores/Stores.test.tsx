@@ -33,6 +33,7 @@ jest.mock('react-native-maps', () => {
 jest.mock('expo-location', () => ({
   Accuracy: { High: 4 },
   getCurrentPositionAsync: jest.fn(),
+  getLastKnownPositionAsync: jest.fn(async () => null),
   requestForegroundPermissionsAsync: jest.fn(),
 }))
 
