@@ -1,26 +1,86 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config'
 
+import type { MissingSettings } from './plugins/withRequiredSettings'
+
 const env = (key: string, fallback = ''): string => process.env[key] ?? fallback
 
-// Link domains come from the configured link prefix so that app links open the app.
+// Store builds (the EAS production profile) must not ship without what a release needs.
+const release = env('APP_ENV') === 'production'
+
+/** The link paths DeepLinkService handles: the only paths of the shared host the app claims. */
+export const APP_LINK_PATHS = ['/change-password', '/confirm-registration', '/create-visit']
+
+const apiUrl = env('API_URL').trim()
 const deepLinksBaseURL = env('DEEP_LINKS_BASE_URL')
-const linkHosts = deepLinksBaseURL
+
+type LinkPrefix = { scheme: string; host: string; port: string; path: string }
+
+const parsedUrl = (value: string): URL | undefined => {
+  try {
+    return new URL(value)
+  } catch {
+    return undefined
+  }
+}
+
+const linkPrefixes = deepLinksBaseURL
   .split(',')
   .map((prefix) => prefix.trim())
-  .filter((prefix) => /^https?:\/\//.test(prefix))
-  .map((prefix) => new URL(prefix).host)
+  .filter(Boolean)
+const webLinkPrefixes: LinkPrefix[] = linkPrefixes
+  .map(parsedUrl)
+  .filter((url): url is URL => url?.protocol === 'https:' || url?.protocol === 'http:')
+  .map((url) => ({
+    scheme: url.protocol.slice(0, -1),
+    host: url.hostname,
+    port: url.port,
+    path: url.pathname.replace(/\/+$/, ''),
+  }))
 
 const facebookAppId = env('FACEBOOK_APP_ID')
 
-// Google Maps keys are settings of each build, never committed.
-const googleMapsAndroidApiKey = env('GOOGLE_MAPS_ANDROID_API_KEY')
-const googleMapsIosApiKey = env('GOOGLE_MAPS_IOS_API_KEY')
+// Google Maps keys are settings of each build, never committed. iOS shows Apple Maps.
+const googleMapsAndroidApiKey = env('GOOGLE_MAPS_ANDROID_API_KEY').trim()
 const androidPackage = env('ANDROID_PACKAGE', 'ar.quelva.app')
+const googleServicesJson = env('GOOGLE_SERVICES_JSON').trim()
+const googleServicesPlist = env('GOOGLE_SERVICES_PLIST').trim()
+const firebase = Boolean(googleServicesJson || googleServicesPlist)
 
-// The Firebase plugins need the Google services files, which are settings and never committed.
-const hasFirebaseFiles = Boolean(
-  process.env.GOOGLE_SERVICES_JSON || process.env.GOOGLE_SERVICES_PLIST,
-)
+/** The settings without which a native build would talk to nothing, crash or get no push. */
+function missingSettings(): MissingSettings {
+  const both: string[] = []
+  if (!parsedUrl(apiUrl)) both.push("API_URL must be the backend's absolute address.")
+  if (linkPrefixes.length === 0 || linkPrefixes.some((prefix) => !parsedUrl(prefix)))
+    both.push(
+      "DEEP_LINKS_BASE_URL must be the absolute prefix (or a comma-separated list) of the app's links.",
+    )
+  const android = [...both]
+  const ios = [...both]
+  if (release && !googleMapsAndroidApiKey)
+    android.push(
+      'GOOGLE_MAPS_ANDROID_API_KEY is required for a release build: the store map needs it.',
+    )
+  if ((release || firebase) && !googleServicesJson)
+    android.push('GOOGLE_SERVICES_JSON (the path of google-services.json) is required for push.')
+  if ((release || firebase) && !googleServicesPlist)
+    ios.push('GOOGLE_SERVICES_PLIST (the path of GoogleService-Info.plist) is required for push.')
+  return { android, ios }
+}
+
+// Exact paths, with and without the last slash; the query never takes part in the match.
+const linkFilters = webLinkPrefixes.map(({ scheme, host, port, path }) => ({
+  action: 'VIEW',
+  autoVerify: true,
+  data: APP_LINK_PATHS.flatMap((linkPath) =>
+    [`${path}${linkPath}`, `${path}${linkPath}/`].map((exact) => ({
+      scheme,
+      host,
+      ...(port ? { port } : {}),
+      path: exact,
+    })),
+  ),
+  category: ['BROWSABLE', 'DEFAULT'],
+}))
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -35,9 +95,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: env('IOS_BUNDLE_ID', 'ar.quelva.app'),
     supportsTablet: false,
     usesAppleSignIn: true,
-    associatedDomains: linkHosts.map((host) => `applinks:${host}`),
-    googleServicesFile: process.env.GOOGLE_SERVICES_PLIST || undefined,
-    config: { googleMapsApiKey: googleMapsIosApiKey || undefined },
+    // The paths the app claims are in the server's apple-app-site-association file.
+    associatedDomains: [...new Set(webLinkPrefixes.map(({ host }) => `applinks:${host}`))],
+    googleServicesFile: googleServicesPlist || undefined,
+    config: { usesNonExemptEncryption: false },
+    // Development push; Xcode writes "production" when it exports a store or ad hoc build.
+    entitlements: { 'aps-environment': 'development' },
+    infoPlist: {
+      CFBundleDevelopmentRegion: 'es',
+      // Data messages reach the app while it is in the background.
+      UIBackgroundModes: ['remote-notification'],
+    },
   },
   android: {
     package: androidPackage,
@@ -45,20 +113,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/adaptive-icon.png',
       backgroundColor: '#27352e',
     },
-    googleServicesFile: process.env.GOOGLE_SERVICES_JSON || undefined,
-    config: { googleMaps: { apiKey: googleMapsAndroidApiKey || undefined } },
+    googleServicesFile: googleServicesJson || undefined,
     // Android 13 asks before an app may show notifications.
     permissions: ['android.permission.POST_NOTIFICATIONS'],
-    intentFilters: linkHosts.length
-      ? [
-          {
-            action: 'VIEW',
-            autoVerify: true,
-            data: linkHosts.map((host) => ({ scheme: 'https', host })),
-            category: ['BROWSABLE', 'DEFAULT'],
-          },
-        ]
-      : [],
+    // The template's and the libraries' permissions that the app does not use.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'com.google.android.gms.permission.AD_ID',
+    ],
+    intentFilters: linkFilters,
   },
   web: {
     bundler: 'metro',
@@ -68,17 +133,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/icon.png',
   },
   plugins: [
-    ...(hasFirebaseFiles
-      ? [
-          '@react-native-firebase/app',
-          '@react-native-firebase/messaging',
-          // React Native Firebase's iOS pods build only as static frameworks.
-          ['expo-build-properties', { ios: { useFrameworks: 'static' } }] as [
-            string,
-            Record<string, unknown>,
-          ],
-        ]
-      : []),
+    ['./plugins/withRequiredSettings.ts', missingSettings()],
+    // React Native Firebase takes Firebase through Swift Package Manager, which refuses static
+    // linkage, and the app's pods all build as dynamic frameworks.
+    ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+    ...(firebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+    // Google Maps on Android only: its iOS SDK is a static library, which dynamic frameworks refuse.
+    ['react-native-maps', { androidGoogleMapsApiKey: googleMapsAndroidApiKey || undefined }],
+    [
+      './plugins/withNotificationIcon.ts',
+      { icon: './assets/notification-icon.xml', color: '#27352e', channelId: 'general' },
+    ],
+    './plugins/withSpanishRegion.ts',
     'expo-font',
     [
       'expo-camera',
@@ -91,10 +157,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-location',
       {
+        // Only while the app is in use: no background location, no motion data.
         locationWhenInUsePermission: `${env('APP_DISPLAY_NAME', 'Quelva')} necesita saber tu ubicación.`,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
       },
     ],
-    'expo-secure-store',
+    // The token is kept without Face ID.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-apple-authentication',
     [
       'expo-splash-screen',
@@ -115,7 +186,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     appDisplayName: env('APP_DISPLAY_NAME', 'Quelva'),
-    apiUrl: env('API_URL'),
+    apiUrl,
     deepLinksBaseUrl: deepLinksBaseURL,
     androidStoreUrl: env(
       'ANDROID_STORE_URL',
@@ -143,6 +214,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         : '&copy; colaboradores de <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>',
     ),
     facebookAppId,
+    // Without the key an Android map would crash: the store list stands in for it.
+    androidMapKeySet: Boolean(googleMapsAndroidApiKey),
     requestTimeoutMs: Number(env('REQUEST_TIMEOUT_MS', '20000')),
     // The organiser named in the terms and conditions (fictional defaults).
     termsOrganiserName: env('TERMS_ORGANISER_NAME', 'Quelva Gastronomía S.A.'),

@@ -1,9 +1,11 @@
 /**
  * Renders the app icon, the Android adaptive-icon foreground and the splash picture from the
- * word mark drawing, so the artwork always matches the mark the app draws.
+ * word mark drawing, so the artwork always matches the mark the app draws; also the Android
+ * notification icon, the mark's Q.
  * Run: cd app && npx tsx scripts/make-artwork.ts  (needs Chromium on PATH or in CHROMIUM_PATH)
  */
 import { execFileSync } from 'node:child_process'
+import fs from 'node:fs'
 import path from 'node:path'
 
 import { chromium } from 'playwright-core'
@@ -54,12 +56,34 @@ function svgFor(art: Artwork): string {
   )
 }
 
+// The Q of the mark (its first two paths, 21 by 20 units) centred in Android's 24 dp icon grid.
+const Q_PATHS = WORD_MARK_PATHS.slice(0, 2)
+
+/** Android's notification small icon: a vector shape, of which the system draws only the alpha. */
+function notificationIconXml(): string {
+  const paths = Q_PATHS.map(
+    (d) =>
+      `    <path android:fillColor="#FFFFFFFF" android:fillType="evenOdd" android:pathData="${d}"/>\n`,
+  )
+  return (
+    '<vector xmlns:android="http://schemas.android.com/apk/res/android"\n' +
+    '  android:width="24dp" android:height="24dp"\n' +
+    '  android:viewportWidth="24" android:viewportHeight="24">\n' +
+    '  <group android:translateX="1.5" android:translateY="2">\n' +
+    paths.join('') +
+    '  </group>\n</vector>\n'
+  )
+}
+
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
 }
 
 async function main() {
+  const iconFile = path.join(__dirname, '..', 'assets', 'notification-icon.xml')
+  fs.writeFileSync(iconFile, notificationIconXml())
+  process.stdout.write(`wrote ${iconFile}\n`)
   const browser = await chromium.launch({ executablePath: chromiumPath() })
   try {
     for (const art of ARTWORK) {

@@ -13,6 +13,7 @@ import { openConfiguredDatabase, type DB } from './db/database.js'
 import { GroupCommit } from './db/groupCommit.js'
 import { migrateToLatest } from './db/migrate.js'
 import { clientErrorReply, envelope, frameworkErrorReply, registerErrorHandling } from './errors.js'
+import { registerAppLinks } from './http/appLinks.js'
 import { registerCompression } from './http/compression.js'
 import { registerWebApp } from './http/webApp.js'
 import { loggerOptions, RequestLog } from './logging.js'
@@ -135,6 +136,7 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
     { prefix: '/api' },
   )
 
+  await registerAppLinks(app)
   const webRoot = config.webRoot
   if (webRoot) await registerWebApp(app, webRoot)
   app.setNotFoundHandler((request, reply) => {

@@ -43,6 +43,10 @@ export interface Config {
   applePass: ApplePassSettings | undefined
   /** Google Wallet issuer; absent: no Google Wallet. */
   googleWallet: GoogleWalletSettings | undefined
+  /** The Android app allowed to open this host's links; absent: no assetlinks.json. */
+  androidApp: AndroidAppSettings | undefined
+  /** The iOS app allowed to open this host's links; absent: no apple-app-site-association. */
+  iosApp: IosAppSettings | undefined
   /** The clock every rule reads; tests replace it. */
   now: () => Date
 }
@@ -59,6 +63,17 @@ export interface ApplePassSettings {
 export interface GoogleWalletSettings {
   issuerId: string
   serviceAccountPath: string
+}
+
+export interface AndroidAppSettings {
+  packageName: string
+  /** SHA-256 fingerprints of the signing certificates, upper-case hex pairs joined by colons. */
+  certFingerprints: string[]
+}
+
+export interface IosAppSettings {
+  /** TEAMID.bundle.id */
+  appId: string
 }
 
 export class ConfigError extends Error {}
@@ -154,6 +169,43 @@ function googleWallet(env: Env): GoogleWalletSettings | undefined {
     issuerId: set.GOOGLE_WALLET_ISSUER_ID,
     serviceAccountPath: path.resolve(set.GOOGLE_WALLET_SERVICE_ACCOUNT_PATH),
   }
+}
+
+const SHA256_FINGERPRINT = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/
+const APP_IDENTIFIER = /^[A-Za-z][A-Za-z0-9_-]*(\.[A-Za-z0-9_-]+)+$/
+
+function androidApp(env: Env): AndroidAppSettings | undefined {
+  const set = allOrNone({
+    ANDROID_PACKAGE: text(env, 'ANDROID_PACKAGE'),
+    ANDROID_CERT_FINGERPRINTS: text(env, 'ANDROID_CERT_FINGERPRINTS'),
+  })
+  if (!set) return undefined
+  if (!APP_IDENTIFIER.test(set.ANDROID_PACKAGE))
+    throw new ConfigError(`ANDROID_PACKAGE is not a package name: "${set.ANDROID_PACKAGE}"`)
+  const certFingerprints = set.ANDROID_CERT_FINGERPRINTS.split(',')
+    .map((value) => value.trim().toUpperCase())
+    .filter(Boolean)
+  const wrong = certFingerprints.find((value) => !SHA256_FINGERPRINT.test(value))
+  if (wrong !== undefined || certFingerprints.length === 0)
+    throw new ConfigError(
+      `ANDROID_CERT_FINGERPRINTS must be SHA-256 fingerprints (32 hex pairs joined by colons), got "${wrong ?? ''}"`,
+    )
+  return { packageName: set.ANDROID_PACKAGE, certFingerprints }
+}
+
+function iosApp(env: Env): IosAppSettings | undefined {
+  const set = allOrNone({
+    IOS_TEAM_ID: text(env, 'IOS_TEAM_ID'),
+    IOS_BUNDLE_ID: text(env, 'IOS_BUNDLE_ID'),
+  })
+  if (!set) return undefined
+  if (!/^[A-Z0-9]{10}$/.test(set.IOS_TEAM_ID))
+    throw new ConfigError(
+      `IOS_TEAM_ID must be 10 capital letters or digits, got "${set.IOS_TEAM_ID}"`,
+    )
+  if (!APP_IDENTIFIER.test(set.IOS_BUNDLE_ID))
+    throw new ConfigError(`IOS_BUNDLE_ID is not a bundle identifier: "${set.IOS_BUNDLE_ID}"`)
+  return { appId: `${set.IOS_TEAM_ID}.${set.IOS_BUNDLE_ID}` }
 }
 
 /** Half the CPUs, 1 to 4: scrypt takes a core each while it runs. */
@@ -257,6 +309,8 @@ export function loadConfig(env: Env = process.env, overrides: Partial<Config> = 
     passwordHashQueue: count(env, 'PASSWORD_HASH_QUEUE', 2 * passwordHashThreads, 0),
     applePass: applePass(env),
     googleWallet: googleWallet(env),
+    androidApp: androidApp(env),
+    iosApp: iosApp(env),
     now: () => new Date(),
   }
   return { ...config, ...overrides }

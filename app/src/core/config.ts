@@ -19,6 +19,7 @@ export type AppExtra = {
   mapTileUrl?: string
   mapTileAttribution?: string
   facebookAppId?: string
+  androidMapKeySet?: boolean
   requestTimeoutMs?: number | string
 }
 
@@ -59,6 +60,8 @@ export type AppSettingsRecord = {
   mapTileUrl: string
   mapTileAttribution: string
   facebookAppId: string
+  /** Whether the Android build carries a Google Maps key: without one the map view would crash. */
+  androidMapKeySet: boolean
   requestTimeoutMs: number
   /** The custom scheme of the app's links ("quelva"), when one is configured. */
   appScheme: string
@@ -90,6 +93,7 @@ export const readAppSettings = (extra: AppExtra, scheme: unknown): AppSettingsRe
   mapTileUrl: text(extra.mapTileUrl),
   mapTileAttribution: text(extra.mapTileAttribution),
   facebookAppId: text(extra.facebookAppId),
+  androidMapKeySet: extra.androidMapKeySet === true,
   requestTimeoutMs: positiveNumber(extra.requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS),
   appScheme: Array.isArray(scheme) ? text(scheme[0]) : text(scheme),
 })

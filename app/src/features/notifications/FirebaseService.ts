@@ -63,7 +63,7 @@ function displayLocally(message: PushMessage): Promise<string> {
     data: message.data as Notification['data'],
     android: {
       channelId,
-      smallIcon: 'ic_launcher',
+      smallIcon: 'ic_notification',
       color: COLORS.ORANGE_PRIMARY,
       pressAction: { id: 'default', launchActivity: 'default' },
     },

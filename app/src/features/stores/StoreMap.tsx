@@ -1,6 +1,9 @@
 import { memo, useEffect, useRef, useState } from 'react'
-import { StyleSheet } from 'react-native'
+import { Platform, StyleSheet } from 'react-native'
 import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps'
+
+import { AppSettings } from '../../core/config'
+import { MapUnavailable } from './MapUnavailable'
 
 import type { StoreEntry } from './storeList'
 import type { StoreMapProps } from './storeMapProps'
@@ -34,8 +37,14 @@ const StoreMarkers = memo(function StoreMarkers({ entries }: { entries: readonly
 /** The native map needs nothing loaded first. */
 export const prepareStoreMap = async (): Promise<void> => undefined
 
-/** Google map with the stores' pins and the user's own location. */
-export const StoreMap = memo(function StoreMap({
+/** Google's map on Android, Apple's on iOS: Google's iOS SDK cannot link as a dynamic framework. */
+export const StoreMap = memo(function StoreMap(props: StoreMapProps) {
+  if (Platform.OS === 'android' && !AppSettings.androidMapKeySet)
+    return <MapUnavailable onReady={props.onReady} />
+  return <PlatformMap {...props} />
+})
+
+const PlatformMap = memo(function PlatformMap({
   entries,
   initialRegion,
   target,
@@ -48,7 +57,7 @@ export const StoreMap = memo(function StoreMap({
   return (
     <MapView
       ref={map}
-      provider={PROVIDER_GOOGLE}
+      provider={Platform.OS === 'android' ? PROVIDER_GOOGLE : undefined}
       style={StyleSheet.absoluteFill}
       initialRegion={initialRegion}
       showsUserLocation
