@@ -275,7 +275,14 @@ async function main() {
       verdict(jsRatio, GOALS.jsGzip),
     ],
     ['JS files not fetched (lazy)', app.size.lazyFiles, bare.size.lazyFiles, '', ''],
-    [`cold start, median of ${RUNS}`, ms(median(shown.app)), ms(median(shown.bare)), '', ''],
+    // the raw figure is what a user waits, splash hold included
+    [
+      `cold start, median of ${RUNS}, raw`,
+      ms(median(shown.app)),
+      ms(median(shown.bare)),
+      ratio(median(shown.app), median(shown.bare)),
+      '',
+    ],
     [
       `cold start − ${SPLASH_HOLD_MS} ms splash hold`,
       ms(cold.app),
