@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { toFcmMessage } from '../src/push/fcmPushSender.js'
 import { FanOutPushSender, type PushMessage, type PushSender } from '../src/push/message.js'
 import { WebPushChannel } from '../src/push/webPushChannel.js'
@@ -137,6 +137,29 @@ describe('WebPushChannel', () => {
     expect(channel.connectionCount).toBe(0)
   })
 
+  it('spreads the keep-alives of many streams over the round instead of writing all at once', () => {
+    vi.useFakeTimers()
+    try {
+      const channel = new WebPushChannel({ now: () => new Date(), keepAliveMs: 150 })
+      const keepAlives = Array.from({ length: 30 }, () => 0)
+      keepAlives.forEach((_, i) =>
+        channel.connect(['general'], undefined, {
+          write: (chunk) => {
+            if (chunk === ': keep-alive\n\n') keepAlives[i]!++
+          },
+          close: () => {},
+        }),
+      )
+      vi.advanceTimersByTime(10)
+      expect(keepAlives.filter((n) => n > 0)).toHaveLength(2)
+      vi.advanceTimersByTime(140)
+      expect(keepAlives.every((n) => n === 1)).toBe(true)
+      channel.close()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('drops a connection whose writes fail and keeps serving the others', async () => {
     const channel = new WebPushChannel({ now: () => new Date() })
     const good: string[] = []
@@ -150,6 +173,36 @@ describe('WebPushChannel', () => {
     await channel.send('general', { data: { type: 'HOME' } })
     expect(channel.connectionCount).toBe(1)
     expect(good.some((c) => c.includes('"HOME"'))).toBe(true)
+    channel.close()
+  })
+
+  it('keeps each stream on its own topics as streams come and go', async () => {
+    const channel = new WebPushChannel({ now: () => new Date() })
+    const got = new Map<string, string[]>()
+    const open = (name: string, topics: string[]) => {
+      got.set(name, [])
+      return channel.connect(topics, undefined, {
+        write: (chunk) => {
+          if (chunk.startsWith('id:'))
+            got.get(name)!.push(JSON.parse(chunk.split('data: ')[1]!).data.type)
+        },
+        close: () => {},
+      })
+    }
+    const endAna = open('ana', ['general', 'ana'])
+    open('ana, second tab', ['general', 'ana'])
+    open('beto', ['general', 'beto'])
+    await channel.send('ana', { data: { type: 'NEW_VISIT' } })
+    endAna()
+    await channel.send('ana', { data: { type: 'BIRTHDAY' } })
+    await channel.send('general', { data: { type: 'HOME' } })
+
+    expect(Object.fromEntries(got)).toEqual({
+      ana: ['NEW_VISIT'],
+      'ana, second tab': ['NEW_VISIT', 'BIRTHDAY', 'HOME'],
+      beto: ['HOME'],
+    })
+    expect(channel.connectionCount).toBe(2)
     channel.close()
   })
 })

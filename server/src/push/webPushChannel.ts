@@ -24,7 +24,13 @@ interface StoredEvent {
 interface Client {
   topics: ReadonlySet<string>
   sink: ChannelSink
+  /** Which tick of the keep-alive round writes to it. */
+  slot: number
 }
+
+// The keep-alive round is cut in this many ticks, each writing to its share of the streams, so
+// that thousands of open streams never take the event loop at once.
+const KEEP_ALIVE_TICKS = 15
 
 export interface WebPushChannelOptions {
   now: () => Date
@@ -49,7 +55,11 @@ export class WebPushChannel implements PushChannel {
   private readonly maxEventsPerTopic: number
   private readonly history = new Map<string, StoredEvent[]>()
   private readonly clients = new Set<Client>()
+  // a user's message reaches that user's streams without a walk over every open stream
+  private readonly clientsByTopic = new Map<string, Set<Client>>()
   private readonly keepAlive: NodeJS.Timeout
+  private tick = 0
+  private nextSlot = 0
   // Seeded from the wall clock so that ids keep growing across restarts.
   private lastId = Date.now()
 
@@ -58,8 +68,8 @@ export class WebPushChannel implements PushChannel {
     this.replayWindowMs = options.replayWindowMs ?? 60_000
     this.maxEventsPerTopic = options.maxEventsPerTopic ?? 1000
     this.keepAlive = setInterval(
-      () => this.broadcast(': keep-alive\n\n'),
-      options.keepAliveMs ?? 15_000,
+      () => this.keepStreamsAlive(),
+      (options.keepAliveMs ?? 15_000) / KEEP_ALIVE_TICKS,
     )
     this.keepAlive.unref()
   }
@@ -83,9 +93,9 @@ export class WebPushChannel implements PushChannel {
     events.push(event)
     this.history.set(topic, this.prune(events))
     const chunk = frame(event)
-    for (const client of this.clients) {
-      if (client.topics.has(topic)) this.write(client, chunk)
-    }
+    const subscribers = this.clientsByTopic.get(topic)
+    // deleting from a Set while iterating it is safe: a dropped stream is simply not visited
+    if (subscribers) for (const client of subscribers) this.write(client, chunk)
     return event.id
   }
 
@@ -98,15 +108,17 @@ export class WebPushChannel implements PushChannel {
     lastEventId: number | undefined,
     sink: ChannelSink,
   ): () => void {
-    const client: Client = { topics: new Set(topics), sink }
+    const client: Client = {
+      topics: new Set(topics),
+      sink,
+      slot: this.nextSlot++ % KEEP_ALIVE_TICKS,
+    }
     sink.write('retry: 3000\n: connected\n\n')
     if (lastEventId !== undefined) {
       for (const event of this.replay(client.topics, lastEventId)) sink.write(frame(event))
     }
-    this.clients.add(client)
-    return () => {
-      this.clients.delete(client)
-    }
+    this.add(client)
+    return () => this.remove(client)
   }
 
   /** Ends every open stream, so that the server can close. */
@@ -114,6 +126,7 @@ export class WebPushChannel implements PushChannel {
     clearInterval(this.keepAlive)
     for (const client of this.clients) client.sink.close()
     this.clients.clear()
+    this.clientsByTopic.clear()
   }
 
   private replay(topics: ReadonlySet<string>, afterId: number): StoredEvent[] {
@@ -136,8 +149,12 @@ export class WebPushChannel implements PushChannel {
     return recent.length > this.maxEventsPerTopic ? recent.slice(-this.maxEventsPerTopic) : recent
   }
 
-  private broadcast(chunk: string): void {
-    for (const client of this.clients) this.write(client, chunk)
+  private keepStreamsAlive(): void {
+    const slot = this.tick++ % KEEP_ALIVE_TICKS
+    for (const client of this.clients) {
+      if (client.slot === slot) this.write(client, ': keep-alive\n\n')
+    }
+    if (slot !== 0) return
     for (const [topic, events] of this.history) {
       const kept = this.prune(events)
       if (kept.length === 0) this.history.delete(topic)
@@ -145,11 +162,29 @@ export class WebPushChannel implements PushChannel {
     }
   }
 
+  private add(client: Client): void {
+    this.clients.add(client)
+    for (const topic of client.topics) {
+      const subscribers = this.clientsByTopic.get(topic)
+      if (subscribers) subscribers.add(client)
+      else this.clientsByTopic.set(topic, new Set([client]))
+    }
+  }
+
+  private remove(client: Client): void {
+    this.clients.delete(client)
+    for (const topic of client.topics) {
+      const subscribers = this.clientsByTopic.get(topic)
+      subscribers?.delete(client)
+      if (subscribers?.size === 0) this.clientsByTopic.delete(topic)
+    }
+  }
+
   private write(client: Client, chunk: string): void {
     try {
       client.sink.write(chunk)
     } catch {
-      this.clients.delete(client)
+      this.remove(client)
       client.sink.close()
     }
   }
