@@ -47,8 +47,24 @@ export interface Config {
   androidApp: AndroidAppSettings | undefined
   /** The iOS app allowed to open this host's links; absent: no apple-app-site-association. */
   iosApp: IosAppSettings | undefined
+  /** The automatic campaigns and their scheduler. */
+  campaigns: CampaignSettings
   /** The clock every rule reads; tests replace it. */
   now: () => Date
+}
+
+export interface CampaignSettings {
+  /** Whether this process runs the scheduler at all. */
+  scheduler: boolean
+  /** How often each campaign is evaluated, in seconds. */
+  intervalSeconds: number
+  birthday: { enabled: boolean; prizeCode: string; validDays: number }
+  comeBack: { enabled: boolean; days: number }
+  rewardReminder: { enabled: boolean; days: number }
+  welcomeReminder: { enabled: boolean; days: number }
+  lastChance: { enabled: boolean; days: number }
+  /** Minutes of the day in Argentina: nothing is sent from start until end (may wrap midnight). */
+  quietHours: { start: number; end: number }
 }
 
 export interface ApplePassSettings {
@@ -208,6 +224,71 @@ function iosApp(env: Env): IosAppSettings | undefined {
   return { appId: `${set.IOS_TEAM_ID}.${set.IOS_BUNDLE_ID}` }
 }
 
+function minutesOfDay(key: string, value: string): number {
+  const match = /^(\d{1,2}):(\d{2})$/.exec(value)
+  const minutes = match ? Number(match[1]) * 60 + Number(match[2]) : NaN
+  if (!match || Number(match[1]) > 23 || Number(match[2]) > 59)
+    throw new ConfigError(`${key} must be HH:MM-HH:MM, got "${value}"`)
+  return minutes
+}
+
+function quietHours(env: Env): CampaignSettings['quietHours'] {
+  const value = text(env, 'CAMPAIGN_QUIET_HOURS') ?? '22:00-09:00'
+  const [start, end, extra] = value.split('-').map((part) => part.trim())
+  if (start === undefined || end === undefined || extra !== undefined)
+    throw new ConfigError(`CAMPAIGN_QUIET_HOURS must be HH:MM-HH:MM, got "${value}"`)
+  return {
+    start: minutesOfDay('CAMPAIGN_QUIET_HOURS', start),
+    end: minutesOfDay('CAMPAIGN_QUIET_HOURS', end),
+  }
+}
+
+/** Every campaign is on unless switched off; the days are the defaults of the programme. */
+export function campaignSettings(env: Env = {}): CampaignSettings {
+  const prizeCode = text(env, 'CAMPAIGN_BIRTHDAY_PRIZE') ?? 'BIRTHDAY'
+  return {
+    scheduler: flag(env, 'CAMPAIGNS', true),
+    intervalSeconds: count(env, 'CAMPAIGNS_INTERVAL_SECONDS', 900, 1),
+    birthday: {
+      enabled: flag(env, 'CAMPAIGN_BIRTHDAY', true),
+      prizeCode,
+      validDays: count(env, 'CAMPAIGN_BIRTHDAY_PRIZE_DAYS', 7, 1),
+    },
+    comeBack: {
+      enabled: flag(env, 'CAMPAIGN_COME_BACK', true),
+      days: count(env, 'CAMPAIGN_COME_BACK_DAYS', 30, 1),
+    },
+    rewardReminder: {
+      enabled: flag(env, 'CAMPAIGN_REWARD_REMINDER', true),
+      days: count(env, 'CAMPAIGN_REWARD_REMINDER_DAYS', 3, 1),
+    },
+    welcomeReminder: {
+      enabled: flag(env, 'CAMPAIGN_WELCOME_REMINDER', true),
+      days: count(env, 'CAMPAIGN_WELCOME_REMINDER_DAYS', 7, 1),
+    },
+    lastChance: {
+      enabled: flag(env, 'CAMPAIGN_LAST_CHANCE', true),
+      days: count(env, 'CAMPAIGN_LAST_CHANCE_DAYS', 7, 1),
+    },
+    quietHours: quietHours(env),
+  }
+}
+
+/**
+ * TEST_CLOCK_START: the clock starts at that instant and runs on from it, for end-to-end tests
+ * of what depends on the date. Never in production, where the date must be the real one.
+ */
+function clock(env: Env, production: boolean): () => Date {
+  const value = text(env, 'TEST_CLOCK_START')
+  if (value === undefined) return () => new Date()
+  if (production) throw new ConfigError('TEST_CLOCK_START is refused in production')
+  const start = Date.parse(value)
+  if (Number.isNaN(start))
+    throw new ConfigError(`TEST_CLOCK_START must be an ISO 8601 instant, got "${value}"`)
+  const offset = start - Date.now()
+  return () => new Date(Date.now() + offset)
+}
+
 /** Half the CPUs, 1 to 4: scrypt takes a core each while it runs. */
 export function defaultPasswordHashThreads(): number {
   return Math.min(4, Math.max(1, Math.floor(os.availableParallelism() / 2)))
@@ -311,7 +392,8 @@ export function loadConfig(env: Env = process.env, overrides: Partial<Config> = 
     googleWallet: googleWallet(env),
     androidApp: androidApp(env),
     iosApp: iosApp(env),
-    now: () => new Date(),
+    campaigns: campaignSettings(env),
+    now: clock(env, production),
   }
   return { ...config, ...overrides }
 }

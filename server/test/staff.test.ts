@@ -7,7 +7,9 @@ import { promisify } from 'node:util'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { buildApp } from '../src/app.js'
+import { CAMPAIGN_NAMES } from '../src/campaigns/campaigns.js'
 import { serverDir } from '../src/config.js'
+import { argentinaDay } from '../src/loyalty/argentinaTime.js'
 import { DEMO_STORES } from '../src/demo/demoData.js'
 import { seedDemoData } from '../src/demo/seed.js'
 import { ConsoleMailer } from '../src/mail/mailer.js'
@@ -297,7 +299,33 @@ describe('npm run staff', () => {
     })
   })
 
+  it('campaigns lists every campaign; run --dry-run shows who would get what and sends nothing', async () => {
+    const who = await createSignedInUser(app)
+    const today = argentinaDay(new Date()).slice(5)
+    await app.db
+      .updateTable('users')
+      .set({ birthdate: `1990-${today}T06:00:00.000Z` })
+      .where('id', '=', who.user.id)
+      .execute()
+    const { sends } = JSON.parse(
+      (await cli('campaigns', 'run', 'birthday', '--dry-run', '--json')).stdout,
+    ) as { sends: { user: string; push: boolean; mail: boolean; title: string }[] }
+    expect(sends.filter((s) => s.user === who.user.email)).toEqual([
+      expect.objectContaining({ push: true, mail: true, title: '¡Feliz cumpleaños!' }),
+    ])
+    const recorded = await app.db.selectFrom('campaign_sends').selectAll().execute()
+    expect(recorded).toEqual([])
+    const { campaigns } = JSON.parse((await cli('campaigns', '--json')).stdout) as {
+      campaigns: { name: string; enabled: boolean; total: number }[]
+    }
+    expect(campaigns.map((c) => [c.name, c.enabled, c.total])).toEqual(
+      CAMPAIGN_NAMES.map((name) => [name, true, 0]),
+    )
+  })
+
   it.each([
+    [['campaigns', 'run', 'birthday'], 2],
+    [['campaigns', 'run', 'nope', '--dry-run'], 2],
     [['add-staff', '--email', 'x@quelva.test', '--role', 'chef'], 2],
     [['add-staff', '--email', 'x@quelva.test', '--role', 'waiter'], 1],
     [['push', 'all', 'NOPE'], 2],

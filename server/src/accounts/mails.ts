@@ -18,7 +18,7 @@ export function resetLink(base: string, token: string): string {
   return `${base}/change-password?token=${encodeURIComponent(token)}`
 }
 
-function greeting(fullname: string): string {
+export function greeting(fullname: string): string {
   const first = fullname.trim().split(/\s+/)[0]
   return first ? `¡Hola, ${first}!` : '¡Hola!'
 }

@@ -1,4 +1,5 @@
 import type { UserPrize } from '@quelva/contracts'
+import { sql, type RawBuilder } from 'kysely'
 import { resolvePublicUrl } from '../catalogue/publicUrl.js'
 import type { Queryable } from '../db/transaction.js'
 
@@ -73,6 +74,15 @@ export async function grantManualReward(
 }
 
 /**
+ * A prize of `table` (a name or alias of user_prizes) the customer can still use at `now`: not
+ * used, not discarded, not past its validity. Every reader of unused prizes goes through this.
+ */
+export function usablePrize(table: string, now: string): RawBuilder<boolean> {
+  const column = (name: string) => sql.ref(`${table}.${name}`)
+  return sql<boolean>`(${column('removed_at')} is null and ${column('redeemed_at')} is null and (${column('valid_until')} is null or ${column('valid_until')} > ${now}))`
+}
+
+/**
  * Prizes the user can still use (not used, not discarded, not past their validity), oldest
  * first (the app sorts them by the prize order).
  */
@@ -100,9 +110,7 @@ export async function listUserPrizes(
       'p.reward_type as rewardType',
     ])
     .where('up.user_id', '=', userId)
-    .where('up.removed_at', 'is', null)
-    .where('up.redeemed_at', 'is', null)
-    .where((eb) => eb.or([eb('up.valid_until', 'is', null), eb('up.valid_until', '>', now)]))
+    .where(usablePrize('up', now))
     .orderBy('up.id')
     .execute()
   return rows.map((r) => ({

@@ -1,7 +1,7 @@
 import type { Generated, Selectable } from 'kysely'
 
 export type VisitSource = 'APP' | 'STAFF' | 'DEMO'
-export type UserPrizeSource = 'WELCOME' | 'COUPON' | 'MANUAL'
+export type UserPrizeSource = 'WELCOME' | 'COUPON' | 'MANUAL' | 'BIRTHDAY'
 /** `PRIZE.REWARD_TYPE`: automatic, manual, always on, special. */
 export type RewardType = 'A' | 'M' | 'O' | 'S'
 

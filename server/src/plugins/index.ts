@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
+import campaigns from './campaigns.js'
 import catalogue from './catalogue.js'
 import demoSeed from './demoSeed.js'
 import loyalty from './loyalty.js'
@@ -15,5 +16,6 @@ export const plugins: FastifyPluginAsync[] = [
   catalogue,
   staffAuth,
   demoSeed,
+  campaigns,
   openApi,
 ]

@@ -5,6 +5,9 @@ import type { StaffPushResponse, StaffRewardResponse } from '@quelva/contracts'
 import fs from 'node:fs'
 import { parseArgs } from 'node:util'
 import qrcode from 'qrcode-terminal'
+import { CAMPAIGN_NAMES, CAMPAIGNS, isCampaignName } from '../campaigns/campaigns.js'
+import { campaignOverview } from '../campaigns/overview.js'
+import { dryRun } from '../campaigns/runner.js'
 import { listStores } from '../catalogue/stores.js'
 import { ConfigError, loadConfig, localOrigin, type Config } from '../config.js'
 import { openConfiguredDatabase, type DB } from '../db/database.js'
@@ -30,6 +33,7 @@ interface Options {
   payload?: string
   notify?: boolean
   'data-only'?: boolean
+  'dry-run'?: boolean
   json?: boolean
   help?: boolean
 }
@@ -53,6 +57,7 @@ function parse(argv: string[]): {
       payload: { type: 'string' },
       notify: { type: 'boolean' },
       'data-only': { type: 'boolean' },
+      'dry-run': { type: 'boolean' },
       json: { type: 'boolean' },
       help: { type: 'boolean', short: 'h' },
     },
@@ -309,6 +314,67 @@ const COMMANDS: Record<string, Command> = {
       print(
         `Cuenta ${account.role} creada para ${account.email}. Le mandamos el enlace para elegir la contraseña${config.env === 'production' ? '' : ' (en desarrollo: el outbox, /api/dev/outbox)'}.`,
         { account },
+      )
+    },
+  },
+  campaigns: {
+    usage: `campaigns
+      Lista las campañas automáticas: ajustes, última corrida y envíos.
+  campaigns run <${CAMPAIGN_NAMES.join('|')}> --dry-run
+      Muestra a quién le llegaría qué si la campaña corriera ahora (no envía nada).`,
+    async run({ positionals, options, config, print }) {
+      const [sub, ...rest] = positionals
+      if (sub === undefined) {
+        if (options['dry-run']) throw new UsageError('--dry-run va con campaigns run NOMBRE')
+        const campaigns = await withDatabase(config, (db) => campaignOverview(db, config.campaigns))
+        const when = (at: string | null) => (at ? at.replace('T', ' ').slice(0, 16) + ' UTC' : '-')
+        const lines = campaigns.map((c) =>
+          [
+            c.name.padEnd(17),
+            (c.enabled ? (c.paused ? 'en pausa' : 'activa') : 'apagada').padEnd(9),
+            `${c.days} días`.padEnd(8),
+            `última: ${when(c.lastStartedAt)}${c.running ? ' (corriendo)' : ''}`.padEnd(40),
+            `${c.lastRun.sent} enviados (push ${c.lastRun.push}, mail ${c.lastRun.mail}), ${c.total} en total`,
+          ].join('  '),
+        )
+        print(lines.join('\n'), { campaigns })
+        return
+      }
+      if (sub !== 'run') throw new UsageError(`Subcomando desconocido: ${sub}`)
+      const name = one(rest, `la campaña (${CAMPAIGN_NAMES.join(', ')})`)
+      if (!isCampaignName(name))
+        throw new UsageError(`Campaña desconocida ${name}; campañas: ${CAMPAIGN_NAMES.join(', ')}`)
+      if (!options['dry-run'])
+        throw new UsageError(
+          'Las campañas corren solas en el servidor; usá --dry-run para ver qué enviarían',
+        )
+      const now = config.now()
+      const planned = await withDatabase(config, (db) =>
+        dryRun({ db, settings: config.campaigns }, CAMPAIGNS[name], now),
+      )
+      const sends = planned.map((p) => ({
+        user: p.user.email ?? `#${p.user.id}`,
+        occasion: p.occasion,
+        push: p.message !== undefined,
+        mail: p.mail,
+        ...(p.gift
+          ? { prize: { id: p.gift.prizeId, validUntil: p.gift.validUntil.toISOString() } }
+          : {}),
+        title: p.text.title,
+        body: p.text.body,
+      }))
+      const channels = (s: { push: boolean; mail: boolean }) =>
+        [s.push ? 'push' : '', s.mail ? 'mail' : ''].filter(Boolean).join('+') ||
+        'nada (solo el premio)'
+      const lines = sends.map(
+        (s) => `${s.user.padEnd(32)}  ${channels(s).padEnd(9)}  ${s.title} ${s.body}`,
+      )
+      print(
+        [
+          ...lines,
+          `${name}: ${sends.length} ${sends.length === 1 ? 'envío' : 'envíos'} si corriera ahora.`,
+        ].join('\n'),
+        { campaign: name, at: now.toISOString(), sends },
       )
     },
   },

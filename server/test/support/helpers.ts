@@ -6,7 +6,7 @@ import { inject } from 'vitest'
 import { createAccount } from '../../src/accounts/service.js'
 import { buildApp } from '../../src/app.js'
 import { issueAccessToken } from '../../src/auth/authenticate.js'
-import type { Config } from '../../src/config.js'
+import { campaignSettings, type Config } from '../../src/config.js'
 import type { UserRow } from '../../src/db/schema.js'
 import { ConsoleMailer, type Mailer } from '../../src/mail/mailer.js'
 import { createTestDatabase } from './postgres.js'
@@ -70,7 +70,13 @@ export async function buildTestApp(
   const database = config.databasePath === undefined ? await createDatabase() : undefined
   const app = await buildApp({
     env,
-    config: { seedDemoData: false, ...database?.config, ...config },
+    // tests run the campaigns by hand, on their own clock
+    config: {
+      seedDemoData: false,
+      campaigns: { ...campaignSettings(env), scheduler: false },
+      ...database?.config,
+      ...config,
+    },
     logger: false,
     mailer,
   })
@@ -98,6 +104,7 @@ export async function buildSecondInstance(
       databasePath: app.config.databasePath,
       databaseUrl: app.config.databaseUrl,
       now: app.config.now,
+      campaigns: { ...app.config.campaigns, scheduler: false },
       ...config,
     },
     logger: false,
