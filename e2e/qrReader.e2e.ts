@@ -6,6 +6,7 @@ import type { Browser, Page, TestInfo } from '@playwright/test'
 import { screensDir } from './paths'
 import { createConfirmedAccount, logInThroughApi } from './support/api'
 import { seedSession } from './support/appStorage'
+import { OFFLINE_CHROMIUM_ARGS, findChromium } from './chromium.mjs'
 import { launchWithCamera, makeQrClip } from './support/fakeCamera'
 import { blockOutsideRequests, expect, test } from './support/fixtures'
 import { screens } from './support/screens'
@@ -162,5 +163,63 @@ test.describe('QR reader with a camera', () => {
     } finally {
       await reader.browser.close()
     }
+  })
+})
+
+test.describe('QR reader when the camera does not start', () => {
+  const openOn = async (page: Page, server: TestServer) => {
+    const account = await createConfirmedAccount(server)
+    const { token } = await logInThroughApi(server, account.email, account.password)
+    await seedSession(page, token)
+    await page.goto('/')
+    await expect(screens.home(page)).toBeVisible({ timeout: 15_000 })
+    await page.getByTestId('home-menu').getByRole('button', { name: 'Nuestra carta' }).click()
+  }
+
+  test('a refused camera says how to allow it, and the close button leads home', async ({
+    playwright,
+    server,
+  }, testInfo) => {
+    // A camera exists, but the site was never allowed to use it: Chromium refuses on its own.
+    const browser = await playwright.chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        ...OFFLINE_CHROMIUM_ARGS,
+        '--disable-dev-shm-usage',
+        '--use-fake-device-for-media-stream',
+      ],
+    })
+    try {
+      const context = await browser.newContext({
+        baseURL: server.origin,
+        viewport: { width: 390, height: 844 },
+        locale: 'es-AR',
+        serviceWorkers: 'block',
+      })
+      const blocked = await blockOutsideRequests(context)
+      const page = await context.newPage()
+      await openOn(page, server)
+      await expect(
+        page.getByRole('heading', { name: 'Sin permiso para usar la cámara' }),
+      ).toBeVisible()
+      await expect(page.getByText(/permití la cámara para este sitio/)).toBeVisible()
+      await saveShot(page, testInfo, 'camera-refused')
+      await page.getByRole('button', { name: 'Cerrar' }).click()
+      await expect(screens.home(page)).toBeVisible()
+      expect(blocked).toEqual([])
+    } finally {
+      await browser.close()
+    }
+  })
+
+  test('a browser with no camera says none was found', async ({
+    page,
+    context,
+    server,
+  }, testInfo) => {
+    await context.grantPermissions(['camera'])
+    await openOn(page, server)
+    await expect(page.getByRole('heading', { name: 'No encontramos una cámara' })).toBeVisible()
+    await saveShot(page, testInfo, 'no-camera')
   })
 })

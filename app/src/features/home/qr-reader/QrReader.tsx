@@ -1,5 +1,5 @@
-import { CameraView, type BarcodeScanningResult } from 'expo-camera'
-import { useCallback, useEffect, useRef } from 'react'
+import { CameraView, type BarcodeScanningResult, type CameraMountError } from 'expo-camera'
+import { useCallback, useEffect, useRef, useState } from 'react'
 import { Alert, StyleSheet, Text, View } from 'react-native'
 
 import { AppSettings } from '../../../core/config'
@@ -7,6 +7,9 @@ import { LinkingUtils } from '../../../core/utils'
 import NavigationService from '../../../navigation/NavigationService'
 import { SCREEN_NAMES } from '../../../navigation/screenNames'
 import { COLORS, FONTS } from '../../../ui/theme'
+import { cameraProblemOf } from './cameraProblem'
+import type { CameraProblem } from './cameraProblemType'
+import { CameraProblemNotice } from './CameraProblemNotice'
 import { createRepeatFilter } from './repeatFilter'
 import { ScanFrame } from './ScanFrame'
 import { sortCode, type CodeMarkers } from './sortCode'
@@ -43,6 +46,18 @@ export function QrReader() {
   const notAvailable = useNotAvailableText()
   const { show } = notAvailable
   const isNew = useRef(createRepeatFilter(REPEAT_QUIET_MS))
+  const [problem, setProblem] = useState<CameraProblem>()
+  // A new camera view asks the browser again, after the user has changed the site's permission.
+  const [attempt, setAttempt] = useState(0)
+  // The browser hands over its own error, whatever the declared type says.
+  const handleMountError = useCallback(
+    (error: CameraMountError) => setProblem(cameraProblemOf(error)),
+    [],
+  )
+  const retry = useCallback(() => {
+    setProblem(undefined)
+    setAttempt((n) => n + 1)
+  }, [])
 
   const handleScan = useCallback(
     ({ data }: BarcodeScanningResult) => {
@@ -59,15 +74,24 @@ export function QrReader() {
   }, [access])
 
   if (access !== 'allowed') return <View style={styles.screen} />
+  if (problem) {
+    return (
+      <View style={styles.screen}>
+        <CameraProblemNotice problem={problem} onRetry={retry} />
+      </View>
+    )
+  }
 
   return (
     <View style={styles.screen}>
       <CameraView
+        key={attempt}
         style={StyleSheet.absoluteFill}
         facing="back"
         mute
         barcodeScannerSettings={BARCODE_SETTINGS}
         onBarcodeScanned={handleScan}
+        onMountError={handleMountError}
       />
       <ScanFrame />
       <View style={styles.balloon} pointerEvents="none">
