@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import { sql } from 'kysely'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Mailer, OutgoingMail } from '../src/mail/mailer.js'
+import { buildApp } from '../src/app.js'
+import { DEMO_STORES } from '../src/demo/demoData.js'
+import { ConsoleMailer, type Mailer, type OutgoingMail } from '../src/mail/mailer.js'
 import {
   addStores,
   buildSecondInstance,
@@ -156,6 +158,31 @@ describe.runIf(onPostgres)('connections on PostgreSQL', () => {
       expect((await app.inject({ method: 'GET', url: '/api/health' })).statusCode).toBe(200)
     } finally {
       await app.close()
+    }
+  })
+})
+
+describe.runIf(onPostgres)('dev instances started together on an empty PostgreSQL database', () => {
+  it('seed the demo data once and both start', async () => {
+    const database = await createDatabase()
+    const start = () =>
+      buildApp({
+        env: {},
+        config: { ...database.config, seedDemoData: true },
+        logger: false,
+        mailer: new ConsoleMailer(() => {}),
+      })
+    const apps = await Promise.all([start(), start(), start()])
+    try {
+      const started = await Promise.allSettled(apps.map((app) => app.ready()))
+      expect(started.map((r) => r.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled'])
+      const counts = await sql<{ stores: number; users: number }>`
+        select (select count(*) from stores) as stores, (select count(*) from users) as users
+      `.execute(apps[0]!.db)
+      expect(counts.rows).toEqual([{ stores: DEMO_STORES.length, users: 1 }])
+    } finally {
+      await Promise.all(apps.map((app) => app.close()))
+      await database.remove()
     }
   })
 })
