@@ -147,6 +147,13 @@ export const endpoints = {
     tags: ['auth'],
     response: ok(UserResponse),
   },
+  'POST /auth/logout': {
+    operationId: 'logout',
+    summary: 'End the session of this access token',
+    security: security.signedIn,
+    tags: ['auth'],
+    response: ok(Empty),
+  },
   'POST /auth/signup': {
     operationId: 'signup',
     summary: 'Sign up with e-mail and password; mails the confirmation link',

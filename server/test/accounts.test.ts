@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { issueAccessToken } from '../src/auth/authenticate.js'
 import { buildTestApp, createSignedInUser, FakeClock } from './support/helpers.js'
 
 interface Mail {
@@ -320,6 +321,68 @@ describe('password reset and deactivation', () => {
 })
 
 describe('sessions', () => {
+  const restore = (token: string) =>
+    app.inject({ method: 'POST', url: '/api/auth/login/token', headers: withBearer(token) })
+
+  it('a log-out ends that session only', async () => {
+    const { user, token } = await createSignedInUser(app)
+    const other = await issueAccessToken(app.db, user.id, clock.now())
+    const logOut = (headers: Record<string, string>) =>
+      app.inject({ method: 'POST', url: '/api/auth/logout', headers })
+    expect((await logOut(withBearer(token))).statusCode).toBe(200)
+    expect((await restore(token)).statusCode).toBe(401)
+    expect((await restore(other)).statusCode).toBe(200)
+    expect((await logOut(withBearer(token))).json().error.type).toBe('Unauthorized')
+    expect((await logOut({})).statusCode).toBe(401)
+  })
+
+  it('a password change ends the other sessions, keeps this one and mails the owner', async () => {
+    // 02:30 UTC is still the day before in Buenos Aires
+    clock.current = new Date('2026-03-15T02:30:00.000Z')
+    const email = 'cambio@example.com'
+    await signUpAndConfirm(email, 'vieja-clave1')
+    const here = (await logIn(email, 'vieja-clave1')).json().token as string
+    const there = (await logIn(email, 'vieja-clave1')).json().token as string
+    const id = (await restore(here)).json().user.id as number
+    const check = await app.inject({
+      method: 'POST',
+      url: '/api/auth/password-check',
+      headers: withBearer(here),
+      payload: { password: 'vieja-clave1' },
+    })
+    expect(check.statusCode).toBe(200)
+    const change = await app.inject({
+      method: 'PUT',
+      url: `/api/users/${id}`,
+      headers: withBearer(here),
+      payload: { user: { password: 'nueva-clave1' } },
+    })
+    expect(change.statusCode).toBe(200)
+    expect((await restore(here)).statusCode).toBe(200)
+    expect((await restore(there)).statusCode).toBe(401)
+    expect((await logIn(email, 'nueva-clave1')).statusCode).toBe(200)
+
+    const mail = (await outbox(email)).at(-1)!
+    expect(mail.subject).toBe('Cambiaste tu contraseña de Quelva')
+    expect(mail.text).toContain('el 14 de marzo de 2026 a las 23:30 (hora de Argentina)')
+    expect(mail.links).toEqual(['https://links.quelva.test/recuperar-contrasena'])
+    expect(mail.html).toContain('href="https://links.quelva.test/recuperar-contrasena"')
+  })
+
+  it('other profile changes leave every session alone and send no mail', async () => {
+    const { user, token } = await createSignedInUser(app)
+    const other = await issueAccessToken(app.db, user.id, clock.now())
+    const res = await app.inject({
+      method: 'PUT',
+      url: `/api/users/${user.id}`,
+      headers: withBearer(token),
+      payload: { user: { fullname: 'Nombre Nuevo' } },
+    })
+    expect(res.statusCode).toBe(200)
+    expect((await restore(other)).statusCode).toBe(200)
+    expect(await outbox(user.email!)).toEqual([])
+  })
+
   it('an access token stops working after 180 days', async () => {
     const { auth } = await createSignedInUser(app)
     const restore = () =>

@@ -321,6 +321,100 @@ describe('Apple Wallet updates', () => {
     ).toBe(204)
   })
 
+  it('refuses new registrations for a deactivated account, as it refuses the pass', async () => {
+    const who = await createSignedInUser(app)
+    const { pass } = await applePass(who)
+    const token = { authorization: `ApplePass ${pass.authenticationToken}` }
+    const gone = await app.inject({
+      method: 'DELETE',
+      url: '/api/accounts/delete',
+      headers: who.auth,
+    })
+    expect(gone.statusCode).toBe(200)
+    const register = await app.inject({
+      method: 'POST',
+      url: `${base}/${pass.serialNumber}`,
+      headers: token,
+      payload: { pushToken: 'dead' },
+    })
+    expect(register.statusCode).toBe(401)
+    const latest = `/api/wallet/v1/passes/pass.test.quelva/${pass.serialNumber}`
+    expect((await app.inject({ url: latest, headers: token })).statusCode).toBe(401)
+  })
+
+  const resetPassword = async (who: SignedInUser) => {
+    await app.inject({
+      method: 'POST',
+      url: '/api/accounts/password',
+      payload: { email: who.user.email },
+    })
+    const mails = await app.inject({
+      url: `/api/dev/outbox?to=${encodeURIComponent(who.user.email!)}`,
+    })
+    const link = mails.json<{ mails: { links: string[] }[] }>().mails.at(-1)!.links[0]!
+    return app.inject({
+      method: 'PUT',
+      url: '/api/accounts/password',
+      headers: { authorization: `Bearer ${new URL(link).searchParams.get('token')}` },
+      payload: { password: 'otra-clave-9' },
+    })
+  }
+  const changePassword = async (who: SignedInUser) => {
+    await app.inject({
+      method: 'POST',
+      url: '/api/auth/password-check',
+      headers: who.auth,
+      payload: { password: 'vieja-clave-1' },
+    })
+    return app.inject({
+      method: 'PUT',
+      url: `/api/users/${who.user.id}`,
+      headers: who.auth,
+      payload: { user: { password: 'otra-clave-9' } },
+    })
+  }
+
+  it.each([
+    ['reset', resetPassword],
+    ['change', changePassword],
+  ])(
+    'takes a new token after a password %s: the old one fetches the new file once only',
+    async (_case, renew) => {
+      const who = await createSignedInUser(app, { password: 'vieja-clave-1' })
+      const { pass } = await applePass(who)
+      const serial = pass.serialNumber
+      const bearer = (token: string | undefined) => ({ authorization: `ApplePass ${token}` })
+      const register = (token: string | undefined) =>
+        app.inject({
+          method: 'POST',
+          url: `${base}/${serial}`,
+          headers: bearer(token),
+          payload: { pushToken: 'beads' },
+        })
+      const latest = (token: string | undefined) =>
+        app.inject({
+          url: `/api/wallet/v1/passes/pass.test.quelva/${serial}`,
+          headers: bearer(token),
+        })
+      expect((await register(pass.authenticationToken)).statusCode).toBe(201)
+
+      pushed.length = 0
+      expect((await renew(who)).statusCode).toBe(200)
+      // the devices are told at once, so the owner's Wallet is first to fetch the new token
+      await vi.waitFor(() => expect(pushed).toEqual([['beads']]))
+
+      expect((await register(pass.authenticationToken)).statusCode).toBe(401)
+      const handedOver = await latest(pass.authenticationToken)
+      expect(handedOver.statusCode).toBe(200)
+      const renewed = readPass(handedOver.rawPayload).pass.authenticationToken
+      expect(renewed).toBeDefined()
+      expect(renewed).not.toBe(pass.authenticationToken)
+      expect((await latest(pass.authenticationToken)).statusCode).toBe(401)
+      expect((await latest(renewed)).statusCode).toBe(200)
+      expect((await register(renewed)).statusCode).toBe(200)
+    },
+  )
+
   it('refuses another pass’s token and takes Wallet’s logs', async () => {
     const ana = await createSignedInUser(app)
     const bea = await createSignedInUser(app)

@@ -108,3 +108,45 @@ export function resetMail(
     links: [link],
   }
 }
+
+const TIME_ZONE = 'America/Argentina/Buenos_Aires'
+const ARGENTINA_DAY = new Intl.DateTimeFormat('es-AR', { dateStyle: 'long', timeZone: TIME_ZONE })
+const ARGENTINA_HOUR = new Intl.DateTimeFormat('es-AR', {
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+  timeZone: TIME_ZONE,
+})
+
+/** Where the app asks for a reset mail. */
+export function recoveryLink(base: string): string {
+  return `${base}/recuperar-contrasena`
+}
+
+/** Tells the owner of the account, who may not be the one who changed it, how to take it back. */
+export function passwordChangedMail(
+  base: string,
+  user: { email: string; fullname: string },
+  at: Date,
+): OutgoingMail {
+  const link = recoveryLink(base)
+  const hello = greeting(user.fullname)
+  const when = `${ARGENTINA_DAY.format(at)} a las ${ARGENTINA_HOUR.format(at)} (hora de Argentina)`
+  const changed = `La contraseña de tu cuenta de Quelva se cambió el ${when}. Cerramos la sesión en tus otros dispositivos.`
+  const notYou =
+    'Si no fuiste vos, recuperá tu cuenta ahora: pedí un enlace para elegir una contraseña nueva.'
+  return {
+    to: user.email,
+    subject: 'Cambiaste tu contraseña de Quelva',
+    text: [hello, '', changed, '', `${notYou} ${link}`].join('\n'),
+    html: layout(
+      'Tu contraseña cambió',
+      [escapeHtml(hello), escapeHtml(changed), escapeHtml(notYou)],
+      {
+        label: 'Recuperar mi cuenta',
+        href: link,
+      },
+    ),
+    links: [link],
+  }
+}

@@ -47,6 +47,24 @@ export async function retireResetTokens(db: Queryable, userId: number, at: strin
     .execute()
 }
 
+/** Ends every session of the user but the one that asks. */
+export async function endOtherSessions(
+  db: Queryable,
+  userId: number,
+  keptAccessTokenId: number,
+): Promise<void> {
+  await db
+    .deleteFrom('access_tokens')
+    .where('user_id', '=', userId)
+    .where('id', '!=', keptAccessTokenId)
+    .execute()
+}
+
+/** Ends one session: a log-out. */
+export async function endSession(db: Queryable, accessTokenId: number): Promise<void> {
+  await db.deleteFrom('access_tokens').where('id', '=', accessTokenId).execute()
+}
+
 /** Ends every session of the user. */
 export async function endSessions(db: Queryable, userId: number): Promise<void> {
   await db.deleteFrom('access_tokens').where('user_id', '=', userId).execute()

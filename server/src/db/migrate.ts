@@ -25,7 +25,12 @@ class FolderMigrationProvider implements MigrationProvider {
 
 /** Applies every migration file of `migrations/` not yet applied, in name order. */
 export async function migrateToLatest(db: DB): Promise<void> {
-  const migrator = new Migrator({ db, provider: new FolderMigrationProvider() })
+  // numbers are handed out ahead, so a lower one may land after a higher one already ran
+  const migrator = new Migrator({
+    db,
+    provider: new FolderMigrationProvider(),
+    allowUnorderedMigrations: true,
+  })
   const { error, results } = await migrator.migrateToLatest()
   const failed = results?.find((r) => r.status === 'Error')
   if (error || failed) {

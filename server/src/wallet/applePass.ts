@@ -29,6 +29,8 @@ const stripImages = {
 
 export interface ApplePassOptions {
   serialNumber: string
+  /** The version of the update token the file carries. */
+  tokenVersion: number
   /** Apple's update service; only an https address, the only kind Wallet calls. */
   webServiceUrl: string | undefined
   termsUrl: string
@@ -62,7 +64,10 @@ export function buildApplePass(
       ...(options.webServiceUrl
         ? {
             webServiceURL: options.webServiceUrl,
-            authenticationToken: signing.authenticationToken(options.serialNumber),
+            authenticationToken: signing.authenticationToken(
+              options.serialNumber,
+              options.tokenVersion,
+            ),
           }
         : {}),
     },

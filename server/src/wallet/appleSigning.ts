@@ -14,7 +14,7 @@ export interface AppleSigning {
    * The token a pass carries for Apple's update service. Derived from the serial with a key
    * made from the signing key, so no token is stored and none can be made without the key.
    */
-  authenticationToken(serialNumber: string): string
+  authenticationToken(serialNumber: string, version: number): string
   /** Signs a pass download address that works until `expires` (seconds since 1970). */
   downloadSignature(serialNumber: string, expires: number): string
 }
@@ -29,8 +29,12 @@ export function loadAppleSigning(settings: ApplePassSettings): AppleSigning {
     signerCert: fs.readFileSync(settings.certPath),
     signerKey,
     signerKeyPassphrase: settings.keyPassphrase,
-    authenticationToken: (serialNumber) =>
-      crypto.createHmac('sha256', tokenKey).update(serialNumber).digest('base64url'),
+    // version 0 is the token of the passes made before versions existed
+    authenticationToken: (serialNumber, version) =>
+      crypto
+        .createHmac('sha256', tokenKey)
+        .update(version === 0 ? serialNumber : `${serialNumber}\0${version}`)
+        .digest('base64url'),
     downloadSignature: (serialNumber, expires) =>
       crypto
         .createHmac('sha256', tokenKey)
@@ -45,14 +49,15 @@ function sameText(a: string, b: string): boolean {
   return given.length === expected.length && crypto.timingSafeEqual(given, expected)
 }
 
-/** Whether an `Authorization: ApplePass <token>` header carries the pass's own token. */
+/** Whether an `Authorization: ApplePass <token>` header carries the pass's token of `version`. */
 export function hasPassToken(
   signing: AppleSigning,
   serialNumber: string,
+  version: number,
   header: string | undefined,
 ): boolean {
   const match = /^ApplePass (\S+)$/.exec(header ?? '')
-  return match !== null && sameText(match[1]!, signing.authenticationToken(serialNumber))
+  return match !== null && sameText(match[1]!, signing.authenticationToken(serialNumber, version))
 }
 
 /** Whether a download address is the server's own and not yet expired. */

@@ -23,6 +23,15 @@ export interface WalletPass {
   id: number
   userId: number
   serialNumber: string
+  tokenVersion: number
+}
+
+/** A pass as Apple's update service checks it. */
+export interface ServedPass extends WalletPass {
+  /** The account is not deactivated. */
+  active: boolean
+  /** The token of the version before may still fetch the pass once. */
+  previousTokenOpen: boolean
 }
 
 function firstNameOf(fullname: string): string {
@@ -82,7 +91,12 @@ export async function loadPassFigures(
   }
 }
 
-const passColumns = ['id', 'user_id as userId', 'serial_number as serialNumber'] as const
+const passColumns = [
+  'id',
+  'user_id as userId',
+  'serial_number as serialNumber',
+  'token_version as tokenVersion',
+] as const
 
 /** The user's pass, made on first use. */
 export async function ensureWalletPass(
@@ -109,12 +123,45 @@ export async function ensureWalletPass(
 export async function findWalletPass(
   db: Queryable,
   serialNumber: string,
-): Promise<WalletPass | undefined> {
-  return db
-    .selectFrom('wallet_passes')
-    .select(passColumns)
-    .where('serial_number', '=', serialNumber)
+): Promise<ServedPass | undefined> {
+  const row = await db
+    .selectFrom('wallet_passes as p')
+    .innerJoin('users as u', 'u.id', 'p.user_id')
+    .select([
+      'p.id',
+      'p.user_id as userId',
+      'p.serial_number as serialNumber',
+      'p.token_version as tokenVersion',
+      'p.previous_token_open',
+      'u.disabled_at',
+    ])
+    .where('p.serial_number', '=', serialNumber)
     .executeTakeFirst()
+  if (!row) return undefined
+  const { previous_token_open, disabled_at, ...pass } = row
+  return { ...pass, active: disabled_at === null, previousTokenOpen: previous_token_open === 1 }
+}
+
+/**
+ * A new update token for the user's pass after a password change or reset: whoever kept an old
+ * copy of the file can no longer follow the account.
+ */
+export async function rotatePassToken(db: Queryable, userId: number): Promise<void> {
+  await db
+    .updateTable('wallet_passes')
+    .set((eb) => ({ token_version: eb('token_version', '+', 1), previous_token_open: 1 }))
+    .where('user_id', '=', userId)
+    .execute()
+}
+
+/** The previous token has fetched the file with the new one: from now on only the new one works. */
+export async function closePreviousToken(db: Queryable, pass: WalletPass): Promise<void> {
+  await db
+    .updateTable('wallet_passes')
+    .set({ previous_token_open: 0 })
+    .where('id', '=', pass.id)
+    .where('token_version', '=', pass.tokenVersion)
+    .execute()
 }
 
 /** Registers a device for a pass's updates; false when it already was (its push token refreshed). */
@@ -165,7 +212,12 @@ export async function passesOfDevice(
   return db
     .selectFrom('wallet_registrations as r')
     .innerJoin('wallet_passes as p', 'p.id', 'r.pass_id')
-    .select(['p.id', 'p.user_id as userId', 'p.serial_number as serialNumber'])
+    .select([
+      'p.id',
+      'p.user_id as userId',
+      'p.serial_number as serialNumber',
+      'p.token_version as tokenVersion',
+    ])
     .where('r.device_library_id', '=', deviceLibraryId)
     .orderBy('p.id')
     .execute()

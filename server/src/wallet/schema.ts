@@ -5,6 +5,10 @@ export interface WalletPassesTable {
   user_id: number
   serial_number: string
   created_at: string
+  /** Raised by each password change or reset; the update token is derived from it. */
+  token_version: Generated<number>
+  /** 1 while the token of the version before may still fetch the pass once. */
+  previous_token_open: Generated<number>
 }
 
 export interface WalletRegistrationsTable {

@@ -50,6 +50,7 @@ export class WalletService {
     const webService = `${this.config.publicUrl}/api/wallet`
     const file = buildApplePass(signing, figures, {
       serialNumber: pass.serialNumber,
+      tokenVersion: pass.tokenVersion,
       // Wallet calls its update service over https only
       webServiceUrl: webService.startsWith('https://') ? webService : undefined,
       termsUrl: this.termsUrl,
@@ -67,7 +68,11 @@ export class WalletService {
   /** The latest pass of a serial, for Wallet or a signed download; undefined when unknown. */
   async applePassBySerial(serialNumber: string): Promise<ApplePassFile | undefined> {
     const pass = await findWalletPass(this.db, serialNumber)
-    if (!this.apple || !pass) return undefined
+    return pass && this.applePassOfPass(pass)
+  }
+
+  async applePassOfPass(pass: WalletPass): Promise<ApplePassFile | undefined> {
+    if (!this.apple) return undefined
     const figures = await this.figures(pass.userId)
     return figures && this.applePassOf(this.apple, pass, figures)
   }
@@ -107,6 +112,13 @@ export class WalletService {
       origins,
       now,
     })
+  }
+
+  /** Tells the Wallets holding the user's pass to fetch it now, as after a new update token. */
+  async passChanged(topic: string): Promise<void> {
+    if (!this.apple) return
+    const tokens = await pushTokensOfTopic(this.db, topic)
+    if (tokens.length > 0) await this.passUpdates.notify(tokens)
   }
 
   /**

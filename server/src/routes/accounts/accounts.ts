@@ -22,9 +22,15 @@ import { clearFailedLogins } from '../../auth/throttle.js'
 import type { UserRow } from '../../db/schema.js'
 import { inTransaction } from '../../db/transaction.js'
 import { endpoint } from '../../http/endpoint.js'
+import { rotatePassToken } from '../../wallet/repository.js'
 
 const accountsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const now = () => app.config.now()
+  // Wallet fetches the pass with the new token now; the answer does not wait for Apple
+  const notifyWallets = (topic: string) =>
+    void app.wallet
+      .passChanged(topic)
+      .catch((err: unknown) => app.log.error({ err }, 'wallets not told of the new pass token'))
 
   /** Mails a new one-time link to the account of `email` when it may have one; silent otherwise. */
   const mailLink = (
@@ -103,7 +109,9 @@ const accountsRoutes: FastifyPluginAsyncTypebox = async (app) => {
         await confirmAccount(app, trx, afterCommit, user)
         await retireResetTokens(trx, userId, at)
         await endSessions(trx, userId)
+        await rotatePassToken(trx, userId)
         await clearFailedLogins(trx, user.email ?? '')
+        afterCommit(() => notifyWallets(user.topic))
       })
       return {}
     },

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyInstance } from 'fastify'
 import { confirmationMail } from '../../accounts/mails.js'
-import { markPasswordChecked, updateUser } from '../../accounts/repository.js'
+import { endSession, markPasswordChecked, updateUser } from '../../accounts/repository.js'
 import { insertAccount } from '../../accounts/service.js'
 import {
   findUserByEmail,
@@ -74,6 +74,16 @@ const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     ...endpoint('POST /auth/login/token'),
     onRequest: app.authenticate,
     handler: async (request) => ({ user: await app.userViews.build(app.db, request.user) }),
+  })
+
+  // the app forgets its token as well, but a copy of it must stop working too
+  app.route({
+    ...endpoint('POST /auth/logout'),
+    onRequest: app.authenticate,
+    handler: async (request) => {
+      await endSession(app.db, request.accessToken.id)
+      return {}
+    },
   })
 
   app.route({

@@ -1,10 +1,13 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import { updateUser } from '../../accounts/repository.js'
+import { passwordChangedMail } from '../../accounts/mails.js'
+import { endOtherSessions, updateUser } from '../../accounts/repository.js'
 import { normalizeFullname } from '../../accounts/users.js'
 import { hashPassword } from '../../auth/passwords.js'
 import type { UserRow, UserUpdate } from '../../db/schema.js'
+import { inTransaction } from '../../db/transaction.js'
 import { HttpError, validationError } from '../../errors.js'
 import { endpoint } from '../../http/endpoint.js'
+import { rotatePassToken } from '../../wallet/repository.js'
 
 /** A password change is accepted this long after the same session re-entered the current password. */
 export const PASSWORD_CHECK_VALIDITY_MS = 10 * 60 * 1000
@@ -12,6 +15,11 @@ const EARLIEST_BIRTHDATE = Date.parse('1900-01-01T00:00:00.000Z')
 
 const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const self = { onRequest: [app.authenticate, app.requireSelf] }
+  // Wallet fetches the pass with the new token now; the answer does not wait for Apple
+  const notifyWallets = (topic: string) =>
+    void app.wallet
+      .passChanged(topic)
+      .catch((err: unknown) => app.log.error({ err }, 'wallets not told of the new pass token'))
 
   /** Writes the changed columns, if any, and answers with the user as the app shows it. */
   const applyUpdate = async (current: UserRow, update: UserUpdate) => {
@@ -47,6 +55,7 @@ const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
         update.birthdate = new Date(at).toISOString()
       }
       if (changes.appRating !== undefined) update.app_rating = changes.appRating
+      let passwordChanged = false
       if (changes.password !== undefined) {
         const checkedAt = request.accessToken.passwordCheckedAt
         const fresh =
@@ -59,9 +68,24 @@ const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
           )
         }
         update.password_hash = await hashPassword(changes.password)
+        passwordChanged = true
       }
+      if (!passwordChanged) return applyUpdate(request.user, update)
 
-      return applyUpdate(request.user, update)
+      // whoever else knew the old password is signed out, and the owner hears of the change
+      const user = await inTransaction(app.db, app.log, async (trx, afterCommit) => {
+        const changed = await updateUser(trx, request.user, update, now)
+        await endOtherSessions(trx, changed.id, request.accessToken.id)
+        await rotatePassToken(trx, changed.id)
+        if (changed.email) {
+          const to = { email: changed.email, fullname: changed.fullname }
+          await app.outbox.enqueue(trx, passwordChangedMail(app.config.deepLinksBaseUrl, to, now))
+          afterCommit(() => void app.outbox.flush())
+        }
+        afterCommit(() => notifyWallets(changed.topic))
+        return changed
+      })
+      return { user: await app.userViews.build(app.db, user) }
     },
   })
 

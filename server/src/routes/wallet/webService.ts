@@ -4,11 +4,12 @@ import { notFound, unauthorized } from '../../errors.js'
 import { endpoint } from '../../http/endpoint.js'
 import { hasPassToken } from '../../wallet/appleSigning.js'
 import {
+  closePreviousToken,
   findWalletPass,
   passesOfDevice,
   registerDevice,
   unregisterDevice,
-  type WalletPass,
+  type ServedPass,
 } from '../../wallet/repository.js'
 import { sendPassFile } from './passes.js'
 
@@ -17,22 +18,35 @@ import { sendPassFile } from './passes.js'
  * updates with the pass's own token, asks which passes changed after a push, and fetches them.
  */
 const walletWebServiceRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  /** The pass the request names, when its Authorization carries that pass's token. */
+  /**
+   * The pass the request names, when its Authorization carries that pass's current token. Only
+   * a fetch may show the token of the version before (`handover`), since Wallet learns the new
+   * one from the file; a deactivated account takes no new registration.
+   */
   async function authorisedPass(
     request: FastifyRequest,
     passTypeIdentifier: string,
     serialNumber: string,
-  ): Promise<WalletPass> {
+    use: 'register' | 'unregister' | 'fetch',
+  ): Promise<{ pass: ServedPass; handover: boolean }> {
     const apple = app.wallet.apple
     if (!apple) throw notFound()
     const pass =
       passTypeIdentifier === apple.passTypeId
         ? await findWalletPass(app.db, serialNumber)
         : undefined
-    if (!pass || !hasPassToken(apple, serialNumber, request.headers.authorization)) {
-      throw unauthorized()
-    }
-    return pass
+    if (!pass) throw unauthorized()
+    const header = request.headers.authorization
+    const current = hasPassToken(apple, serialNumber, pass.tokenVersion, header)
+    const handover =
+      !current &&
+      use === 'fetch' &&
+      pass.previousTokenOpen &&
+      pass.tokenVersion > 0 &&
+      hasPassToken(apple, serialNumber, pass.tokenVersion - 1, header)
+    if (!current && !handover) throw unauthorized()
+    if (use === 'register' && !pass.active) throw unauthorized()
+    return { pass, handover }
   }
 
   app.route({
@@ -41,7 +55,7 @@ const walletWebServiceRoutes: FastifyPluginAsyncTypebox = async (app) => {
     ),
     handler: async (request, reply) => {
       const { deviceLibraryIdentifier, passTypeIdentifier, serialNumber } = request.params
-      const pass = await authorisedPass(request, passTypeIdentifier, serialNumber)
+      const { pass } = await authorisedPass(request, passTypeIdentifier, serialNumber, 'register')
       const made = await registerDevice(
         app.db,
         pass.id,
@@ -59,7 +73,7 @@ const walletWebServiceRoutes: FastifyPluginAsyncTypebox = async (app) => {
     ),
     handler: async (request) => {
       const { deviceLibraryIdentifier, passTypeIdentifier, serialNumber } = request.params
-      const pass = await authorisedPass(request, passTypeIdentifier, serialNumber)
+      const { pass } = await authorisedPass(request, passTypeIdentifier, serialNumber, 'unregister')
       await unregisterDevice(app.db, pass.id, deviceLibraryIdentifier)
       return {}
     },
@@ -93,15 +107,25 @@ const walletWebServiceRoutes: FastifyPluginAsyncTypebox = async (app) => {
     ...endpoint('GET /wallet/v1/passes/:passTypeIdentifier/:serialNumber'),
     handler: async (request, reply) => {
       const { passTypeIdentifier, serialNumber } = request.params
-      await authorisedPass(request, passTypeIdentifier, serialNumber)
-      const pass = await app.wallet.applePassBySerial(serialNumber)
-      if (!pass) throw unauthorized()
+      const { pass, handover } = await authorisedPass(
+        request,
+        passTypeIdentifier,
+        serialNumber,
+        'fetch',
+      )
+      const file = await app.wallet.applePassOfPass(pass)
+      if (!file) throw unauthorized()
       const since = Date.parse(request.headers['if-modified-since'] ?? '')
-      // Last-Modified carries whole seconds
-      if (!Number.isNaN(since) && Math.floor(pass.updatedAt.getTime() / 1000) * 1000 <= since) {
+      // Last-Modified carries whole seconds; a hand-over always sends the file with the new token
+      if (
+        !handover &&
+        !Number.isNaN(since) &&
+        Math.floor(file.updatedAt.getTime() / 1000) * 1000 <= since
+      ) {
         return reply.code(304).send(null)
       }
-      return sendPassFile(reply, pass)
+      if (handover) await closePreviousToken(app.db, pass)
+      return sendPassFile(reply, file)
     },
   })
 
