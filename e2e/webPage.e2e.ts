@@ -27,6 +27,29 @@ async function expectWindowSized(page: Page, where: string): Promise<void> {
 }
 
 test.describe('the web page', () => {
+  test('a signed-in start fetches the home background from the page itself, as a small WebP', async ({
+    page,
+    server,
+  }) => {
+    await signedInPage(page, server)
+    const requested: string[] = []
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname))
+    const preloads = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('home-background'))
+          .map((e) => (e as PerformanceResourceTiming).initiatorType),
+      )
+    await page.goto('/')
+    await expect.poll(() => isUncovered(screens.home(page))).toBe(true)
+    expect(requested.filter((path) => path.includes('home-background'))).toEqual([
+      expect.stringMatching(/^\/assets\/images\/home-background\.[0-9a-f]{20}\.webp$/),
+    ])
+    // fetched by the preload the page adds before the app's script has run, and only once
+    expect(await preloads()).toEqual(['link'])
+  })
+
   test('declares Spanish of Argentina and names the side menu backdrop in Spanish', async ({
     page,
     server,

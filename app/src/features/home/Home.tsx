@@ -7,7 +7,6 @@ import {
   Text,
   View,
   useWindowDimensions,
-  type ImageSourcePropType,
 } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
@@ -28,12 +27,11 @@ import {
 } from '../loyalty'
 import { DrawerContext } from '../side-menu'
 import { greetingName } from './greeting'
+import { homeBackground } from './homeBackground'
 import { HomeMenuList } from './HomeMenuList'
 import { ManualRewardModal } from './ManualRewardModal'
 import { QuizPrompt } from './QuizPrompt'
 import { useCreateVisitFromLink } from './useCreateVisitFromLink'
-
-const homeBackground: ImageSourcePropType = require('../../assets/images/home-background.jpg')
 
 type HomeRoute = RouteProp<RouteParams, 'HomeScreen'>
 
