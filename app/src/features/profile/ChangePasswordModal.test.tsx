@@ -4,6 +4,7 @@ import NavigationService from '../../navigation/NavigationService'
 import { errorAnswer, installFakeBackend, type FakeBackend } from '../../testing/fakeBackend'
 import { Toast } from '../../ui/components/Toast'
 import { ChangePasswordModal } from './ChangePasswordModal'
+import { expectTypedTextApartFromPlaceholder } from '../../testing/fieldColours'
 import { renderWithUser } from '../../testing/renderWithUser'
 
 jest.mock('../../navigation/NavigationService', () =>
@@ -31,6 +32,12 @@ async function submit(newPassword: string, repeated: string) {
 }
 
 describe('ChangePasswordModal', () => {
+  it('shows typed text that cannot pass for the placeholder', () => {
+    renderWithUser(<ChangePasswordModal />)
+    for (const name of ['Nueva contraseña', 'Repetir contraseña'])
+      expectTypedTextApartFromPlaceholder(screen.getByPlaceholderText(name))
+  })
+
   it.each`
     newPassword   | repeated       | message
     ${''}         | ${'12345678'}  | ${'Llená todos los campos primero.'}

@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.WHITE_INPUT,
     fontFamily: FONTS.GOTHAM_BOOK,
     fontSize: 15,
-    color: COLORS.GREY_INPUT_TEXT,
+    color: COLORS.PRIMARY_FONT_COLOR,
   },
   button: {
     marginTop: 12,

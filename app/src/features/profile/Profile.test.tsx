@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
+import { StyleSheet } from 'react-native'
 
 import NavigationService from '../../navigation/NavigationService'
 import { Profile } from './Profile'
@@ -35,6 +36,14 @@ describe('Profile', () => {
     expect(navigate).toHaveBeenCalledWith('SignUpScreen')
     expect(logOut).toHaveBeenCalledTimes(1)
     expect(navigate.mock.invocationCallOrder[0]).toBeLessThan(logOut.mock.invocationCallOrder[0])
+  })
+
+  it('shows its section headings as written, not turned to capitals', () => {
+    renderWithUser(<Profile />)
+    const headings = screen.getAllByRole('header')
+    expect(headings.map((h) => h.props.children)).toEqual(['Sobre mi', 'Sobre la app'])
+    for (const heading of headings)
+      expect(StyleSheet.flatten(heading.props.style).textTransform ?? 'none').toBe('none')
   })
 
   it('shows the name with the line under it', () => {

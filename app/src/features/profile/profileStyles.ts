@@ -16,8 +16,6 @@ export const profileStyles = StyleSheet.create({
     fontFamily: FONTS.GOTHAM_BOLD,
     fontSize: 14,
     color: COLORS.PRIMARY_FONT_COLOR,
-    textTransform: 'uppercase',
-    letterSpacing: 0.5,
     marginTop: 28,
     marginBottom: 4,
   },

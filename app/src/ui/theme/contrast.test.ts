@@ -1,22 +1,11 @@
+import { contrast } from '../../testing/contrast'
 import { COLORS, LEVEL_CIRCULAR_COLORS } from '.'
-
-// WCAG 2.2 relative luminance and contrast ratio.
-function luminance(hex: string): number {
-  const channels = [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16) / 255)
-  const [r, g, b] = channels.map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b
-}
-
-function contrast(a: string, b: string): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x)
-  return (light + 0.05) / (dark + 0.05)
-}
 
 // Text the screens draw, on the background it is drawn on: all small text, so 4.5 : 1.
 const TEXT_PAIRS: [string, string, string][] = [
   ['"¡Listo!" and the other form buttons', COLORS.ORANGE_PRIMARY, COLORS.BUTTONS_BACKGROUND],
   ['placeholders in the cream fields', COLORS.GREY_PLACEHOLDER, COLORS.WHITE_INPUT],
-  ['typed text in the cream fields', COLORS.GREY_INPUT_TEXT, COLORS.WHITE_INPUT],
+  ['typed text in the cream fields', COLORS.PRIMARY_FONT_COLOR, COLORS.WHITE_INPUT],
   ['unselected level tabs', COLORS.INACTIVE, COLORS.SECONDARY_BACKGROUND],
   ['the number in an unselected tab', COLORS.WHITE, COLORS.INACTIVE],
   ['hints and the spam note on the dark screens', COLORS.GREY_SEPARATOR, COLORS.PRIMARY_BACKGROUND],

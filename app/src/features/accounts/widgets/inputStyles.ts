@@ -21,7 +21,8 @@ export const inputStyles = StyleSheet.create({
     // pushed the password eye out of the frame on narrow phones.
     minWidth: 0,
     height: '100%',
-    color: COLORS.GREY_INPUT_TEXT,
+    // dark green: grey typed text looked like the grey placeholder, so filled fields looked empty
+    color: COLORS.PRIMARY_FONT_COLOR,
     fontFamily: FONTS.GOTHAM_BOOK,
     fontSize: 15,
     padding: 0,

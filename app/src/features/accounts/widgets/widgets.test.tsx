@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native'
 
+import { expectTypedTextApartFromPlaceholder } from '../../../testing/fieldColours'
 import { LoginInput } from './LoginInput'
 import { LoginInputPassword } from './LoginInputPassword'
 import { Snackbar } from './Snackbar'
@@ -49,6 +50,16 @@ describe('blank rule of the login fields', () => {
     expect(field.props.value).toBe('a@b.co')
     expect(field.props.secureTextEntry).toBe(false)
     expect(field.props.autoCapitalize).toBe('none')
+  })
+})
+
+describe('colours of the login fields', () => {
+  it.each([
+    ['LoginInput', <LoginInput key="a" placeholder="Mail" value="ana@example.com" />],
+    ['LoginInputPassword', <LoginInputPassword key="b" placeholder="Mail" value="secreto12" />],
+  ])('%s shows typed text that cannot pass for the placeholder', (_name, element) => {
+    render(element)
+    expectTypedTextApartFromPlaceholder(screen.getByPlaceholderText('Mail'))
   })
 })
 
