@@ -31,6 +31,11 @@ test.describe('rating prompt', () => {
     await page.clock.fastForward(11_000)
     await expect(ratingDialog(page)).toBeVisible()
     await expect(page.getByText('¿Cuántas estrellas nos das?', { exact: true })).toBeVisible()
+    // a card 90 % of the window wide, centred
+    const card = (await ratingDialog(page).boundingBox())!
+    const windowWidth = page.viewportSize()!.width
+    expect(card.width / windowWidth).toBeCloseTo(0.9, 2)
+    expect(card.x).toBeCloseTo((windowWidth - card.width) / 2, 0)
     await shot('prompt')
 
     await ratingDialog(page).getByRole('button', { name: '5 estrellas', exact: true }).click()

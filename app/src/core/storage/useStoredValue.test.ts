@@ -31,15 +31,24 @@ describe('useStoredValue', () => {
       expect(result.current).toMatchObject({ value: 0, isLoading: true })
       await waitFor(() => expect(result.current.isLoading).toBe(false))
       expect(result.current.value).toBe(expected)
+      expect(result.current.readFailed).toBe(false)
     },
   )
 
-  it('keeps the default when the stored text is not JSON', async () => {
+  it('keeps the default when the stored text is not JSON, and says the read failed', async () => {
     jest.spyOn(log, 'warn').mockImplementation(() => undefined)
     await AsyncStorage.setItem(SHOW_COUNT, 'three')
     const { result } = await mountCount()
     expect(result.current.value).toBe(0)
+    expect(result.current.readFailed).toBe(true)
     expect(log.warn).toHaveBeenCalled()
+  })
+
+  it('keeps the default when the store cannot be read, and says the read failed', async () => {
+    jest.spyOn(log, 'error').mockImplementation(() => undefined)
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('store locked'))
+    const { result } = await mountCount()
+    expect(result.current).toMatchObject({ value: 0, readFailed: true })
   })
 
   it('shows a new value at once and writes its JSON text', async () => {

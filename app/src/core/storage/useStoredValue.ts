@@ -6,6 +6,8 @@ import { storage } from './storage'
 export type StoredValue<T> = {
   value: T
   isLoading: boolean
+  /** The stored text could not be read or is not JSON: `value` is the default, not what is kept. */
+  readFailed: boolean
   /** Shows the new value at once, then writes its JSON text; rejects when the write fails. */
   setValue: (value: T) => Promise<void>
 }
@@ -14,6 +16,7 @@ export type StoredValue<T> = {
 export function useStoredValue<T>(key: string, defaultValue: T): StoredValue<T> {
   const [value, setCurrent] = useState<T>(defaultValue)
   const [isLoading, setIsLoading] = useState(true)
+  const [readFailed, setReadFailed] = useState(false)
   const mounted = useRef(true)
   // A value set before the first read finishes must not be overwritten by that read.
   const setBeforeRead = useRef(false)
@@ -30,9 +33,11 @@ export function useStoredValue<T>(key: string, defaultValue: T): StoredValue<T> 
           setCurrent(JSON.parse(text) as T)
         } catch (error) {
           log.warn(`Stored value of "${key}" is not JSON; using the default`, error)
+          setReadFailed(true)
         }
       } catch (error) {
         log.error(`Could not read the stored value of "${key}"`, error)
+        if (active) setReadFailed(true)
       } finally {
         if (active) setIsLoading(false)
       }
@@ -53,5 +58,5 @@ export function useStoredValue<T>(key: string, defaultValue: T): StoredValue<T> 
     [key],
   )
 
-  return { value, isLoading, setValue }
+  return { value, isLoading, readFailed, setValue }
 }

@@ -1,5 +1,5 @@
-import { useState } from 'react'
-import { StyleSheet, Text, View } from 'react-native'
+import { useRef, useState } from 'react'
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 
 import { useApiCall } from '../../../core/api'
 import { log } from '../../../core/log'
@@ -22,8 +22,12 @@ const starLabel = (stars: number) => (stars === 1 ? '1 estrella' : `${stars} est
 /** Asks how many stars the customer gives the app; four or five lead on to the store. */
 export function RatingModal({ isOpen, handleClose }: RatingModalProps) {
   const { user, setUser } = useUserContext()
+  const { width } = useWindowDimensions()
   const [rating, setRating] = useState(0)
   const { call, isLoading } = useApiCall(updateUser)
+  // A refresh of the user may land while the save runs: the rating joins the user of that moment.
+  const latestUser = useRef(user)
+  latestUser.current = user
 
   const rate = async (stars: number) => {
     if (!user || rating !== 0 || isLoading) return
@@ -34,7 +38,9 @@ export function RatingModal({ isOpen, handleClose }: RatingModalProps) {
       Toast.show({ text: 'No se pudo realizar la puntuación, intente de nuevo.' })
       return
     }
-    setUser({ ...user, appRating: stars })
+    const current = latestUser.current
+    // signed out (or another account) meanwhile: nothing to merge into
+    if (current?.id === user.id) setUser({ ...current, appRating: stars })
     setRating(stars)
     if (stars >= 4) await openStoreListing()
   }
@@ -47,6 +53,7 @@ export function RatingModal({ isOpen, handleClose }: RatingModalProps) {
       closeColor={COLORS.GREY_PRIMARY}
       closeOnBack
       cardStyle={styles.card}
+      cardWidth={width * 0.9}
       accessibilityLabel="Calificá la app"
       testID="rating-dialog"
     >
@@ -73,8 +80,8 @@ export function RatingModal({ isOpen, handleClose }: RatingModalProps) {
 
 const styles = StyleSheet.create({
   card: {
+    // the phone column of a wide browser window is the window here, so 90 % never passes 480
     maxWidth: 480,
-    width: '100%',
     backgroundColor: COLORS.WHITE,
     borderRadius: 14,
     paddingTop: DeviceUtils.getWindowHeight() * 0.04 + 8,

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import { log } from '../../../core/log'
 import { ASYNC_STORAGE_KEYS, useStoredValue } from '../../../core/storage'
 import { useUserContext } from '../../accounts'
-import { RATING_PROMPT_DELAY_MS, ratingPromptSchedule, storedShowCount } from './ratingPromptRule'
+import { RATING_PROMPT_DELAY_MS, ratingPromptSchedule, readPromptRecord } from './ratingPromptRule'
 
 export interface RatingPromptPolicyState {
   isShown: boolean
@@ -18,7 +18,7 @@ export interface RatingPromptPolicyState {
 export function useRatingPromptPolicy(): RatingPromptPolicyState {
   const { user } = useUserContext()
   const showCount = useStoredValue<unknown>(ASYNC_STORAGE_KEYS.SHOW_COUNT, 0)
-  const date = useStoredValue<string | undefined>(ASYNC_STORAGE_KEYS.DATE, undefined)
+  const date = useStoredValue<unknown>(ASYNC_STORAGE_KEYS.DATE, undefined)
   const [isShown, setIsShown] = useState(false)
   const checked = useRef(false)
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
@@ -30,9 +30,14 @@ export function useRatingPromptPolicy(): RatingPromptPolicyState {
   useEffect(() => {
     if (!ready || checked.current || !user) return
     checked.current = true
+    const record =
+      showCount.readFailed || date.readFailed ? null : readPromptRecord(showCount.value, date.value)
+    if (!record) {
+      log.warn('The rating prompt counters cannot be read; the prompt is not offered')
+      return
+    }
     const schedule = ratingPromptSchedule({
-      showCount: storedShowCount(showCount.value),
-      firstScheduledAt: typeof date.value === 'string' ? date.value : undefined,
+      ...record,
       now: new Date(),
       appRating: user.appRating,
       visits: user.loyalty?.amountVisits,
@@ -44,7 +49,16 @@ export function useRatingPromptPolicy(): RatingPromptPolicyState {
     Promise.all(writes).catch((error: unknown) =>
       log.warn('Could not store the rating prompt counters', error),
     )
-  }, [ready, user, showCount.value, date.value, setShowCount, setDate])
+  }, [
+    ready,
+    user,
+    showCount.value,
+    showCount.readFailed,
+    date.value,
+    date.readFailed,
+    setShowCount,
+    setDate,
+  ])
 
   useEffect(() => () => clearTimeout(timer.current), [])
 

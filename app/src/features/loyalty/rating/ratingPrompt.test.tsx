@@ -3,8 +3,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as Linking from 'expo-linking'
 import { Text } from 'react-native'
 
-import { installFakeBackend } from '../../../testing/fakeBackend'
-import { UserContext, type User, type UserContextValue } from '../../accounts'
+import { log } from '../../../core/log'
+import { installFakeBackend, type FakeAnswer } from '../../../testing/fakeBackend'
+import { renderWithUser } from '../../../testing/renderWithUser'
+import { UserContext, useUserContext, type User, type UserContextValue } from '../../accounts'
 import { RatingModal } from './RatingModal'
 import { useRatingPromptPolicy } from './RatingPromptPolicy'
 import {
@@ -94,7 +96,10 @@ describe('the rating prompt on the home screen', () => {
     await AsyncStorage.clear()
     ;(Linking.openURL as jest.Mock).mockClear()
   })
-  afterEach(() => jest.useRealTimers())
+  afterEach(() => {
+    jest.useRealTimers()
+    jest.restoreAllMocks()
+  })
 
   it('shows one minute after the check and stores the count and date first', async () => {
     renderPrompt(customer())
@@ -106,6 +111,39 @@ describe('the rating prompt on the home screen', () => {
     expect(screen.getByText('shown')).toBeTruthy()
     fireEvent.press(screen.getByLabelText('Cerrar'))
     expect(screen.getByText('hidden')).toBeTruthy()
+  })
+
+  it.each<[string, { showCount: string; date?: string }]>([
+    ['a count that is not JSON', { showCount: 'three' }],
+    ['a count that is text', { showCount: '"1"' }],
+    ['a count that is no whole number', { showCount: '1.5' }],
+    ['a date that is no date', { showCount: '1', date: '"ayer"' }],
+    ['a date that is a number', { showCount: '1', date: '42' }],
+  ])('does not run the check when the store holds %s', async (_case, stored) => {
+    jest.spyOn(log, 'warn').mockImplementation(() => undefined)
+    for (const [key, text] of Object.entries(stored)) await AsyncStorage.setItem(key, text)
+    // two visits: counters taken for the defaults would schedule the prompt
+    renderPrompt(customer())
+    await waitFor(() =>
+      expect(log.warn).toHaveBeenCalledWith(
+        'The rating prompt counters cannot be read; the prompt is not offered',
+      ),
+    )
+    act(() => jest.advanceTimersByTime(RATING_PROMPT_DELAY_MS))
+    expect(screen.getByText('hidden')).toBeTruthy()
+    expect(await AsyncStorage.getItem('showCount')).toBe(stored.showCount)
+    expect(await AsyncStorage.getItem('date')).toBe(stored.date ?? null)
+  })
+
+  it('does not run the check when the store cannot be read', async () => {
+    jest.spyOn(log, 'error').mockImplementation(() => undefined)
+    jest.spyOn(log, 'warn').mockImplementation(() => undefined)
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('store locked'))
+    renderPrompt(customer())
+    await waitFor(() => expect(log.warn).toHaveBeenCalled())
+    act(() => jest.advanceTimersByTime(RATING_PROMPT_DELAY_MS))
+    expect(screen.getByText('hidden')).toBeTruthy()
+    expect(await AsyncStorage.getItem('showCount')).toBeNull()
   })
 
   it('drops the pending showing when the home screen goes away', async () => {
@@ -144,6 +182,40 @@ describe('the rating prompt on the home screen', () => {
 
     fireEvent.press(screen.getByLabelText('1 estrella'))
     expect(backend.received).toHaveLength(1)
+    backend.restore()
+  })
+
+  it('merges the rating into the user as it is when the save ends, not as it was at the press', async () => {
+    let answer: (reply: FakeAnswer) => void = () => undefined
+    const backend = installFakeBackend({
+      'PUT /users/7': () => new Promise<FakeAnswer>((resolve) => (answer = resolve)),
+    })
+    let context: UserContextValue | undefined
+    function Grab() {
+      context = useUserContext()
+      return null
+    }
+    const { held } = renderWithUser(
+      <>
+        <PromptHost />
+        <Grab />
+      </>,
+      { loyalty: { amountVisits: 2 }, appRating: null },
+    )
+    await waitFor(async () => expect(await AsyncStorage.getItem('showCount')).toBe('1'))
+    act(() => jest.advanceTimersByTime(RATING_PROMPT_DELAY_MS))
+
+    fireEvent.press(screen.getByLabelText('3 estrellas'))
+    await waitFor(() => expect(backend.received).toHaveLength(1))
+    // a refresh lands while the save runs
+    const refreshed = { ...context!.user!, fullname: 'Ana María', loyalty: { amountVisits: 3 } }
+    act(() => context!.setUser(refreshed))
+    await act(async () => answer({ body: { user: {} } }))
+
+    await waitFor(() =>
+      expect(screen.getByText('¡Gracias por dejarnos tu calificación!')).toBeTruthy(),
+    )
+    expect(held.current).toEqual({ ...refreshed, appRating: 3 })
     backend.restore()
   })
 

@@ -38,6 +38,19 @@ export function ratingPromptSchedule(facts: RatingPromptFacts): RatingPromptSche
   }
 }
 
-/** A stored count that is not a whole number counts as never scheduled. */
-export const storedShowCount = (value: unknown): number =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0
+/** The stored counters as the check reads them; absent values have already become defaults. */
+export interface StoredPromptRecord {
+  showCount: number
+  firstScheduledAt: string | undefined
+}
+
+/**
+ * The stored counters, or null when they cannot be read as written (a count that is no whole
+ * number, a date that is no date): the check then does not run, rather than start over.
+ */
+export function readPromptRecord(showCount: unknown, date: unknown): StoredPromptRecord | null {
+  if (typeof showCount !== 'number' || !Number.isInteger(showCount) || showCount < 0) return null
+  if (date === undefined) return { showCount, firstScheduledAt: undefined }
+  if (typeof date !== 'string' || Number.isNaN(Date.parse(date))) return null
+  return { showCount, firstScheduledAt: date }
+}
