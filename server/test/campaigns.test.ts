@@ -99,7 +99,7 @@ describe('birthday', () => {
     expect(push?.message).toEqual({
       notification: {
         title: '¡Feliz cumpleaños!',
-        body: 'Te regalamos Postre de regalo por tu cumpleaños. Lo ves en tu Quelva Pass y vale hasta el 16 de mayo.',
+        body: 'Tu regalo: Postre de cumpleaños. Lo tenés en tu Quelva Pass hasta el 16 de mayo.',
       },
       data: { type: 'BIRTHDAY' },
     })

@@ -33,7 +33,7 @@ export interface CampaignText {
 export const campaignTexts = {
   birthday: (prize: string, until: Date): CampaignText => ({
     title: '¡Feliz cumpleaños!',
-    body: `Te regalamos ${prize}. Lo ves en tu Quelva Pass y vale hasta el ${lastDayOf(until)}.`,
+    body: `Tu regalo: ${prize}. Lo tenés en tu Quelva Pass hasta el ${lastDayOf(until)}.`,
   }),
   comeBack: (days: number): CampaignText => ({
     title: '¡Te extrañamos!',

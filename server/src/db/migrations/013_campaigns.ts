@@ -87,7 +87,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   }
   await sql`
     insert into prizes (code, title, icon_url, sort_order, additional_text, reward_type)
-    values ('BIRTHDAY', '<p><strong>Postre de regalo</strong> por tu cumpleaños</p>',
+    values ('BIRTHDAY', '<p><strong>Postre de cumpleaños</strong></p>',
             '/api/static/icons/cake.png', 2, 'Tu regalo de cumpleaños', 'S')
   `.execute(db)
 }
