@@ -41,12 +41,16 @@ process.on('exit', stopPostgres)
 const steps = [
   ['typecheck', 'npm', ['run', 'typecheck']],
   ['lint', 'npm', ['run', 'lint']],
+  // both native projects configured in temporary copies, and both phone bundles built (in parallel)
   [
-    'native configuration',
-    'npx',
-    ['expo', 'config', '--type', 'prebuild', '--json'],
-    join(root, 'app'),
-    true,
+    'native builds',
+    process.execPath,
+    [
+      '--test',
+      '--test-reporter=spec',
+      'scripts/native/project.test.mjs',
+      'scripts/native/bundles.test.mjs',
+    ],
   ],
   ['app tests', 'npx', ['jest', '--ci'], join(root, 'app')],
   ['server tests', 'npx', ['vitest', 'run'], join(root, 'server')],

@@ -1,4 +1,4 @@
-import notifee, { EventType, type Event, type Notification } from '@notifee/react-native'
+import notifee, { type Notification } from '@notifee/react-native'
 import {
   getInitialNotification,
   getMessaging,
@@ -8,7 +8,7 @@ import {
   subscribeToTopic as subscribeMessagingToTopic,
   unsubscribeFromTopic as unsubscribeMessagingFromTopic,
 } from '@react-native-firebase/messaging'
-import { AppState, PermissionsAndroid, Platform, type Permission } from 'react-native'
+import { PermissionsAndroid, Platform, type Permission } from 'react-native'
 
 import { log } from '../../core/log'
 import { COLORS } from '../../ui/theme'
@@ -18,6 +18,8 @@ import type {
   PushMessage,
   SetupResult,
 } from './firebaseTypes'
+import { setBackgroundPressHandlers } from './notificationPresses'
+import { pressedData } from './pressedNotification'
 import { readDataMessage, readPushMessage } from './pushMessageShape'
 import { setUpLinks, setUpOrNothing } from './pushSetup'
 import { GENERAL_TOPIC, TopicList } from './pushTopics'
@@ -43,11 +45,23 @@ async function askPermissions(): Promise<void> {
   }
 }
 
+/** A notification the app drew itself whose press launched the app (FCM knows only its own). */
+async function launchingLocalPress(): Promise<PushMessage | null> {
+  try {
+    const pressed = await notifee.getInitialNotification()
+    const data = pressed?.notification ? readDataMessage(pressed.notification.data) : null
+    return data ? { data } : null
+  } catch (error) {
+    log.warn('Could not read the notification that opened the app', error)
+    return null
+  }
+}
+
 function setupFirebase(): Promise<SetupResult> {
   return setUpOrNothing(async () => {
     channelId = await notifee.createChannel(CHANNEL)
     await askPermissions()
-    const initial = await getInitialNotification(messaging())
+    const initial = (await getInitialNotification(messaging())) ?? (await launchingLocalPress())
     subscribeMessagingToTopic(messaging(), GENERAL_TOPIC).catch((error: unknown) =>
       log.debug('Topic subscription failed', error),
     )
@@ -85,9 +99,6 @@ function setMessageListener(handler: (data: DataMessage) => void): void {
   })
 }
 
-const pressedData = ({ type, detail }: Event): DataMessage | null =>
-  type === EventType.PRESS && detail.notification ? readDataMessage(detail.notification.data) : null
-
 function setNotificationOpenedListener(handlers: NotificationOpenedHandlers): void {
   removePress?.()
   removePress = notifee.onForegroundEvent((event) => {
@@ -96,12 +107,7 @@ function setNotificationOpenedListener(handlers: NotificationOpenedHandlers): vo
     handlers.onNotificationOpened(data)
     handlers.onForegroundEvent?.(data)
   })
-  notifee.onBackgroundEvent(async (event) => {
-    const data = pressedData(event)
-    if (!data) return
-    handlers.onNotificationOpened(data)
-    if (AppState.currentState === 'background') handlers.onBackgroundEvent?.(data)
-  })
+  setBackgroundPressHandlers(handlers)
   onNotificationOpenedApp(messaging(), (remote) => {
     const message = readPushMessage(remote)
     if (message) handlers.onBackgroundEvent?.(message.data ?? {})
