@@ -58,6 +58,7 @@ import {
 import {
   AuditQuery,
   AuditResponse,
+  CataloguePicturesResponse,
   CustomerParams,
   CustomerPrizeParams,
   StaffAccountBody,
@@ -512,6 +513,13 @@ export const endpoints = {
     params: CustomerParams,
     body: StaffGiveRewardBody,
     response: created(StaffGiveRewardResponse),
+  },
+  'GET /staff/pictures': {
+    operationId: 'listCataloguePictures',
+    summary: 'The pictures of the catalogue a reward can carry',
+    security: security.console,
+    tags: ['console'],
+    response: ok(CataloguePicturesResponse),
   },
   'GET /staff/audit': {
     operationId: 'listStaffAudit',

@@ -1,12 +1,11 @@
 import { Type, type Static } from 'typebox'
 import { VisitOutcome } from './loyalty.js'
 
-export const STAFF_ROLES = ['waiter', 'manager', 'admin'] as const
-export const StaffRoleSchema = Type.Enum(STAFF_ROLES)
-export type StaffRole = (typeof STAFF_ROLES)[number]
+import { AUDIT_ACTIONS, PASS_CODE_PATTERN, STAFF_ROLES } from './staffConsoleNames.js'
 
-/** The header that carries the session's anti-forgery token on every write. */
-export const CSRF_HEADER = 'x-csrf-token'
+export * from './staffConsoleNames.js'
+
+export const StaffRoleSchema = Type.Enum(STAFF_ROLES)
 
 const Email = Type.String({ minLength: 3, maxLength: 320, pattern: '^[^@\\s]+@[^@\\s]+$' })
 const Password = Type.String({ minLength: 8, maxLength: 200 })
@@ -67,8 +66,6 @@ export type StaffAccountsResponse = Static<typeof StaffAccountsResponse>
 export const StaffAccountParams = Type.Object({ id: Type.Integer({ minimum: 1 }) })
 export type StaffAccountParams = Static<typeof StaffAccountParams>
 
-/** A pass code as the QR or the customer gives it, in any case; older accounts have 10 characters. */
-export const PASS_CODE_PATTERN = '^[A-Za-z0-9]{6,10}$'
 export const CustomerParams = Type.Object({
   code: Type.String({ pattern: PASS_CODE_PATTERN }),
 })
@@ -137,18 +134,6 @@ export const StaffGiveRewardResponse = Type.Object({
 })
 export type StaffGiveRewardResponse = Static<typeof StaffGiveRewardResponse>
 
-export const AUDIT_ACTIONS = [
-  'session.login',
-  'staff.invite',
-  'staff.remove',
-  'visit.add',
-  'prize.redeem',
-  'reward.give',
-  'message.send',
-  'catalogue.change',
-] as const
-export type AuditAction = (typeof AUDIT_ACTIONS)[number]
-
 export const AuditEntry = Type.Object({
   id: Type.Integer(),
   at: Type.String(),
@@ -177,3 +162,10 @@ export const AuditResponse = Type.Object({
   next: Type.Optional(Type.Integer()),
 })
 export type AuditResponse = Static<typeof AuditResponse>
+
+/** A picture of the catalogue, for a reward. */
+export const CataloguePicture = Type.Object({ url: Type.String(), name: Type.String() })
+export type CataloguePicture = Static<typeof CataloguePicture>
+
+export const CataloguePicturesResponse = Type.Object({ pictures: Type.Array(CataloguePicture) })
+export type CataloguePicturesResponse = Static<typeof CataloguePicturesResponse>

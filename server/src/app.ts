@@ -15,6 +15,7 @@ import { migrateToLatest } from './db/migrate.js'
 import { clientErrorReply, envelope, frameworkErrorReply, registerErrorHandling } from './errors.js'
 import { registerAppLinks } from './http/appLinks.js'
 import { registerCompression } from './http/compression.js'
+import { registerStaffConsole } from './http/staffConsole.js'
 import { registerWebApp } from './http/webApp.js'
 import { loggerOptions, RequestLog } from './logging.js'
 import { PostgresVisitLedger } from './loyalty/postgresVisits.js'
@@ -139,6 +140,7 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
   await registerAppLinks(app)
   const webRoot = config.webRoot
   if (webRoot) await registerWebApp(app, webRoot)
+  if (config.staffWebRoot) await registerStaffConsole(app, config.staffWebRoot)
   app.setNotFoundHandler((request, reply) => {
     const url = request.url
     const isApi = url === '/api' || url.startsWith('/api/') || url.startsWith('/api?')

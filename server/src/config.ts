@@ -26,10 +26,14 @@ export interface Config {
   appleIssuer: string
   appleAudiences: string[]
   webRoot: string | undefined
+  /** A folder with the staff console's build, served at /staff/. */
+  staffWebRoot: string | undefined
   staticDir: string
   seedDemoData: boolean
   demoEmail: string
   demoPassword: string
+  /** The demo admin of the staff console (development, with the demo password). */
+  demoStaffEmail: string
   appLastVersion: string
   appLastSupportedVersion: string
   fcmCredentialsPath: string | undefined
@@ -348,6 +352,7 @@ export function loadConfig(env: Env = process.env, overrides: Partial<Config> = 
     absoluteUrl('PUBLIC_URL', text(env, 'PUBLIC_URL') ?? localOrigin(host, listenPort))
   const databasePath = text(env, 'DATABASE_PATH')
   const webRoot = text(env, 'WEB_ROOT')
+  const staffWebRoot = text(env, 'STAFF_WEB_ROOT')
   const passwordHashThreads = count(env, 'PASSWORD_HASH_THREADS', defaultPasswordHashThreads(), 1)
 
   const config: Config = {
@@ -377,10 +382,12 @@ export function loadConfig(env: Env = process.env, overrides: Partial<Config> = 
       .map((s) => s.trim())
       .filter(Boolean),
     webRoot: webRoot ? path.resolve(webRoot) : undefined,
+    staffWebRoot: staffWebRoot ? path.resolve(staffWebRoot) : undefined,
     staticDir: path.join(serverDir, 'static'),
     seedDemoData: production ? false : flag(env, 'SEED_DEMO_DATA', true),
     demoEmail: (text(env, 'DEMO_EMAIL') ?? 'demo@quelva.com.ar').toLowerCase(),
     demoPassword: text(env, 'DEMO_PASSWORD') ?? 'quelva1234',
+    demoStaffEmail: (text(env, 'DEMO_STAFF_EMAIL') ?? 'admin@quelva.com.ar').toLowerCase(),
     appLastVersion: text(env, 'APP_LAST_VERSION') ?? '1.0.0',
     appLastSupportedVersion: text(env, 'APP_LAST_SUPPORTED_VERSION') ?? '1.0.0',
     fcmCredentialsPath: text(env, 'FCM_CREDENTIALS_PATH'),

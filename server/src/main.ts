@@ -56,8 +56,10 @@ async function main(): Promise<void> {
         ? 'Requests: failed ones are printed here (LOG_LEVEL=info prints every request)'
         : `Requests: printed at LOG_LEVEL=${config.logLevel}`,
     )
-    if (config.seedDemoData)
+    if (config.seedDemoData) {
       lines.push(`Demo account: ${config.demoEmail} / ${config.demoPassword}`)
+      lines.push(`Console demo admin: ${config.demoStaffEmail} / ${config.demoPassword}`)
+    }
     lines.push(
       config.smtpUrl
         ? 'Mails: sent over SMTP_URL'
@@ -65,6 +67,8 @@ async function main(): Promise<void> {
     )
   }
   if (config.webRoot) lines.push(`Web app: ${origin}/ (from ${config.webRoot})`)
+  if (config.staffWebRoot)
+    lines.push(`Staff console: ${origin}/staff/ (from ${config.staffWebRoot})`)
   if (config.publicUrlFromRequest) {
     // mail links name PUBLIC_URL, which a phone cannot reach while it is localhost
     const lan = lanAddress() ?? '<LAN address>'

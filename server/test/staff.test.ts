@@ -398,7 +398,11 @@ describe('demo data', () => {
         logger: false,
         mailer: new ConsoleMailer(() => {}),
       })
-    const env = { DEMO_EMAIL: 'prueba@quelva.test', DEMO_PASSWORD: 'clave-demo-99' }
+    const env = {
+      DEMO_EMAIL: 'prueba@quelva.test',
+      DEMO_PASSWORD: 'clave-demo-99',
+      DEMO_STAFF_EMAIL: 'jefe@quelva.test',
+    }
     const first = await build(env)
     await first.ready()
     await first.close()
@@ -427,6 +431,14 @@ describe('demo data', () => {
         payload: { email: 'prueba@quelva.test', password: 'clave-demo-99' },
       })
       expect(login.statusCode).toBe(200)
+      // the console's demo admin, made once, with the same password
+      const staffLogin = await second.inject({
+        method: 'POST',
+        url: '/api/staff/session',
+        payload: { email: 'jefe@quelva.test', password: 'clave-demo-99' },
+      })
+      expect(staffLogin.json().staff).toMatchObject({ role: 'admin', name: 'Admin demo' })
+      expect(await second.db.selectFrom('staff_accounts').select('id').execute()).toHaveLength(1)
       const { token, user } = login.json()
       const auth = { authorization: `Bearer ${token}` }
       const membership = await second.inject({

@@ -508,6 +508,11 @@ describe('at the till', () => {
     sent.mockRestore()
     const card = (await waiter.send('GET', `/staff/customers/${c.code}`)).json().customer
     expect(card.prizes.map((p: { title: string }) => p.title)).toContain('Postre de la casa')
+    const pictures = (await waiter.send('GET', '/staff/pictures')).json().pictures
+    expect(pictures).toContainEqual({ url: '/api/static/rewards/premio.jpg', name: 'premio' })
+    expect(
+      pictures.every((p: { url: string }) => /^\/api\/static\/\w+\/[\w.-]+$/.test(p.url)),
+    ).toBe(true)
   })
 })
 

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import fp from 'fastify-plugin'
 import pg from 'pg'
 import { isDatabaseEmpty, seedDemoData } from '../demo/seed.js'
+import { ensureDemoAdmin } from '../staff/demoAdmin.js'
 
 const SEED_LOCK = 'quelva demo seed'
 
@@ -24,13 +25,17 @@ async function underSeedLock(app: FastifyInstance, work: () => Promise<void>): P
   }
 }
 
-/** Fills an empty development database with the demo data once the server is ready. */
+/**
+ * Fills an empty development database with the demo data once the server is ready, and makes
+ * sure the console's demo admin exists.
+ */
 async function demoSeedPlugin(app: FastifyInstance): Promise<void> {
   if (!app.config.seedDemoData || app.config.env === 'production') return
   app.addHook('onReady', async () => {
     // asked again under the lock: another instance may have seeded while this one waited
     await underSeedLock(app, async () => {
       if (await isDatabaseEmpty(app)) await seedDemoData(app)
+      await ensureDemoAdmin(app)
     })
   })
 }

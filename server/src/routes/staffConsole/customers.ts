@@ -10,6 +10,7 @@ import { registerVisitAndNotify } from '../../loyalty/visits.js'
 import { NOTIFICATION_TEXTS, type PushMessage } from '../../push/message.js'
 import { recordAudit } from '../../staff/audit.js'
 import { customerCard } from '../../staff/customerCard.js'
+import { listCataloguePictures } from '../../staff/pictures.js'
 import { assertStore } from '../../staff/rights.js'
 
 const customerNotFound = () =>
@@ -105,6 +106,12 @@ const staffCustomersRoutes: FastifyPluginAsyncTypebox = async (app) => {
         .catch((err: unknown) => request.log.error({ err }, 'PRIZE_REDEEMED not sent'))
       return reply.code(201).send({ id: userPrizeId, redeemedAt, storeId })
     },
+  })
+
+  app.route({
+    ...endpoint('GET /staff/pictures'),
+    ...staffOnly,
+    handler: async () => ({ pictures: await listCataloguePictures(app.config.staticDir) }),
   })
 
   app.route({

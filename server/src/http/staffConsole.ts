@@ -1,0 +1,39 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import fastifyStatic from '@fastify/static'
+import type { FastifyInstance } from 'fastify'
+import { IMMUTABLE } from './webApp.js'
+
+export const STAFF_CONSOLE_PREFIX = '/staff/'
+
+/** Vite names what it bundles after its content, under assets/. */
+export function staffCacheControl(staffRoot: string, file: string): string {
+  const relative = path.relative(staffRoot, file).split(path.sep).join('/')
+  return relative.startsWith('assets/') ? IMMUTABLE : 'no-cache'
+}
+
+/**
+ * Serves the staff console's build at /staff/ as the web app is served (the precompressed copy,
+ * long caching for hashed files), and its index.html for its own paths (/staff/set-password...).
+ */
+export async function registerStaffConsole(app: FastifyInstance, staffRoot: string): Promise<void> {
+  const root = path.resolve(staffRoot)
+  await app.register(fastifyStatic, {
+    root,
+    prefix: STAFF_CONSOLE_PREFIX,
+    decorateReply: false,
+    // only the files of the build: any other /staff/ path gets the console itself below
+    wildcard: false,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders(res, file) {
+      res.setHeader('cache-control', staffCacheControl(root, file))
+      res.setHeader('vary', 'accept-encoding')
+    },
+  })
+  const index = () => fs.createReadStream(path.join(root, 'index.html'))
+  app.get('/staff', (_request, reply) => reply.redirect('/staff/', 301))
+  app.get('/staff/*', (_request, reply) =>
+    reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(index()),
+  )
+}
