@@ -1,6 +1,6 @@
 // Home and loyalty benchmark: time from page load to HomeScreen for a signed-in user, and the JS
-// heap and listener counts across 200 round trips Home → Loyalty → Home, so that a leaked timer,
-// listener or subscription shows as growth. Prints figures; it asserts nothing.
+// heap and listener counts across 200 rounds Home → Loyalty → Stores → Profile → Home, so that a
+// leaked timer, listener or subscription shows as growth. Prints figures; it asserts nothing.
 //   node bench/home-loop.mjs [--runs N] [--trips N]
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -84,12 +84,28 @@ async function roundTrips(browser, origin, session) {
   await home.waitFor({ state: 'visible', timeout: 30_000 })
   await page.getByRole('progressbar', { name: 'Cargando' }).waitFor({ state: 'detached' })
 
+  // a modal screen closes, a stacked one goes back
+  const back = page
+    .getByRole('link', { name: 'Volver' })
+    .or(page.getByRole('button', { name: 'Volver' }))
+    .or(page.getByRole('button', { name: 'Cerrar', exact: true }))
+    .filter({ visible: true })
+  const fromMenu = async (entry, shows) => {
+    await page.getByRole('button', { name: 'Abrir menú' }).click()
+    await page.getByText(entry, { exact: true }).click()
+    await shows.waitFor({ state: 'visible' })
+    await back.click()
+    await home.waitFor({ state: 'visible' })
+  }
+  // the stores and profile screens hold bottom sheets, which once leaked a listener per visit
   const trip = async () => {
     await loyaltyEntry.click()
     await ring.waitFor({ state: 'visible' })
     await close.click()
     await ring.waitFor({ state: 'detached' })
     await home.waitFor({ state: 'visible' })
+    await fromMenu('Locales habilitados', page.getByText('Nuestros Locales', { exact: true }))
+    await fromMenu('Mi Cuenta', page.getByRole('button', { name: 'Datos personales' }))
   }
   await trip()
   const samples = [{ trips: 1, ...(await metrics(cdp)) }]
@@ -126,13 +142,13 @@ async function main() {
     const { samples, perTrip } = await roundTrips(browser, server.origin, session)
 
     console.log(
-      '\nSigned-in start and Home ⇄ Loyalty (headless Chromium, 390x844, loopback server)',
+      '\nSigned-in start and rounds of Home, Loyalty, Stores, Profile (headless Chromium, 390x844, loopback server)',
     )
     console.log(
       `page load to HomeScreen (greeting shown, uncovered): median ${median(times).toFixed(0)} ms` +
         ` of ${RUNS} runs (${times.map((t) => t.toFixed(0)).join(', ')})`,
     )
-    console.log(`round trip Home → Loyalty → Home: ${perTrip.toFixed(0)} ms each`)
+    console.log(`round Home → Loyalty → Stores → Profile → Home: ${perTrip.toFixed(0)} ms each`)
     console.log('\ntrips  JS heap used  JS listeners  DOM nodes   (after forced GC)')
     for (const sample of samples) {
       console.log(
@@ -142,7 +158,8 @@ async function main() {
     const first = samples[0]
     const last = samples[samples.length - 1]
     console.log(
-      `\ngrowth over ${last.trips - first.trips} trips: heap ${mb(last.heap - first.heap)}, ` +
+      `\ngrowth over ${last.trips - first.trips} rounds: heap ${mb(last.heap - first.heap)} ` +
+        `(${(last.heap / first.heap).toFixed(2)}× the heap after the first round; goal ≤ 1.1), ` +
         `listeners ${last.listeners - first.listeners}, nodes ${last.nodes - first.nodes}`,
     )
   } finally {
