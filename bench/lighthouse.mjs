@@ -1,6 +1,7 @@
 // Lighthouse benchmark: mobile scores of the sign-up, log-in, home and loyalty pages of the web app
-// (the last two signed in as the demo customer) served by the
-// project's own server, three runs each, medians printed. Prints figures; it asserts nothing.
+// (the last two signed in as the demo customer) and of the framework floor's first screen, each
+// served by the project's own server, runs alternating between the app and the floor so both
+// meet the same machine, medians printed. Prints figures; it asserts nothing.
 //   npm run bench:lighthouse [-- --runs N]
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -12,7 +13,7 @@ import { OFFLINE_CHROMIUM_ARGS } from '../e2e/chromium.mjs'
 import { freePort, startReferenceServer } from '../e2e/support/referenceServer.mjs'
 import { buildWeb } from '../scripts/web-build.mjs'
 import { median } from './stats.mjs'
-import { DEMO, prepareWebBench, signIn } from './webSetup.mjs'
+import { DEMO, buildBare, prepareWebBench, signIn } from './webSetup.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const outDir = join(root, 'bench', 'out')
@@ -92,6 +93,13 @@ async function main() {
     what: 'server for Lighthouse',
     env: { SEED_DEMO_DATA: 'true', DEMO_EMAIL: DEMO.email, DEMO_PASSWORD: DEMO.password },
   })
+  const floor = await startReferenceServer({
+    repoRoot: root,
+    webRoot: buildBare(join(outDir, 'bare')),
+    logPathFor: () => join(outDir, 'server-lighthouse-floor.log'),
+    dataDirPrefix: 'quelva-bench-',
+    what: 'server for the floor',
+  })
   const scores = {}
   // Lighthouse drives the browser through its debugging port.
   const port = await freePort()
@@ -100,37 +108,45 @@ async function main() {
     args: [...OFFLINE_CHROMIUM_ARGS, `--remote-debugging-port=${port}`],
   })
 
+  const audit = async (name, url, keys) => {
+    await setSession(port, new URL(url).origin, keys)
+    // Lighthouse's defaults: a mid-range phone on a slow 4G line, simulated.
+    const { lhr } = await lighthouse(url, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: CATEGORIES,
+      // the session just stored is what the signed-in pages need
+      disableStorageReset: true,
+    })
+    if (lhr.runtimeError) throw new Error(`${name}: ${lhr.runtimeError.message}`)
+    ;(scores[name] ??= []).push(lhr)
+    console.log(
+      `${name} run ${scores[name].length}: performance ${lhr.categories.performance.score * 100}`,
+    )
+  }
+
   try {
     const session = sessionKeys(await logInDemo(server.origin))
+    const pages = []
     for (const page of PAGES) {
       const url = `${server.origin}${page.path}`
       const keys = page.signedIn ? session : {}
-      if (!(await opensScreen(executablePath, url, page.text, keys))) {
+      if (await opensScreen(executablePath, url, page.text, keys))
+        pages.push({ ...page, url, keys })
+      else
         console.log(`${page.name}: ${page.path} does not open that screen in this build; skipped`)
-        continue
-      }
-      scores[page.name] = []
-      for (let run = 0; run < RUNS; run += 1) {
-        await setSession(port, server.origin, keys)
-        // Lighthouse's defaults: a mid-range phone on a slow 4G line, simulated.
-        const { lhr } = await lighthouse(url, {
-          port,
-          output: 'json',
-          logLevel: 'error',
-          onlyCategories: CATEGORIES,
-          // the session just stored is what the signed-in pages need
-          disableStorageReset: true,
-        })
-        if (lhr.runtimeError) throw new Error(`${page.name}: ${lhr.runtimeError.message}`)
-        scores[page.name].push(lhr)
-        console.log(
-          `${page.name} run ${run + 1}: performance ${lhr.categories.performance.score * 100}`,
-        )
+    }
+    for (let run = 0; run < RUNS; run += 1) {
+      for (const page of pages) {
+        await audit(page.name, page.url, page.keys)
+        await audit('floor', `${floor.origin}/`, {})
       }
     }
   } finally {
     await browser.close()
     await server.stop()
+    await floor.stop()
   }
 
   console.log(
@@ -163,6 +179,15 @@ async function main() {
       .map((item) => `${item.phase} ${Math.round(item.timing)} ms`)
       .join(', ')
   rows.push(['LCP element', ...Object.values(scores).map((runs) => lcpElement(runs[0]))])
+  rows.push([
+    'LCP painted by',
+    ...Object.entries(scores).map(([name, runs]) =>
+      // the sign-up page's splash picture is in the HTML: it paints before any of the app's JS
+      name === 'sign-up' && /splash/.test(lcpElement(runs[0]))
+        ? 'the HTML splash, before the JS'
+        : '',
+    ),
+  ])
   rows.push(['LCP phases', ...Object.values(scores).map((runs) => lcpPhases(runs[0]))])
   const widths = rows[0].map((_, col) => Math.max(...rows.map((row) => String(row[col]).length)))
   for (const row of rows)

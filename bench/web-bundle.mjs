@@ -3,8 +3,7 @@
 // one screen), both built in this run and served by the project's own server. Prints figures; it
 // asserts nothing.
 //   npm run bench:web [-- --runs N]
-import { spawnSync } from 'node:child_process'
-import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
@@ -16,11 +15,10 @@ import { startReferenceServer } from '../e2e/support/referenceServer.mjs'
 import { watchUncoveredText } from '../e2e/support/uncovered.mjs'
 import { buildWeb } from '../scripts/web-build.mjs'
 import { median } from './stats.mjs'
-import { prepareWebBench } from './webSetup.mjs'
+import { buildBare, prepareWebBench } from './webSetup.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const outDir = join(root, 'bench', 'out')
-const bareAppDir = join(root, 'bench', 'bare-app')
 
 const runsArg = process.argv.indexOf('--runs')
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 7
@@ -39,24 +37,6 @@ const TARGETS = {
     text: 'Registrarse con',
   },
   bare: { label: 'floor (to its first screen)', text: 'First screen' },
-}
-
-function buildBare(dir) {
-  rmSync(dir, { recursive: true, force: true })
-  console.log('Building the framework floor...')
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
-    cwd: bareAppDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', NODE_ENV: 'production' },
-  })
-  if (result.status !== 0) throw new Error('floor build failed')
-  // The same .br and .gz copies the app's build step makes, so the server sends both alike.
-  const precompress = join(root, 'scripts', 'precompress.mjs')
-  if (existsSync(precompress)) {
-    const compressed = spawnSync(process.execPath, [precompress, dir], { stdio: 'ignore' })
-    if (compressed.status !== 0) throw new Error('floor precompression failed')
-  }
-  return dir
 }
 
 function* jsFiles(dir) {

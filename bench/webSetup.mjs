@@ -1,8 +1,14 @@
 // What every bench of the web build does first: find the browser, make its output folder, and
 // sign the demo user in.
-import { mkdirSync } from 'node:fs'
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, rmSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 
 import { findChromium } from '../e2e/chromium.mjs'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const bareAppDir = join(root, 'bench', 'bare-app')
 
 export const DEMO = { email: 'demo@quelva.test', password: 'demo-pass-1234' }
 
@@ -26,4 +32,26 @@ export async function signIn(origin) {
   })
   if (!response.ok) throw new Error(`log-in failed: ${response.status}`)
   return response.json()
+}
+
+/**
+ * The framework floor (Expo, react-native-web, React Navigation, AsyncStorage) built into `dir`,
+ * precompressed as the app's build is, so the server sends both alike.
+ */
+export function buildBare(dir) {
+  rmSync(dir, { recursive: true, force: true })
+  console.log('Building the framework floor...')
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+    cwd: bareAppDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', NODE_ENV: 'production' },
+  })
+  if (result.status !== 0) throw new Error('floor build failed')
+  // The same .br and .gz copies the app's build step makes, so the server sends both alike.
+  const precompress = join(root, 'scripts', 'precompress.mjs')
+  if (existsSync(precompress)) {
+    const compressed = spawnSync(process.execPath, [precompress, dir], { stdio: 'ignore' })
+    if (compressed.status !== 0) throw new Error('floor precompression failed')
+  }
+  return dir
 }
