@@ -1,10 +1,43 @@
 import { Type, type Static, type TSchema } from 'typebox'
 
+/** Every `error.type` a failure answers with; the app switches on these and on nothing else. */
+export const ErrorType = Type.Enum([
+  'BadRequest',
+  'CannotRemoveSelf',
+  'CsrfRefused',
+  'CustomerNotFound',
+  'EmailAddressInUse',
+  'Forbidden',
+  'GenericError',
+  'HeaderTooLarge',
+  'InvalidCredentials',
+  'InvalidToken',
+  'MethodNotAllowed',
+  'NotAcceptable',
+  'NotFound',
+  'PasswordCheckRequired',
+  'PayloadTooLarge',
+  'PrizeAlreadyRedeemed',
+  'PrizeExpired',
+  'RequestTimeout',
+  'ServiceUnavailable',
+  'StaffEmailInUse',
+  'TooManyAttempts',
+  'Unauthorized',
+  'UnsupportedMediaType',
+  'UriTooLong',
+  'UserDisabled',
+  'UserNotFound',
+  'UserNotVerified',
+  'ValidationError',
+])
+export type ErrorType = Static<typeof ErrorType>
+
 /** What every failure answers: a type the app switches on and a Spanish message it may show. */
 export const ErrorEnvelope = Type.Object({
   error: Type.Object({
     message: Type.String(),
-    type: Type.String(),
+    type: ErrorType,
     validation: Type.Optional(Type.Object({ keys: Type.Array(Type.String()) })),
   }),
 })

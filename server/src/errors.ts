@@ -1,15 +1,12 @@
 import type { Socket } from 'node:net'
+import type { ErrorEnvelope, ErrorType } from '@quelva/contracts'
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-
-export interface ErrorEnvelope {
-  error: { message: string; type: string; validation?: { keys: string[] } }
-}
 
 /** A failure the API answers on purpose: the status, the envelope's type and message. */
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
-    readonly type: string,
+    readonly type: ErrorType,
     message: string,
     readonly keys?: string[],
     readonly headers: Record<string, string> = {},
@@ -25,11 +22,11 @@ export const notFound = (message = 'No encontrado') => new HttpError(404, 'NotFo
 export const validationError = (keys: string[], message = 'Datos inválidos') =>
   new HttpError(400, 'ValidationError', message, keys)
 
-export function envelope(type: string, message: string, keys?: string[]): ErrorEnvelope {
+export function envelope(type: ErrorType, message: string, keys?: string[]): ErrorEnvelope {
   return { error: { message, type, ...(keys ? { validation: { keys } } : {}) } }
 }
 
-const TYPES_BY_STATUS: Record<number, string> = {
+const TYPES_BY_STATUS: Record<number, ErrorType> = {
   400: 'BadRequest',
   401: 'Unauthorized',
   403: 'Forbidden',

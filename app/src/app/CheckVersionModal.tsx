@@ -1,3 +1,4 @@
+import type { VersionResponse } from '@quelva/contracts'
 import { useEffect, useMemo, useState } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
@@ -10,7 +11,7 @@ import { afterInteractions } from './version/afterInteractions'
 import { isNewerVersion } from './version/compareVersions'
 import { installedVersion } from './version/installedVersion'
 import { openUpdate } from './version/openUpdate'
-import { getVersion, type VersionResponse } from './version/versionRequests'
+import { getVersion } from './version/versionRequests'
 
 // A version text that cannot be compared never asks for an update.
 const needsUpdate = (installed: string, other: string): boolean => {

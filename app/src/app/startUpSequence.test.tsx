@@ -14,6 +14,7 @@ import App from './App'
 import NavigationService from '../navigation/NavigationService'
 import { SCREEN_NAMES } from '../navigation/screenNames'
 import { errorBody, installFakeBackend, type FakeAnswer } from '../testing/fakeBackend'
+import { userFixture } from '../testing/contractFixtures'
 
 // The graph with placeholder screens: these tests are about the shell, not the features.
 jest.mock('../features/accounts/LoginNavigation', () =>
@@ -93,15 +94,7 @@ jest.mock('../features/notifications/FirebaseProvider', () => {
   }
 })
 
-const ana: User = {
-  id: 7,
-  fullname: 'Ana Núñez',
-  email: 'ana@example.com',
-  settings: { email: true, notifications: true },
-  topic: 'user-7',
-  qrHash: 'QR-7',
-  loyalty: { amountVisits: 2 },
-}
+const ana: User = userFixture()
 
 const TOKEN_LOGIN = 'POST /auth/login/token'
 

@@ -5,6 +5,7 @@ import { log } from '../core/log'
 import { UserContext, type User, type UserContextValue } from '../features/accounts'
 import { ContextProviders } from './ContextProviders'
 import { installFakeBackend } from '../testing/fakeBackend'
+import { userFixture } from '../testing/contractFixtures'
 
 jest.mock('../features/notifications/FirebaseService', () => {
   const service = {
@@ -19,15 +20,7 @@ jest.mock('../features/notifications/FirebaseService', () => {
   return { __esModule: true, FirebaseService: service, default: service }
 })
 
-const user = (id: number): User => ({
-  id,
-  fullname: 'Ana Núñez',
-  email: 'ana@example.com',
-  settings: { email: true, notifications: true },
-  topic: `user-${id}`,
-  qrHash: `QR-${id}`,
-  loyalty: { amountVisits: 2 },
-})
+const user = (id: number): User => userFixture({ id })
 
 let session: UserContextValue
 

@@ -5,6 +5,7 @@ import { UserContext, type User, type UserContextValue } from '../features/accou
 
 export const TEST_USER: User = {
   id: 7,
+  type: 'User',
   fullname: 'Ana Pérez',
   email: 'ana@example.com',
   settings: { email: true, notifications: true },
@@ -12,6 +13,10 @@ export const TEST_USER: User = {
   qrHash: 'QR7',
   loyalty: { amountVisits: 0 },
   userPollResult: [],
+  verified: true,
+  onboardingCompleted: true,
+  wallets: [],
+  createdAt: '2026-01-02T12:00:00.000Z',
 }
 
 /** Renders `ui` under a user holder that keeps `setUser` changes, as the app's does. */

@@ -6,6 +6,7 @@ import { isNavigatorNode, ROUTE_TREE, type AnyNavigatorNode } from '../../naviga
 import { NAVIGATOR_NAMES, SCREEN_NAMES } from '../../navigation/screenNames'
 import { screenTitle } from './screenTitles'
 import { pathForState, stateForPath, WebAddressKeeper } from './webAddress.web'
+import { userFixture } from '../../testing/contractFixtures'
 
 const S = SCREEN_NAMES
 const N = NAVIGATOR_NAMES
@@ -50,7 +51,7 @@ const focused = (state: AnyState | undefined) => (state ? findFocusedRoute(state
 
 describe('web addresses', () => {
   it('gives every screen of the graph its own address, which leads back to it', () => {
-    signIn({ id: 'u1' } as User)
+    signIn(userFixture({ id: 1 }))
     const paths = new Set<string>()
     for (const { names } of leafStates(ROUTE_TREE)) {
       const path = pathForState(stateOf(names))
@@ -80,7 +81,7 @@ describe('web addresses', () => {
   })
 
   it('keeps the screens below a reopened address, and ignores its query', () => {
-    signIn({ id: 'u1' } as User)
+    signIn(userFixture({ id: 1 }))
     const state = stateForPath('/cuenta/datos?action=create-visit&encodedData=x')
     const home = state?.routes[0]?.state
     expect(home?.routes[0]?.state?.routes.map((route) => route.name)).toEqual([

@@ -81,6 +81,7 @@ describe('ApiClient error conversion', () => {
       type: ErrorTypes.EmailAddressInUseError,
       message: 'The e-mail is already registered',
       validationKeys: ['email'],
+      answered: true,
     })
     expect(log.warn).toHaveBeenCalledTimes(1)
   })
@@ -95,6 +96,7 @@ describe('ApiClient error conversion', () => {
       status,
       type: ErrorTypes.GenericError,
       message: ERRORS.GENERIC_ERROR_MESSAGE,
+      answered: true,
     })
     expect(error.validationKeys).toBeUndefined()
   })
@@ -106,6 +108,7 @@ describe('ApiClient error conversion', () => {
       status: 400,
       type: ErrorTypes.RequestError,
       message: "Bad request or server didn't respond",
+      answered: false,
     })
     expect(log.warn).toHaveBeenCalledWith("Bad request or server didn't respond", expect.anything())
   })
@@ -123,7 +126,7 @@ describe('ApiClient error conversion', () => {
     const started = Date.now()
     const error = await failureOf(client(150).request({ url: '/hang', method: 'GET' }))
     expect(Date.now() - started).toBeLessThan(1500)
-    expect(error).toMatchObject({ status: 400, type: ErrorTypes.RequestError })
+    expect(error).toMatchObject({ status: 400, type: ErrorTypes.RequestError, answered: false })
   })
 })
 

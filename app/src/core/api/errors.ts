@@ -1,4 +1,9 @@
+import type { ErrorType } from '@quelva/contracts'
+
 import { isRecord } from '../utils/isRecord'
+
+/** The error types of the backend's envelope, and the app's own one for "no answer". */
+export type ApiErrorType = ErrorType | 'RequestError'
 
 export const ERRORS = {
   GENERIC_ERROR_MESSAGE: 'Ocurrió un error. Intentalo de nuevo',
@@ -8,14 +13,16 @@ export const ERRORS = {
   USER_DISABLED_ERROR_TYPE: 'UserDisabled',
   USER_DISABLED_ERROR_MESSAGE:
     'Tu cuenta está desactivada, resetea tu clave para volver a activarla',
-} as const
+} as const satisfies Record<`${string}_TYPE`, ApiErrorType> & Record<string, string>
 
-export enum ErrorTypes {
-  RequestError = 'RequestError',
-  GenericError = 'GenericError',
-  ValidationError = 'ValidationError',
-  EmailAddressInUseError = 'EmailAddressInUse',
-}
+// Plain values rather than an enum, so that they are the contract's own type texts.
+export const ErrorTypes = {
+  RequestError: 'RequestError',
+  GenericError: 'GenericError',
+  ValidationError: 'ValidationError',
+  EmailAddressInUseError: 'EmailAddressInUse',
+} as const satisfies Record<string, ApiErrorType>
+export type ErrorTypes = (typeof ErrorTypes)[keyof typeof ErrorTypes]
 
 export const NO_RESPONSE_MESSAGE = "Bad request or server didn't respond"
 export const NO_RESPONSE_STATUS = 400
@@ -23,22 +30,26 @@ export const NO_RESPONSE_STATUS = 400
 export type ApiErrorFields = {
   message: string
   status: number
-  type: string
+  type: ApiErrorType
   validationKeys?: string[]
+  /** False when no answer came back at all: network down, time-out, request not sent. */
+  answered: boolean
 }
 
 export class ApiError extends Error {
   readonly status: number
-  readonly type: string
+  readonly type: ApiErrorType
   readonly validationKeys?: string[]
+  readonly answered: boolean
 
-  constructor({ message, status, type, validationKeys }: ApiErrorFields) {
+  constructor({ message, status, type, validationKeys, answered }: ApiErrorFields) {
     super(message)
     // Keeps `instanceof ApiError` true where classes extending Error are transpiled.
     Object.setPrototypeOf(this, new.target.prototype)
     this.name = 'ApiError'
     this.status = status
     this.type = type
+    this.answered = answered
     if (validationKeys !== undefined) this.validationKeys = validationKeys
   }
 }
@@ -51,6 +62,7 @@ export const noResponseError = (): ApiError =>
     message: NO_RESPONSE_MESSAGE,
     status: NO_RESPONSE_STATUS,
     type: ErrorTypes.RequestError,
+    answered: false,
   })
 
 /**
@@ -64,6 +76,7 @@ export const responseError = (status: number, body: unknown): ApiError => {
       message: ERRORS.GENERIC_ERROR_MESSAGE,
       status,
       type: ErrorTypes.GenericError,
+      answered: true,
     })
   }
   const validation = isRecord(envelope.validation) ? envelope.validation : undefined
@@ -73,7 +86,10 @@ export const responseError = (status: number, body: unknown): ApiError => {
   return new ApiError({
     message: typeof envelope.message === 'string' ? envelope.message : ERRORS.GENERIC_ERROR_MESSAGE,
     status,
-    type: typeof envelope.type === 'string' ? envelope.type : ErrorTypes.GenericError,
+    // A type this app does not know yet falls through every switch, as a generic failure would.
+    type:
+      typeof envelope.type === 'string' ? (envelope.type as ErrorType) : ErrorTypes.GenericError,
     validationKeys: keys,
+    answered: true,
   })
 }

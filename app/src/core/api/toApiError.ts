@@ -9,5 +9,7 @@ export const toApiError = (cause: unknown): ApiError => {
     message: ERRORS.GENERIC_ERROR_MESSAGE,
     status: 0,
     type: ErrorTypes.GenericError,
+    // Nothing says whether the backend saw it; taken as answered, so nothing waits to retry.
+    answered: true,
   })
 }

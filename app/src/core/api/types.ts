@@ -1,5 +1,3 @@
-import type { EndpointKey, ResponseOf } from '@quelva/contracts'
-
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 /**
@@ -16,6 +14,3 @@ export type RequestDescription<TResponse = unknown> = {
   /** Never set: it carries `TResponse` in the type, so inference works through aliases too. */
   readonly __response?: TResponse
 }
-
-/** The request of one endpoint of the API contract, typed by what the endpoint answers. */
-export type EndpointRequest<K extends EndpointKey> = RequestDescription<ResponseOf<K>>

@@ -1,3 +1,5 @@
+import type { UserPrize } from '@quelva/contracts'
+
 import { log } from '../log'
 import { isRecord } from '../utils/isRecord'
 import { ASYNC_STORAGE_KEYS } from './keys'
@@ -12,9 +14,10 @@ export interface SavedPassUser {
   qrHash: string
 }
 
+/** What the pass shows of a prize, which is all the device keeps of it. */
 export interface SavedPrize {
   id: UserId
-  prize: { title: string; order: number | null; iconUrl: string; additionalText?: string }
+  prize: Pick<UserPrize['prize'], 'title' | 'order' | 'iconUrl' | 'additionalText'>
 }
 
 /** The level badge and the prizes of one user, as last read. */

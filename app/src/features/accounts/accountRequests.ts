@@ -1,64 +1,34 @@
-import { AuthTypesEnum, type EndpointRequest } from '../../core/api'
+import type { BodyOf } from '@quelva/contracts'
 
-const bearer = (token: string) => ({ Authorization: `Bearer ${token}` })
-
-export type Credentials = { email: string; password: string }
-
-export const login = (credentials: Credentials): EndpointRequest<'POST /auth/login/user'> => ({
-  url: '/auth/login/user',
-  method: 'POST',
-  data: { ...credentials },
-})
+import { AuthTypesEnum, request } from '../../core/api'
 
 /** The link's one-time token stands in for any access token. */
-export const verifyAccount = (token: string): EndpointRequest<'PUT /accounts/verification'> => ({
-  url: '/accounts/verification',
-  method: 'PUT',
-  headers: bearer(token),
-})
+const bearer = (token: string) => ({ Authorization: `Bearer ${token}` })
 
-export const resendVerificationMail = (
-  email: string | undefined,
-): EndpointRequest<'POST /accounts/verification'> => ({
-  url: '/accounts/verification',
-  method: 'POST',
-  data: { email },
-})
+export type Credentials = BodyOf<'POST /auth/login/user'>
+export type SignUpFields = Omit<BodyOf<'POST /auth/signup'>, 'type'>
+export type AppleLoginBody = BodyOf<'POST /auth/login/apple'>
 
-export type SignUpFields = { fullname: string; email: string; password: string }
+export const login = (credentials: Credentials) =>
+  request('POST /auth/login/user', { body: { ...credentials } })
 
-export const signup = (fields: SignUpFields): EndpointRequest<'POST /auth/signup'> => ({
-  url: '/auth/signup',
-  method: 'POST',
-  data: { type: AuthTypesEnum.User, ...fields },
-})
+export const verifyAccount = (token: string) =>
+  request('PUT /accounts/verification', { headers: bearer(token) })
 
-export const requestPasswordChange = (
-  email: string | undefined,
-): EndpointRequest<'POST /accounts/password'> => ({
-  url: '/accounts/password',
-  method: 'POST',
-  data: { email },
-})
+// A screen reached without the address still asks, and shows the backend's refusal as any failure.
+const mailBody = (email: string | undefined) => ({ email }) as { email: string }
 
-/** The reset link's one-time token stands in for any access token. */
-export const changePassword = ({
-  password,
-  token,
-}: {
-  password: string
-  token: string
-}): EndpointRequest<'PUT /accounts/password'> => ({
-  url: '/accounts/password',
-  method: 'PUT',
-  data: { password },
-  headers: bearer(token),
-})
+export const resendVerificationMail = (email: string | undefined) =>
+  request('POST /accounts/verification', { body: mailBody(email) })
 
-export type AppleLoginBody = { identityToken: string; fullName?: string }
+export const signup = (fields: SignUpFields) =>
+  request('POST /auth/signup', { body: { type: AuthTypesEnum.User, ...fields } })
 
-export const appleLogin = (body: AppleLoginBody): EndpointRequest<'POST /auth/login/apple'> => ({
-  url: '/auth/login/apple',
-  method: 'POST',
-  data: { ...body },
-})
+export const requestPasswordChange = (email: string | undefined) =>
+  request('POST /accounts/password', { body: mailBody(email) })
+
+export const changePassword = ({ password, token }: { password: string; token: string }) =>
+  request('PUT /accounts/password', { body: { password }, headers: bearer(token) })
+
+export const appleLogin = (body: AppleLoginBody) =>
+  request('POST /auth/login/apple', { body: { ...body } })

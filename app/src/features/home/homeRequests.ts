@@ -1,5 +1,8 @@
-import type { EndpointRequest } from '../../core/api'
+import type { BodyOf, User } from '@quelva/contracts'
 
+import { request } from '../../core/api'
+
+/** A table link's fields as read from it: the backend reads the store's text as its number. */
 export interface CreateVisitBody {
   storeId?: string
   table?: string
@@ -9,11 +12,11 @@ export const createVisit = ({
   userId,
   storeId,
   table,
-}: CreateVisitBody & {
-  userId: string | number
-}): EndpointRequest<'POST /users/:id/visit-by-qr'> => {
-  const data: CreateVisitBody = {}
-  if (storeId !== undefined) data.storeId = storeId
-  if (table !== undefined) data.table = table
-  return { url: `/users/${userId}/visit-by-qr`, method: 'POST', data }
+}: CreateVisitBody & { userId: User['id'] }) => {
+  const fields: CreateVisitBody = {}
+  if (storeId !== undefined) fields.storeId = storeId
+  if (table !== undefined) fields.table = table
+  // Sent as read; a link without a store still gets the backend's own refusal.
+  const body = fields as unknown as BodyOf<'POST /users/:id/visit-by-qr'>
+  return request('POST /users/:id/visit-by-qr', { params: { id: userId }, body })
 }

@@ -1,3 +1,4 @@
+import type { User } from '@quelva/contracts'
 import { useCallback, useEffect, useRef } from 'react'
 
 import NavigationService from '../../navigation/NavigationService'
@@ -13,7 +14,7 @@ export const CREATE_VISIT_ACTION = 'create-visit'
 export const VISIT_REPEATED_MESSAGE = 'Ya sumaste tu visita de hoy en este local.'
 export const VISIT_FAILED_MESSAGE = 'No pudimos registrar la visita. Pedile ayuda al personal.'
 
-type UserId = string | number
+type UserId = User['id']
 
 /**
  * Registers the visit of a create-visit navigation, once per navigation: the parameters object

@@ -7,9 +7,10 @@ import type { LoyaltyParams } from '../../navigation/screenNames'
 import { installFakeBackend, type FakeBackend } from '../../testing/fakeBackend'
 import { UserContext, type UserContextValue } from '../accounts'
 import { Loyalty } from './Loyalty'
-import type { UserMembership } from './loyaltyTypes'
+import type { UserMembership } from '@quelva/contracts'
 import { MyBenefitsContext, type MyBenefitsContextValue } from './MyBenefitsContext'
 import { CircularProgressWithPoints } from './ring/CircularProgressWithPoints'
+import { userMembershipFixture } from '../../testing/contractFixtures'
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -20,14 +21,13 @@ jest.mock('./storeReview', () => ({ runReviewCheck: jest.fn(async () => undefine
 const routeWith = (params?: LoyaltyParams) =>
   jest.mocked(useRoute).mockReturnValue({ key: 'loyalty', name: 'Loyalty', params })
 
-const myMembership: UserMembership = {
+const myMembership: UserMembership = userMembershipFixture({
   level: 1,
   typeMembership: 1,
   title: 'Inicial',
   amountVisits: 4,
-  prizes: [],
-  userMembership: { visits: 1, recategorizationDate: '2027-03-01T02:00:00.000Z' },
-}
+  userMembership: { visits: 1 },
+})
 
 describe('Loyalty pager', () => {
   let backend: FakeBackend

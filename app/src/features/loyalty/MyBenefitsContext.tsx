@@ -4,7 +4,7 @@ import { runRequest, useQuery } from '../../core/api'
 import { log } from '../../core/log'
 import { SavedPass } from '../../core/storage'
 import { getMyMemberships, getMyPrizes } from './loyaltyRequests'
-import type { UserMembership, UserPrize } from './loyaltyTypes'
+import type { User, UserMembership, UserPrize } from '@quelva/contracts'
 import { sortPrizes } from './prizeOrder'
 
 export interface MyBenefitsContextValue {
@@ -30,7 +30,7 @@ export const MyBenefitsContext = createContext<MyBenefitsContextValue>({
 
 export const useMyBenefitsContext = (): MyBenefitsContextValue => useContext(MyBenefitsContext)
 
-type UserId = string | number
+type UserId = User['id']
 
 interface MyBenefits {
   myMembership?: UserMembership

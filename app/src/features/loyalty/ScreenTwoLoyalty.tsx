@@ -9,7 +9,7 @@ import { keyboardScrollable } from '../../ui/keyboardScroll'
 import { COLORS, FONTS } from '../../ui/theme'
 import { LevelUtils } from './LevelUtils'
 import { getMemberships } from './loyaltyRequests'
-import type { Membership } from './loyaltyTypes'
+import type { Membership } from '@quelva/contracts'
 import { HTMLRichText, type HTMLRichTextStyle } from './richText/HTMLRichText'
 
 const benefitStyle: HTMLRichTextStyle = {

@@ -1,6 +1,7 @@
 import { LevelUtils } from './LevelUtils'
-import type { UserPrize } from './loyaltyTypes'
+import type { UserPrize } from '@quelva/contracts'
 import { sortPrizes } from './prizeOrder'
+import { userPrizeFixture } from '../../testing/contractFixtures'
 
 describe('LevelUtils.getColorByLevel', () => {
   it.each([
@@ -18,10 +19,8 @@ describe('LevelUtils.getColorByLevel', () => {
   })
 })
 
-const prize = (id: number, order: number | null, title: string): UserPrize => ({
-  id,
-  prize: { order, title, iconUrl: `https://img.test/${id}.png` },
-})
+const prize = (id: number, order: number | null, title: string): UserPrize =>
+  userPrizeFixture(id, { order, title })
 
 describe('prize order', () => {
   it('puts placed prizes first by order, then the unplaced ones by title', () => {

@@ -1,20 +1,12 @@
-import type { EndpointRequest } from '../../core/api'
+import type { User } from '@quelva/contracts'
 
-type UserId = string | number
+import { request } from '../../core/api'
 
-export const getMyMemberships = (
-  userId: UserId,
-): EndpointRequest<'GET /users/:id/membership/prizes'> => ({
-  url: `/users/${userId}/membership/prizes`,
-  method: 'GET',
-})
+type UserId = User['id']
 
-export const getMyPrizes = (userId: UserId): EndpointRequest<'GET /users/:id/prizes'> => ({
-  url: `/users/${userId}/prizes`,
-  method: 'GET',
-})
+export const getMyMemberships = (id: UserId) =>
+  request('GET /users/:id/membership/prizes', { params: { id } })
 
-export const getMemberships = (): EndpointRequest<'GET /memberships'> => ({
-  url: '/memberships',
-  method: 'GET',
-})
+export const getMyPrizes = (id: UserId) => request('GET /users/:id/prizes', { params: { id } })
+
+export const getMemberships = () => request('GET /memberships')

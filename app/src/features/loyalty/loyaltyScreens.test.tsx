@@ -6,7 +6,7 @@ import type { LoyaltyParams } from '../../navigation/screenNames'
 import { log } from '../../core/log'
 import { Toast } from '../../ui/components'
 import { UserContext, type User, type UserContextValue } from '../accounts'
-import type { UserMembership } from './loyaltyTypes'
+import type { UserMembership } from '@quelva/contracts'
 import { MyBenefitsContext, type MyBenefitsContextValue } from './MyBenefitsContext'
 import { CircularProgressWithPoints } from './ring/CircularProgressWithPoints'
 import { CELEBRATION_MS } from './celebration/useLevelUp'
@@ -14,26 +14,36 @@ import { ScreenOneLoyalty } from './ScreenOneLoyalty'
 import { ScreenTwoLoyalty, thresholdLine } from './ScreenTwoLoyalty'
 import { runReviewCheck } from './storeReview'
 import { installFakeBackend, type FakeBackend } from '../../testing/fakeBackend'
+import {
+  benefitFixture,
+  membershipFixture,
+  userMembershipFixture,
+} from '../../testing/contractFixtures'
 
 jest.mock('./storeReview', () => ({ runReviewCheck: jest.fn(async () => undefined) }))
 
-const membership = (overrides: Partial<UserMembership> = {}): UserMembership => ({
-  level: 2,
-  typeMembership: 2,
-  title: 'Habitué',
-  amountVisits: 8,
-  prizes: [
-    { iconUrl: '', title: '<p>Segundo</p>', order: 2 },
-    { iconUrl: '', title: '<p>Un <strong>café</strong></p>', order: 1 },
-  ],
-  userMembership: { visits: 3, recategorizationDate: '2027-03-01T02:00:00.000Z' },
-  ...overrides,
-})
+const membership = (overrides: Partial<UserMembership> = {}): UserMembership =>
+  userMembershipFixture({
+    prizes: [
+      benefitFixture({ id: 1, title: '<p>Segundo</p>', order: 2 }),
+      benefitFixture({ id: 2, title: '<p>Un <strong>café</strong></p>', order: 1 }),
+    ],
+    ...overrides,
+  })
 
 function renderStatus(
   params: LoyaltyParams | undefined,
   myMembership: UserMembership | undefined = membership(),
-  user: Partial<User> = { id: 1, usermembership: { level: 2 } },
+  user: Partial<User> = {
+    id: 1,
+    usermembership: {
+      id: 1,
+      level: 2,
+      visits: 3,
+      amountVisits: 3,
+      recategorizationDate: '2027-03-01T02:00:00.000Z',
+    },
+  },
 ) {
   const benefits = {
     myMembership,
@@ -174,9 +184,9 @@ describe('levels page', () => {
     [5, 'DESPUÉS DE 0 VISITAS '],
   ])('level %i reads "%s"', (level, line) => {
     const catalogue = [
-      { level: 1, amountVisits: 0, prizes: [] },
-      { level: 2, amountVisits: 4, prizes: [] },
-      { level: 3, amountVisits: 10, prizes: [] },
+      membershipFixture({ level: 1, amountVisits: 0 }),
+      membershipFixture({ level: 2, amountVisits: 4 }),
+      membershipFixture({ level: 3, amountVisits: 10 }),
     ]
     expect(thresholdLine(level, catalogue)).toBe(line)
   })

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native'
 
 import { log } from '../../core/log'
 import { SavedPass } from '../../core/storage'
-import type { UserMembership, UserPrize } from './loyaltyTypes'
+import type { UserMembership, UserPrize } from '@quelva/contracts'
 import { useMyBenefitsState } from './MyBenefitsContext'
 import {
   deferred,
@@ -10,18 +10,25 @@ import {
   type FakeAnswer,
   type FakeBackend,
 } from '../../testing/fakeBackend'
+import { userPrizeFixture } from '../../testing/contractFixtures'
 
 const membershipOf = (title: string, level = 2): UserMembership => ({
+  id: level,
   level,
   typeMembership: level,
   title,
   amountVisits: 10,
   prizes: [],
-  userMembership: { visits: 3, recategorizationDate: '2027-03-01T02:00:00.000Z' },
+  userMembership: {
+    id: 1,
+    visits: 3,
+    recategorizationDate: '2027-03-01T02:00:00.000Z',
+    totalVisits: 3,
+  },
 })
 
 const prizesOf = (...titles: string[]): UserPrize[] =>
-  titles.map((title, index) => ({ id: index + 1, prize: { title, order: null, iconUrl: '' } }))
+  titles.map((title, index) => userPrizeFixture(index + 1, { title, iconUrl: '' }))
 
 let backend: FakeBackend
 let answers: Record<string, FakeAnswer | Promise<FakeAnswer>>

@@ -5,12 +5,13 @@ import { StatusBar } from 'react-native'
 
 import { UserContext, type User, type UserContextValue } from '../accounts'
 import { DataMessageHub, FirebaseContext, type FirebaseContextValue } from '../notifications'
-import type { UserPrize } from './loyaltyTypes'
+import type { UserPrize } from '@quelva/contracts'
 import { MyBenefitsContext, type MyBenefitsContextValue } from './MyBenefitsContext'
 import { MyMembershipPrizesDrawer, openDrawerHeight } from './MyMembershipPrizesDrawer'
 import { drawerHeaderPercent } from './pass/drawerHeaderHeight'
 import { requestPassOpen } from './pass/passOpenRequest'
 import { passPrizes, stripTags } from './pass/passPrizes'
+import { userPrizeFixture } from '../../testing/contractFixtures'
 
 describe('pass drawer heights', () => {
   it.each([
@@ -39,10 +40,8 @@ describe('pass drawer heights', () => {
 })
 
 describe('pass prizes', () => {
-  const entry = (id: number, title: string, order: number | null = null): UserPrize => ({
-    id,
-    prize: { title, order, iconUrl: '' },
-  })
+  const entry = (id: number, title: string, order: number | null = null): UserPrize =>
+    userPrizeFixture(id, { title, order, iconUrl: '' })
 
   it('removes tags but leaves entities as written', () => {
     expect(stripTags('<p><strong>Café</strong> gratis</p>')).toBe('Café gratis')

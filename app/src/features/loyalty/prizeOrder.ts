@@ -1,10 +1,10 @@
-import type { UserPrize } from './loyaltyTypes'
+import type { SavedPrize } from '../../core/storage'
 
 const isPlaced = (order: number | null | undefined): order is number =>
   order !== null && order !== undefined && order !== 0
 
 /** Placed prizes first by `order`; the rest by title in the platform's locale order. */
-export function comparePrizes(a: UserPrize, b: UserPrize): number {
+export function comparePrizes(a: SavedPrize, b: SavedPrize): number {
   const orderA = a.prize.order
   const orderB = b.prize.order
   if (isPlaced(orderA) && isPlaced(orderB)) return orderA - orderB
@@ -13,6 +13,6 @@ export function comparePrizes(a: UserPrize, b: UserPrize): number {
   return (a.prize.title ?? '').localeCompare(b.prize.title ?? '')
 }
 
-export function sortPrizes(prizes: readonly UserPrize[]): UserPrize[] {
+export function sortPrizes<P extends SavedPrize>(prizes: readonly P[]): P[] {
   return [...prizes].sort(comparePrizes)
 }

@@ -1,10 +1,7 @@
-import type { EndpointRequest } from '../../core/api'
+import { request } from '../../core/api'
 
 /** Tells the backend the user has been through the onboarding. */
-export const completeOnboarding = (): EndpointRequest<'PUT /accounts/onboarding'> => ({
-  url: '/accounts/onboarding',
-  method: 'PUT',
-})
+export const completeOnboarding = () => request('PUT /accounts/onboarding')
 
 /** The preferences test's questions; the tutorial reads only how many there are. */
 export const questionsOf = (body: unknown[] | null | undefined): unknown[] =>

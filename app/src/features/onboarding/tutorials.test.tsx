@@ -57,7 +57,12 @@ describe('the tutorials', () => {
   })
 
   it('closes the app tutorial on its first slide with the test invitation and completes it', async () => {
-    renderWith(<Tutorial />, { id: 3, userPollResult: [{ id: 1 }] })
+    renderWith(<Tutorial />, {
+      id: 3,
+      userPollResult: [
+        { userPollId: 1, userPollDetailId: 11, answeredAt: '2026-01-02T12:00:00.000Z' },
+      ],
+    })
     await screen.findByLabelText('Paso 1 de 8')
     expect(updateUser).toHaveBeenCalledTimes(1)
     fireEvent.press(screen.getAllByLabelText('Cerrar')[0])

@@ -5,6 +5,7 @@ import { COLORS } from '../../ui/theme'
 import { Poll } from './Poll'
 
 const QUESTION = {
+  key: 'favoriteInfusion',
   id: 5,
   question: '¿Qué infusión preferís?',
   detail: [

@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { COLORS, FONTS } from '../../ui/theme'
-import type { PollId, PollQuestion } from './pollTypes'
+import type { PollQuestion } from '@quelva/contracts'
 
 interface PollProps {
   data: PollQuestion
   /** Page index, from 0. */
   pollNumber: number
-  optionSelected?: PollId
-  onSelect: (questionId: PollId, optionId: PollId) => void
+  optionSelected?: PollQuestion['id']
+  onSelect: (questionId: PollQuestion['id'], optionId: PollQuestion['id']) => void
 }
 
 // Question texts wrap at their own widths: set by the question's place in the test.

@@ -13,16 +13,20 @@ import { Toast } from '../../ui/components'
 import { mustStepBack } from './pagerGuard'
 import { PagerDots } from './PagerDots'
 import { Poll } from './Poll'
-import type { PollId, PollQuestion } from './pollTypes'
+import type { PollQuestion } from '@quelva/contracts'
 import { TEST_TEXTS } from './testTexts'
 
 interface QuestionPagerProps {
   questions: PollQuestion[]
   /** The option chosen on each page in this visit. */
-  answers: Record<number, PollId>
+  answers: Record<number, PollQuestion['id']>
   finished: boolean
   /** Stores the answer of a page; resolves true when it was stored, and the pager moves on. */
-  onAnswer: (page: number, questionId: PollId, optionId: PollId) => Promise<boolean>
+  onAnswer: (
+    page: number,
+    questionId: PollQuestion['id'],
+    optionId: PollQuestion['id'],
+  ) => Promise<boolean>
 }
 
 // Without a momentum event (the browser), the pager is at rest once scrolling stops this long.
@@ -68,7 +72,11 @@ export function QuestionPager({ questions, answers, finished, onAnswer }: Questi
     restTimer.current = setTimeout(() => settle(offset), REST_DELAY_MS)
   }
 
-  const select = async (page: number, questionId: PollId, optionId: PollId) => {
+  const select = async (
+    page: number,
+    questionId: PollQuestion['id'],
+    optionId: PollQuestion['id'],
+  ) => {
     const stored = await onAnswer(page, questionId, optionId)
     if (stored && page + 1 < questions.length) goTo(page + 1)
   }

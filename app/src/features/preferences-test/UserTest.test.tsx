@@ -7,7 +7,7 @@ import { renderWithUser } from '../../testing/renderWithUser'
 import { Toast } from '../../ui/components/Toast'
 import type { User } from '../accounts'
 import { mustStepBack } from './pagerGuard'
-import type { PollQuestion } from './pollTypes'
+import type { PollQuestion } from '@quelva/contracts'
 import { UserTest } from './UserTest'
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../testing/mockModules').ioniconsMock())
@@ -26,6 +26,7 @@ const navigate = NavigationService.navigate as jest.Mock
 const QUESTIONS: PollQuestion[] = [
   {
     id: 11,
+    key: 'q11',
     question: '¿Qué comida preferís?',
     detail: [
       { id: 111, answer: 'Carne' },
@@ -34,6 +35,7 @@ const QUESTIONS: PollQuestion[] = [
   },
   {
     id: 12,
+    key: 'q12',
     question: '¿Qué snack?',
     detail: [
       { id: 121, answer: 'Papas' },
@@ -42,7 +44,12 @@ const QUESTIONS: PollQuestion[] = [
   },
 ]
 
-const ANSWERED_ALL = { userPollResult: [{}, {}] }
+const answer = (userPollId: number) => ({
+  userPollId,
+  userPollDetailId: userPollId * 10 + 1,
+  answeredAt: '2026-01-02T12:00:00.000Z',
+})
+const ANSWERED_ALL = { userPollResult: [answer(11), answer(12)] }
 const POLL = 'PUT /users/7/poll-result'
 
 let backend: FakeBackend

@@ -19,7 +19,7 @@ import { COLORS, FONTS } from '../../ui/theme'
 import { updateUser, useUserContext, type User } from '../accounts'
 import { LastStep } from './LastStep'
 import { getPollData, updatePoll } from './pollRequests'
-import type { PollId, PollQuestion } from './pollTypes'
+import type { PollQuestion } from '@quelva/contracts'
 import { QuestionPager } from './QuestionPager'
 import { testGenderOf } from './testGenders'
 import { TEST_TEXTS } from './testTexts'
@@ -44,7 +44,7 @@ export function UserTest() {
   const pollCall = useApiCall(updatePoll)
   const userCall = useApiCall(updateUser)
 
-  const [answers, setAnswers] = useState<Record<number, PollId>>({})
+  const [answers, setAnswers] = useState<Record<number, PollQuestion['id']>>({})
   const [completed, setCompleted] = useState(false)
   const [finished, setFinished] = useState(false)
   const [recordedPage, setRecordedPage] = useState(0)
@@ -69,7 +69,11 @@ export function UserTest() {
     setCompleted(recordedAnswers >= questions.length)
   }, [questions.length, recordedAnswers])
 
-  const answer = async (page: number, questionId: PollId, optionId: PollId) => {
+  const answer = async (
+    page: number,
+    questionId: PollQuestion['id'],
+    optionId: PollQuestion['id'],
+  ) => {
     if (!user) return false
     try {
       await pollCall.call({ id: user.id, userPollId: questionId, userPollDetailId: optionId })

@@ -1,23 +1,12 @@
-import type { EndpointRequest } from '../../core/api'
-import type { User } from '../accounts'
-import type { PollId } from './pollTypes'
+import type { BodyOf, User } from '@quelva/contracts'
 
-export const getPollData = (): EndpointRequest<'GET /user-poll/detail'> => ({
-  url: '/user-poll/detail',
-  method: 'GET',
-})
+import { request } from '../../core/api'
+
+export const getPollData = () => request('GET /user-poll/detail')
 
 /** Stores one answer; answering a question again replaces its earlier answer. */
 export const updatePoll = ({
   id,
-  userPollId,
-  userPollDetailId,
-}: {
-  id: User['id']
-  userPollId: PollId
-  userPollDetailId: PollId
-}): EndpointRequest<'PUT /users/:id/poll-result'> => ({
-  url: `/users/${encodeURIComponent(String(id))}/poll-result`,
-  method: 'PUT',
-  data: { userPollId, userPollDetailId },
-})
+  ...answer
+}: BodyOf<'PUT /users/:id/poll-result'> & { id: User['id'] }) =>
+  request('PUT /users/:id/poll-result', { params: { id }, body: answer })

@@ -11,7 +11,6 @@ import { changePasswordRules } from './changePasswordRules'
 import { PROFILE_TEXTS } from './profileTexts'
 
 // The backend takes a new password only shortly after the current one was checked.
-const PASSWORD_CHECK_REQUIRED = 'PasswordCheckRequired'
 
 /** The new password twice; opened only after the personal data screen checked the current one. */
 export function ChangePasswordModal() {
@@ -43,7 +42,7 @@ export function ChangePasswordModal() {
     } catch (error) {
       log.error('Changing the password failed', error)
       // The check has lapsed: back to the personal data screen to type the current one again.
-      if (isApiError(error) && error.type === PASSWORD_CHECK_REQUIRED) {
+      if (isApiError(error) && error.type === 'PasswordCheckRequired') {
         leaveWith(PROFILE_TEXTS.passwordChangeFailed)
       } else {
         Toast.show({ text: PROFILE_TEXTS.passwordChangeFailed })

@@ -3,10 +3,12 @@ import { useCallback, useRef, useState } from 'react'
 import { useApiCall } from '../../core/api'
 import { log } from '../../core/log'
 import { Toast } from '../../ui/components'
-import { updateSettings, useUserContext, type UserSettings } from '../accounts'
+import type { User } from '@quelva/contracts'
+
+import { updateSettings, useUserContext } from '../accounts'
 import { PROFILE_TEXTS } from './profileTexts'
 
-export type SettingKey = keyof UserSettings
+export type SettingKey = keyof User['settings']
 
 interface Change {
   ticket: number
@@ -26,7 +28,7 @@ export function useSettingSwitches() {
   const latestUser = useRef(user)
   latestUser.current = user
 
-  const base = useRef<UserSettings>({
+  const base = useRef<User['settings']>({
     email: user?.settings?.email ?? false,
     notifications: user?.settings?.notifications ?? false,
   })

@@ -10,15 +10,16 @@ import { UserContext, type User, type UserContextValue } from '../accounts'
 import { MyBenefitsContext, type MyBenefitsContextValue } from '../loyalty'
 import { logPurchase } from './analytics/purchaseEvents'
 import { Coupon } from './Coupon'
+import { couponFixture } from '../../testing/contractFixtures'
 
 jest.mock('./analytics/purchaseEvents', () => ({ logPurchase: jest.fn() }))
 
-const coupon = {
+const coupon = couponFixture({
   id: 4,
   accentDescription: '2x1 en cafés',
   description: 'Todos los martes',
   imageUrl: 'https://img.test/cafe.jpg',
-}
+})
 
 function renderCard(user?: User) {
   const fetchMyMembershipPrizes = jest.fn(async () => undefined)

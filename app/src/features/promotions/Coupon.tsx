@@ -13,7 +13,7 @@ import { useMyBenefitsContext } from '../loyalty'
 import { logPurchase } from './analytics/purchaseEvents'
 import { obtainCoupon } from './couponRequests'
 import { couponPictureHeight } from './couponPictureHeight'
-import type { Coupon as CouponRecord } from './couponTypes'
+import type { Coupon as CouponRecord } from '@quelva/contracts'
 import { LoginModal } from './LoginModal'
 import { useImageRatio } from './useImageRatio'
 

@@ -13,7 +13,7 @@ import {
 import { COLORS } from '../../ui/theme'
 import { activeDot, dotCount } from './carouselDots'
 import { Coupon } from './Coupon'
-import type { Coupon as CouponRecord } from './couponTypes'
+import type { Coupon as CouponRecord } from '@quelva/contracts'
 
 /** Delay between an arrow press and the page move. */
 export const ARROW_MOVE_DELAY_MS = 250

@@ -5,7 +5,7 @@ import { COLORS } from '../../ui/theme'
 import { MyMembershipPrizesDrawerPlaceholder } from '../loyalty'
 import { CouponCarousel } from './CouponCarousel'
 import { getCoupons } from './couponRequests'
-import { couponsOf } from './couponTypes'
+import { couponsOf } from './couponList'
 
 /** The signed-in customer's promotions, above the closed pass drawer. */
 export function Coupons() {

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context'
 import { useApiQuery } from '../../core/api'
 import { COLORS } from '../../ui/theme'
 import { CouponCarousel } from './CouponCarousel'
-import { couponsOf } from './couponTypes'
+import { couponsOf } from './couponList'
 import { getCoupons } from './openCouponRequests'
 
 /** The promotions a visitor may look at before signing up. */

@@ -1,38 +1,23 @@
-import type { EndpointRequest } from '../../core/api'
-import type { Coupon } from './couponTypes'
+import type { Coupon, ParamsOf, User } from '@quelva/contracts'
 
-type Id = string | number
+import { request } from '../../core/api'
 
 /** The promotions of a signed-in customer. */
-export const getCoupons = (): EndpointRequest<'GET /coupons'> => ({
-  url: '/coupons',
-  method: 'GET',
-})
+export const getCoupons = () => request('GET /coupons')
 
 /** The backend answers with the prize it gave; the app reads nothing of it. */
 export const obtainCoupon = ({
   userId,
   couponId,
 }: {
-  userId: Id
+  userId: User['id']
   couponId: Coupon['id']
-}): EndpointRequest<'POST /users/:id/coupons'> => ({
-  url: `/users/${encodeURIComponent(String(userId))}/coupons`,
-  method: 'POST',
-  data: { coupon: { id: couponId } },
-})
+}) =>
+  request('POST /users/:id/coupons', { params: { id: userId }, body: { coupon: { id: couponId } } })
 
 /**
  * No screen sends it yet.
  * @public
  */
-export const getCouponsByLocation = ({
-  latitude,
-  longitude,
-}: {
-  latitude: number
-  longitude: number
-}): EndpointRequest<'GET /coupons/:latitude/:longitude'> => ({
-  url: `/coupons/${latitude}/${longitude}`,
-  method: 'GET',
-})
+export const getCouponsByLocation = (params: ParamsOf<'GET /coupons/:latitude/:longitude'>) =>
+  request('GET /coupons/:latitude/:longitude', { params })

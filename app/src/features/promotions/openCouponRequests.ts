@@ -1,7 +1,4 @@
-import type { EndpointRequest } from '../../core/api'
+import { request } from '../../core/api'
 
 /** The promotions open to visitors; sent without a bearer token, since nobody is signed in. */
-export const getCoupons = (): EndpointRequest<'GET /coupons/open'> => ({
-  url: '/coupons/open',
-  method: 'GET',
-})
+export const getCoupons = () => request('GET /coupons/open')

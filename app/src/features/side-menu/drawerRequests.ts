@@ -1,6 +1,3 @@
-import type { EndpointRequest } from '../../core/api'
+import { request } from '../../core/api'
 
-export const getDrawerItems = (): EndpointRequest<'GET /drawer-items/'> => ({
-  url: '/drawer-items/',
-  method: 'GET',
-})
+export const getDrawerItems = () => request('GET /drawer-items/')

@@ -1,6 +1,3 @@
-import type { EndpointRequest } from '../../core/api'
+import { request } from '../../core/api'
 
-export const getStores = (): EndpointRequest<'GET /stores'> => ({
-  url: '/stores',
-  method: 'GET',
-})
+export const getStores = () => request('GET /stores')

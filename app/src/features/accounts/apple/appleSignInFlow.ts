@@ -1,5 +1,5 @@
 import type { AppleLoginBody } from '../accountRequests'
-import type { SignInResponse, User } from '../user/userTypes'
+import type { SignInResponse, User } from '@quelva/contracts'
 
 export const APPLE_CANCELLED_MESSAGE = 'Se ha cancelado el login mediante Apple'
 export const APPLE_FAILED_MESSAGE = 'Ocurrió un error al loguearse con Apple'

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react'
 
 import type { SavedPassUser } from '../../../core/storage'
-import type { User } from './userTypes'
+import type { User } from '@quelva/contracts'
 
 export interface UserContextValue {
   /** The signed-in user; absent while nobody is signed in. */

@@ -1,20 +1,13 @@
-import type { EndpointRequest } from '../../../core/api'
-import type { User, UserSettings } from './userTypes'
+import type { BodyOf, User } from '@quelva/contracts'
+
+import { request } from '../../../core/api'
 
 type UserId = User['id']
 
-const userPath = (id: UserId) => `/users/${encodeURIComponent(String(id))}`
-
 /** Signs in again with the token the bearer header already carries. */
-export const tokenLogin = (): EndpointRequest<'POST /auth/login/token'> => ({
-  url: '/auth/login/token',
-  method: 'POST',
-})
+export const tokenLogin = () => request('POST /auth/login/token')
 
-export const getUser = (id: UserId): EndpointRequest<'GET /users/:id'> => ({
-  url: userPath(id),
-  method: 'GET',
-})
+export const getUser = (id: UserId) => request('GET /users/:id', { params: { id } })
 
 /** Sends only the fields to change. Also carries a new `password` (change-password dialog). */
 export const updateUser = ({
@@ -22,34 +15,20 @@ export const updateUser = ({
   payload,
 }: {
   id: UserId
-  payload: Partial<User> & { password?: string }
-}): EndpointRequest<'PUT /users/:id'> => ({
-  url: userPath(id),
-  method: 'PUT',
-  data: { user: payload },
-})
+  payload: BodyOf<'PUT /users/:id'>['user']
+}) => request('PUT /users/:id', { params: { id }, body: { user: payload } })
 
 /** Any success means the password is right. */
-export const checkPassword = (password: string): EndpointRequest<'POST /auth/password-check'> => ({
-  url: '/auth/password-check',
-  method: 'POST',
-  data: { password },
-})
+export const checkPassword = (password: string) =>
+  request('POST /auth/password-check', { body: { password } })
 
 export const updateSettings = ({
   id,
   payload,
 }: {
   id: UserId
-  payload: Partial<UserSettings>
-}): EndpointRequest<'PUT /users/:id/settings'> => ({
-  url: `${userPath(id)}/settings`,
-  method: 'PUT',
-  data: { settings: payload },
-})
+  payload: BodyOf<'PUT /users/:id/settings'>['settings']
+}) => request('PUT /users/:id/settings', { params: { id }, body: { settings: payload } })
 
 /** Deactivates the account of the bearer token. */
-export const deleteAccount = (): EndpointRequest<'DELETE /accounts/delete'> => ({
-  url: '/accounts/delete',
-  method: 'DELETE',
-})
+export const deleteAccount = () => request('DELETE /accounts/delete')

@@ -9,7 +9,8 @@ import { ASYNC_STORAGE_KEYS, storage } from '../../../core/storage'
 import { FirebaseService } from '../../notifications'
 import { getUser } from './requests'
 import { OFFLINE_RETRY_MS, useUserState } from './useUserState'
-import type { User } from './userTypes'
+import type { User } from '@quelva/contracts'
+import { userFixture } from '../../../testing/contractFixtures'
 
 jest.mock('../../notifications/FirebaseService', () => {
   const service = {
@@ -26,15 +27,7 @@ jest.mock('react-native-fbsdk-next', () => {
   return { LoginManager: { logOut: jest.fn() } }
 })
 
-const ana: User = {
-  id: 7,
-  fullname: 'Ana Núñez',
-  email: 'ana@example.com',
-  settings: { email: true, notifications: true },
-  topic: 'user-7',
-  qrHash: 'QR-7',
-  loyalty: { amountVisits: 2 },
-}
+const ana: User = userFixture()
 
 const TOKEN = ASYNC_STORAGE_KEYS.TOKEN
 const KEPT_KEYS = [
@@ -59,9 +52,9 @@ const storedKeys = async () => {
 
 /** The Authorization header the client sends now, read from a probe request. */
 async function authorizationSent(backend: ReturnType<typeof installFakeBackend>) {
-  backend.answer('GET /users/probe', { status: 200, body: { user: ana } })
-  await runRequest(getUser('probe'))
-  return backend.requestsTo('GET /users/probe').at(-1)?.headers.authorization
+  backend.answer('GET /users/70', { status: 200, body: { user: ana } })
+  await runRequest(getUser(70))
+  return backend.requestsTo('GET /users/70').at(-1)?.headers.authorization
 }
 
 beforeEach(async () => {

@@ -1,13 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 
-import {
-  ErrorTypes,
-  NO_RESPONSE_MESSAGE,
-  isApiError,
-  removeAuthHeader,
-  runRequest,
-  setAuthHeader,
-} from '../../../core/api'
+import { isApiError, removeAuthHeader, runRequest, setAuthHeader } from '../../../core/api'
 import { log } from '../../../core/log'
 import { ASYNC_STORAGE_KEYS, SavedPass, storage, type SavedPassUser } from '../../../core/storage'
 import { StringUtils } from '../../../core/utils'
@@ -18,7 +11,7 @@ import { logOutOfFacebook } from '../facebook/FacebookLogout'
 import { onBackOnline } from './onBackOnline'
 import { getUser, tokenLogin } from './requests'
 import type { UserContextValue } from './UserContext'
-import type { User } from './userTypes'
+import type { User } from '@quelva/contracts'
 
 /** Only these answers mean the stored token is no good; anything else may pass. */
 const isTokenRejected = (error: unknown): boolean =>
@@ -26,9 +19,7 @@ const isTokenRejected = (error: unknown): boolean =>
 
 /** No answer at all (no network, time-out) or a backend fault: the token may well be good. */
 const isUnreachable = (error: unknown): boolean =>
-  isApiError(error) &&
-  (error.status >= 500 ||
-    (error.type === ErrorTypes.RequestError && error.message === NO_RESPONSE_MESSAGE))
+  isApiError(error) && (!error.answered || error.status >= 500)
 
 /** While the app shows the saved pass, how often it tries the stored sign-in again. */
 export const OFFLINE_RETRY_MS = 15_000

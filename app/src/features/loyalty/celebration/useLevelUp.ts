@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 
 import type { LoyaltyParams } from '../../../navigation/screenNames'
-import type { UserMembership } from '../loyaltyTypes'
+import type { UserMembership } from '@quelva/contracts'
 import { NEW_LEVEL_AFTER_MS } from '../status/useRingAnimation'
 import { useLater } from '../status/useLater'
 

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react'
 
 import { log } from '../../../core/log'
-import { SavedPass, type SavedPassBenefits } from '../../../core/storage'
+import { SavedPass, type SavedPassBenefits, type SavedPrize } from '../../../core/storage'
 import { useUserContext } from '../../accounts'
-import type { UserPrize } from '../loyaltyTypes'
 
 export const OFFLINE_BAND_TEXT = 'Sin conexión: mostrando tu pass guardado'
 
@@ -12,7 +11,7 @@ export interface OfflinePass {
   firstName: string
   qrHash: string
   badge?: { level: number; title: string }
-  prizes: UserPrize[]
+  prizes: SavedPrize[]
 }
 
 /** The saved pass while the app is offline; nothing while someone is signed in or nobody is. */

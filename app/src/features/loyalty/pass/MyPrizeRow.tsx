@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native'
 
+import type { SavedPrize } from '../../../core/storage'
 import { COLORS, FONTS } from '../../../ui/theme'
-import type { UserPrize } from '../loyaltyTypes'
 
 interface RowProps {
   iconUrl?: string
@@ -24,7 +24,7 @@ export function Row({ iconUrl, title, additionalText }: RowProps) {
   )
 }
 
-export function MyPrizeRow({ prize }: { prize: UserPrize }) {
+export function MyPrizeRow({ prize }: { prize: SavedPrize }) {
   return (
     <Row
       iconUrl={prize.prize.iconUrl}

@@ -1,9 +1,10 @@
+import type { UserMembership } from '@quelva/contracts'
 import { ScrollView, StyleSheet, Text, View } from 'react-native'
 import QRCode from 'react-native-qrcode-svg'
 
+import type { SavedPrize } from '../../../core/storage'
 import { COLORS, FONTS } from '../../../ui/theme'
 import { LevelUtils } from '../LevelUtils'
-import type { UserMembership, UserPrize } from '../loyaltyTypes'
 import { OfflineBand } from '../offline/OfflineBand'
 import { WalletPassButton } from '../wallet/WalletPassButton'
 import { MyPrizeRow } from './MyPrizeRow'
@@ -12,7 +13,7 @@ interface PassCardProps {
   membership: Pick<UserMembership, 'level' | 'title'> | undefined
   qrHash: string
   /** Already cleaned and ordered. */
-  prizes: readonly UserPrize[]
+  prizes: readonly SavedPrize[]
   minHeight: number
   /** The pass kept on the device is shown: the backend gives no answer. */
   offline?: boolean

@@ -1,4 +1,4 @@
-import type { UserPrize } from '../loyaltyTypes'
+import type { SavedPrize } from '../../../core/storage'
 import { sortPrizes } from '../prizeOrder'
 
 const TAG = /<[^>]+>/g
@@ -7,7 +7,7 @@ const TAG = /<[^>]+>/g
 export const stripTags = (text: string | null | undefined): string => (text ?? '').replace(TAG, '')
 
 /** The prizes as the pass lists them: titles without tags, in prize order. */
-export function passPrizes(prizes: readonly UserPrize[] | undefined): UserPrize[] {
+export function passPrizes(prizes: readonly SavedPrize[] | undefined): SavedPrize[] {
   return sortPrizes(
     (prizes ?? []).map((entry) => ({
       ...entry,

@@ -200,7 +200,7 @@ describe('the rating prompt on the home screen', () => {
         <PromptHost />
         <Grab />
       </>,
-      { loyalty: { amountVisits: 2 }, appRating: null },
+      { loyalty: { amountVisits: 2 }, appRating: undefined },
     )
     await waitFor(async () => expect(await AsyncStorage.getItem('showCount')).toBe('1'))
     act(() => jest.advanceTimersByTime(RATING_PROMPT_DELAY_MS))

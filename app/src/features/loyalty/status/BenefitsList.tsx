@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native'
 
 import { COLORS, FONTS } from '../../../ui/theme'
-import type { Benefit } from '../loyaltyTypes'
+import type { Benefit } from '@quelva/contracts'
 import { HTMLRichText, type HTMLRichTextStyle } from '../richText/HTMLRichText'
 
 const benefitStyle: HTMLRichTextStyle = {

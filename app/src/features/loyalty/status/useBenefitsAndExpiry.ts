@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react'
 
-import type { Benefit, UserMembership } from '../loyaltyTypes'
+import type { Benefit, UserMembership } from '@quelva/contracts'
 
 const byOrder = (a: Benefit, b: Benefit) => (a.order ?? 0) - (b.order ?? 0)
 

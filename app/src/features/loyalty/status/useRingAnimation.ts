@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react'
 
 import type { LoyaltyParams } from '../../../navigation/screenNames'
-import type { UserMembership } from '../loyaltyTypes'
+import type { UserMembership } from '@quelva/contracts'
 import { useLater } from './useLater'
 
 export const DURATION_MS = 1000

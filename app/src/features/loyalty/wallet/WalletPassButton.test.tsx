@@ -32,7 +32,7 @@ function backend(offers: { apple?: boolean; google?: boolean }) {
 }
 
 /** The signed-in user, whose record lists the wallets the backend offers. */
-function renderButton(wallets: User['wallets']) {
+function renderButton(wallets: User['wallets'] | undefined) {
   const value = { user: { id: 7, qrHash: 'ABC234', wallets } as User } as UserContextValue
   return render(
     <UserContext.Provider value={value}>
@@ -70,7 +70,7 @@ describe('WalletPassButton', () => {
     },
   )
 
-  it.each<[typeof Platform.OS, User['wallets']]>([
+  it.each<[typeof Platform.OS, User['wallets'] | undefined]>([
     ['ios', ['google']],
     ['android', ['apple']],
     ['android', []],

@@ -1,3 +1,4 @@
+import type { User } from '@quelva/contracts'
 import { useCallback, useContext, useState } from 'react'
 import { Pressable, StyleSheet } from 'react-native'
 
@@ -10,7 +11,7 @@ import { openWalletPass, walletKind } from './walletPlatform'
 import { getAppleWalletLink, getGoogleWalletLink } from './walletRequests'
 import { WALLET_BUTTON_LABELS, WALLET_OPEN_FAILED } from './walletTexts'
 
-async function walletLink(kind: WalletKind, userId: number | string): Promise<string> {
+async function walletLink(kind: WalletKind, userId: User['id']): Promise<string> {
   if (kind === 'apple') return (await runRequest(getAppleWalletLink(userId))).url
   return (await runRequest(getGoogleWalletLink(userId))).saveUrl
 }

@@ -1,19 +1,13 @@
-import type { EndpointRequest } from '../../../core/api'
+import type { User } from '@quelva/contracts'
 
-type UserId = string | number
+import { request } from '../../../core/api'
+
+type UserId = User['id']
 
 /** A short-lived signed address of the user's Apple Wallet pass; 404 when the backend has none. */
-export const getAppleWalletLink = (
-  userId: UserId,
-): EndpointRequest<'GET /users/:id/wallet/apple/link'> => ({
-  url: `/users/${userId}/wallet/apple/link`,
-  method: 'GET',
-})
+export const getAppleWalletLink = (id: UserId) =>
+  request('GET /users/:id/wallet/apple/link', { params: { id } })
 
 /** Google Wallet's save link of the user's pass; 404 when the backend has none. */
-export const getGoogleWalletLink = (
-  userId: UserId,
-): EndpointRequest<'GET /users/:id/wallet/google'> => ({
-  url: `/users/${userId}/wallet/google`,
-  method: 'GET',
-})
+export const getGoogleWalletLink = (id: UserId) =>
+  request('GET /users/:id/wallet/google', { params: { id } })
