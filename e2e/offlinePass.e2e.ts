@@ -73,7 +73,7 @@ test.describe('the pass without a backend answer', () => {
     await page.unroute('**/api/**')
     await page.evaluate(() => window.dispatchEvent(new Event('online')))
     await expect(homeBand(page)).toHaveCount(0)
-    // live again: the side menu is the backend's (seven entries, not the six built in)
+    // live again: the side menu is the backend's (its web entry too, not only the six built in)
     await screens.menuButton(page).click()
     const entries = page.getByTestId('side-menu-items').getByRole('button')
     await expect(entries.filter({ hasText: 'Trabajá con nosotros' })).toHaveCount(1)

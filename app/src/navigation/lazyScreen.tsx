@@ -8,8 +8,19 @@ import { StyleSheet, View } from 'react-native'
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
-  // One more try covers a chunk request lost to a passing network fault.
-  const Screen = lazy(async () => ({ default: await load().catch(() => load()) }))
+  // React keeps a failed lazy component failed for good: after a failure a new one is made, so
+  // that "Reintentar" (or the connection coming back) fetches the code again.
+  const fresh = () =>
+    lazy(async () => {
+      try {
+        // One more try covers a chunk request lost to a passing network fault.
+        return { default: await load().catch(() => load()) }
+      } catch (error) {
+        Screen = fresh()
+        throw error
+      }
+    })
+  let Screen = fresh()
   function LazyScreen(props: P) {
     return (
       <Suspense fallback={<View style={styles.loading} />}>

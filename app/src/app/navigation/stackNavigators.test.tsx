@@ -1,9 +1,24 @@
-import { NavigationContainer } from '@react-navigation/native'
-import { fireEvent, render, screen } from '@testing-library/react-native'
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native'
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { Text } from 'react-native'
 
 import { log } from '../../core/log'
+import { lazyScreen } from '../../navigation/lazyScreen'
+import NavigationService from '../../navigation/NavigationService'
 import { createPlainStackNavigator } from './stackNavigators'
+
+// The listeners of the device's back-online event, as the browser would hold them.
+const mockOnline = new Set<() => void>()
+jest.mock('../../core/onBackOnline', () => ({
+  onBackOnline: (listener: () => void) => {
+    mockOnline.add(listener)
+    return () => mockOnline.delete(listener)
+  },
+}))
 
 let broken = true
 function Fragile() {
@@ -35,5 +50,57 @@ describe('stack screens', () => {
     broken = false
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }))
     expect(screen.getByText('Pantalla lista')).toBeTruthy()
+  })
+})
+
+describe('a screen whose code could not be fetched', () => {
+  const chunkLost = () => Promise.reject(new Error('Loading module Stores.js failed.'))
+  const Ready = () => <Text>Locales</Text>
+
+  function renderStack(load: jest.Mock<Promise<typeof Ready>, []>) {
+    const Stack = createPlainStackNavigator([
+      { name: 'Home', component: () => <Text>Inicio</Text> },
+      { name: 'Stores', component: lazyScreen(load), options: { headerShown: false } },
+    ])
+    const ref = createNavigationContainerRef<ParamListBase>()
+    NavigationService.setTopLevelNavigator(ref)
+    render(
+      <NavigationContainer ref={ref}>
+        <Stack />
+      </NavigationContainer>,
+    )
+    act(() => ref.navigate('Stores'))
+  }
+
+  afterEach(() => NavigationService.setTopLevelNavigator(null))
+
+  it('fetches it again on "Reintentar", and offers the way back meanwhile', async () => {
+    const load = jest.fn<Promise<typeof Ready>, []>(chunkLost)
+    renderStack(load)
+    expect(await screen.findByText('Ocurrió un error')).toBeOnTheScreen()
+    expect(load).toHaveBeenCalledTimes(2)
+
+    load.mockImplementation(async () => Ready)
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }))
+    expect(await screen.findByText('Locales')).toBeOnTheScreen()
+    expect(load).toHaveBeenCalledTimes(3)
+  })
+
+  it('leads back from its message', async () => {
+    renderStack(jest.fn<Promise<typeof Ready>, []>(chunkLost))
+    fireEvent.press(await screen.findByRole('button', { name: 'Volver' }))
+    expect(await screen.findByText('Inicio')).toBeOnTheScreen()
+  })
+
+  it('fetches it again when the connection comes back', async () => {
+    const load = jest.fn<Promise<typeof Ready>, []>(chunkLost)
+    renderStack(load)
+    expect(await screen.findByText('Ocurrió un error')).toBeOnTheScreen()
+    expect(mockOnline.size).toBe(1)
+
+    load.mockImplementation(async () => Ready)
+    act(() => mockOnline.forEach((listener) => listener()))
+    expect(await screen.findByText('Locales')).toBeOnTheScreen()
+    expect(mockOnline.size).toBe(0)
   })
 })

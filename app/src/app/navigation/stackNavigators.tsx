@@ -26,9 +26,18 @@ export interface StackConfig {
 const styles = StyleSheet.create({ card: { flex: 1 } })
 
 // Every screen of the app lives in a stack: one that fails to draw shows its own fallback under
-// its header, and the rest of the app goes on.
-const screenLayout = ({ children }: { children: ReactNode }) => (
-  <ErrorBoundary>{children}</ErrorBoundary>
+// its header, and the rest of the app goes on. Screens without a header (the store locator) have
+// nothing else to leave by, so the fallback offers the way back itself.
+const screenLayout = ({
+  children,
+  navigation,
+}: {
+  children: ReactNode
+  navigation: { canGoBack: () => boolean }
+}) => (
+  <ErrorBoundary onBack={navigation.canGoBack() ? () => NavigationService.goBack() : undefined}>
+    {children}
+  </ErrorBoundary>
 )
 
 /** A plain stack of the given routes, in order. */

@@ -2,12 +2,15 @@ import { Component, type ErrorInfo, type ReactNode } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { log } from '../../core/log'
+import { onBackOnline } from '../../core/onBackOnline'
 import { COLORS, FONTS } from '../theme'
 
 export interface ErrorBoundaryProps {
   children: ReactNode
   /** Called once per caught fault, after it is logged. */
   onError?: (error: unknown) => void
+  /** Offers a way back under the message, for a screen that may have no header to leave by. */
+  onBack?: () => void
 }
 
 interface State {
@@ -16,10 +19,12 @@ interface State {
 
 /**
  * Catches a fault while its children draw and shows a message with "Reintentar" in their place,
- * so one broken part never leaves the app blank. Retrying draws the children afresh.
+ * so one broken part never leaves the app blank. Retrying draws the children afresh; so does the
+ * connection coming back, since a part that could not be fetched offline may load now.
  */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
   state: State = { failed: false }
+  private stopWatchingOnline?: () => void
 
   static getDerivedStateFromError(): State {
     return { failed: true }
@@ -28,6 +33,16 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
   componentDidCatch(error: unknown, info: ErrorInfo): void {
     log.error('A part of the app failed to draw', error, info.componentStack)
     this.props.onError?.(error)
+  }
+
+  componentDidUpdate(_props: ErrorBoundaryProps, previous: State): void {
+    if (this.state.failed === previous.failed) return
+    this.stopWatchingOnline?.()
+    this.stopWatchingOnline = this.state.failed ? onBackOnline(this.retry) : undefined
+  }
+
+  componentWillUnmount(): void {
+    this.stopWatchingOnline?.()
   }
 
   private readonly retry = () => this.setState({ failed: false })
@@ -41,6 +56,11 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
         <Pressable accessibilityRole="button" onPress={this.retry} style={styles.button}>
           <Text style={styles.buttonText}>Reintentar</Text>
         </Pressable>
+        {this.props.onBack ? (
+          <Pressable accessibilityRole="button" onPress={this.props.onBack} style={styles.back}>
+            <Text style={styles.backText}>Volver</Text>
+          </Pressable>
+        ) : null}
       </View>
     )
   }
@@ -80,5 +100,19 @@ const styles = StyleSheet.create({
     fontFamily: FONTS.GOTHAM_BOLD,
     fontSize: 15,
     color: COLORS.WHITE_INPUT,
+  },
+  back: {
+    marginTop: 12,
+    minHeight: 44,
+    paddingHorizontal: 28,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: COLORS.PRIMARY_BACKGROUND,
+    justifyContent: 'center',
+  },
+  backText: {
+    fontFamily: FONTS.GOTHAM_BOLD,
+    fontSize: 15,
+    color: COLORS.PRIMARY_BACKGROUND,
   },
 })
