@@ -179,15 +179,14 @@ async function main() {
       .map((item) => `${item.phase} ${Math.round(item.timing)} ms`)
       .join(', ')
   rows.push(['LCP element', ...Object.values(scores).map((runs) => lcpElement(runs[0]))])
-  rows.push([
-    'LCP painted by',
-    ...Object.entries(scores).map(([name, runs]) =>
-      // the sign-up page's splash picture is in the HTML: it paints before any of the app's JS
-      name === 'sign-up' && /splash/.test(lcpElement(runs[0]))
-        ? 'the HTML splash, before the JS'
-        : '',
-    ),
-  ])
+  // the splash picture is in the HTML (sign-up, log-in): it paints before any of the app's JS
+  const paintedBy = (lhr) =>
+    lhr.audits[
+      'largest-contentful-paint-element'
+    ]?.details?.items?.[0]?.items?.[0]?.node?.selector?.includes('splash-shell')
+      ? "the HTML splash, before the app's JS"
+      : 'the app'
+  rows.push(['LCP painted by', ...Object.values(scores).map((runs) => paintedBy(runs[0]))])
   rows.push(['LCP phases', ...Object.values(scores).map((runs) => lcpPhases(runs[0]))])
   const widths = rows[0].map((_, col) => Math.max(...rows.map((row) => String(row[col]).length)))
   for (const row of rows)
