@@ -7,6 +7,9 @@ type UserId = User['id']
 /** Signs in again with the token the bearer header already carries. */
 export const tokenLogin = () => request('POST /auth/login/token')
 
+/** Ends the session of the token the bearer header carries, so that no copy of it works on. */
+export const logout = () => request('POST /auth/logout')
+
 export const getUser = (id: UserId) => request('GET /users/:id', { params: { id } })
 
 /** Sends only the fields to change. Also carries a new `password` (change-password dialog). */

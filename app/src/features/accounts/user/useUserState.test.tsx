@@ -1,7 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 import { act, renderHook } from '@testing-library/react-native'
 
-import { errorBody, installFakeBackend, type FakeAnswer } from '../../../testing/fakeBackend'
+import {
+  deferred,
+  errorBody,
+  installFakeBackend,
+  type FakeAnswer,
+} from '../../../testing/fakeBackend'
 import { runRequest } from '../../../core/api'
 import { log } from '../../../core/log'
 import NavigationService from '../../../navigation/NavigationService'
@@ -88,6 +93,24 @@ describe('logIn and logOut', () => {
       showTutorial: 'false',
       showCount: '2',
     })
+  })
+
+  it('ends the session on the backend without waiting for it, also offline', async () => {
+    // an answer that comes only when the test says: the log-out must not wait for it
+    const answer = deferred<FakeAnswer>()
+    const backend = installFakeBackend({ 'POST /auth/logout': () => answer.promise })
+    await seedStore()
+    const { result } = renderHook(() => useUserState(FirebaseService))
+    await act(() => result.current.logIn('tok-1', ana))
+
+    await act(() => result.current.logOut())
+    expect(result.current.user).toBeUndefined()
+    expect(await storage.getItem(TOKEN)).toBeNull()
+    expect(backend.requestsTo('POST /auth/logout').map((r) => r.headers.authorization)).toEqual([
+      'Bearer tok-1',
+    ])
+    await act(async () => answer.resolve({ offline: true }))
+    expect(result.current.user).toBeUndefined()
   })
 
   it('does not load the Facebook SDK when no Facebook app is configured', async () => {

@@ -9,7 +9,7 @@ import NavigationService from '../../../navigation/NavigationService'
 import { SCREEN_NAMES } from '../../../navigation/screenNames'
 import { logOutOfFacebook } from '../facebook/FacebookLogout'
 import { onBackOnline } from '../../../core/onBackOnline'
-import { getUser, tokenLogin } from './requests'
+import { getUser, logout, tokenLogin } from './requests'
 import type { UserContextValue } from './UserContext'
 import type { User } from '@quelva/contracts'
 
@@ -101,6 +101,12 @@ export function useUserState(pushTopics: PushTopics): UserContextValue {
       runQuietly(() => pushTopics.unsubscribeFromTopic(topic), 'Topic unsubscription failed')
     }
     logOutOfFacebook()
+    // Sent before the bearer header goes, and not awaited: log-out also works offline.
+    if (userRef.current) {
+      runRequest(logout()).catch((error: unknown) =>
+        log.debug('The session could not be ended on the server', error),
+      )
+    }
     removeAuthHeader()
     setUser(undefined)
     setOfflineUser(undefined)
