@@ -212,6 +212,27 @@ describe('sign-up, confirmation and log-in', () => {
     expect(await verifiedAt(email)).toBeNull()
   })
 
+  it('answers alike for the same link opened six times at once, confirming once', async () => {
+    const email = 'seis@example.com'
+    expect((await signUp(email)).statusCode).toBe(201)
+    const [mail] = await outbox(email)
+    const headers = withBearer(tokenOf(mail!.links[0]!))
+    const answers = await Promise.all(
+      Array.from({ length: 6 }, () =>
+        app.inject({ method: 'PUT', url: '/api/accounts/verification', headers }),
+      ),
+    )
+    expect(answers.map((a) => a.statusCode)).toEqual([200, 200, 200, 200, 200, 200])
+    const prizes = await app.db
+      .selectFrom('user_prizes')
+      .innerJoin('users', 'users.id', 'user_prizes.user_id')
+      .select('user_prizes.source')
+      .where('users.email', '=', email)
+      .execute()
+    expect(prizes).toEqual([{ source: 'WELCOME' }])
+    expect(await verifiedAt(email)).not.toBeNull()
+  })
+
   it('lets the confirmation link expire after 24 hours', async () => {
     await signUp('late@example.com')
     const [mail] = await outbox('late@example.com')

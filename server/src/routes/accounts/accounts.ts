@@ -58,7 +58,15 @@ const accountsRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (!token) throw invalidLinkToken()
       await inTransaction(app.db, app.log, async (trx, afterCommit) => {
         if (await isUsedConfirmationOfConfirmedAccount(trx, token)) return
-        const userId = await consumeAccountToken(trx, token, 'verification', now())
+        let userId: number
+        try {
+          userId = await consumeAccountToken(trx, token, 'verification', now())
+        } catch (err) {
+          // on PostgreSQL the same link opened at once waits for the first to commit, then
+          // finds the token used: what the first confirmed is what this one reports too
+          if (await isUsedConfirmationOfConfirmedAccount(trx, token)) return
+          throw err
+        }
         const user = await findUserById(trx, userId)
         if (!user) throw invalidLinkToken()
         await confirmAccount(app, trx, afterCommit, user)
