@@ -70,6 +70,30 @@ describe('PUT /users/{id}', () => {
     expect(await getUser(who)).toEqual({ ...before, fullname: 'Nuevo Nombre' })
   })
 
+  // the app sends 06:00 UTC of the picked day, whatever the phone's time zone
+  it.each([
+    ['as today at 01:00 in Buenos Aires', '2025-06-02T04:00:00.000Z', '2025-06-02', 200],
+    ['as today at 08:00 in Tokyo', '2025-06-01T23:00:00.000Z', '2025-06-02', 200],
+    [
+      'in the first minute of that day in Kiribati (UTC+14)',
+      '2025-06-01T10:00:00.000Z',
+      '2025-06-02',
+      200,
+    ],
+    ['a minute before that day begins anywhere', '2025-06-01T09:59:00.000Z', '2025-06-02', 400],
+    ['as tomorrow, late tonight in Buenos Aires', '2025-06-02T02:30:00.000Z', '2025-06-03', 400],
+  ])('a birthday picked %s (now %s, day %s) answers %i', async (_case, now, day, status) => {
+    const who = await createSignedInUser(app)
+    clock.current = new Date(now)
+    try {
+      const res = await putUser(who, { birthdate: `${day}T06:00:00.000Z` })
+      expect(res.statusCode).toBe(status)
+      if (status === 200) expect(res.json().user.birthdate).toBe(`${day}T06:00:00.000Z`)
+    } finally {
+      clock.current = new Date('2025-06-02T15:00:00.000Z')
+    }
+  })
+
   it.each([
     ['an unknown gender', { gender: 'X' }, 'gender'],
     ['a rating of 6', { appRating: 6 }, 'appRating'],

@@ -12,6 +12,10 @@ import { rotatePassToken } from '../../wallet/repository.js'
 /** A password change is accepted this long after the same session re-entered the current password. */
 export const PASSWORD_CHECK_VALIDITY_MS = 10 * 60 * 1000
 const EARLIEST_BIRTHDATE = Date.parse('1900-01-01T00:00:00.000Z')
+// A birthday is a calendar day, read in UTC. It is not in the future once it has begun somewhere
+// on Earth: the phone that picked it may be as far ahead as UTC+14.
+const LATEST_UTC_OFFSET_MS = 14 * 60 * 60 * 1000
+const utcDay = (ms: number) => new Date(ms).toISOString().slice(0, 10)
 
 const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const self = { onRequest: [app.authenticate, app.requireSelf] }
@@ -49,7 +53,11 @@ const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (changes.gender !== undefined) update.gender = changes.gender
       if (changes.birthdate !== undefined) {
         const at = Date.parse(changes.birthdate)
-        if (Number.isNaN(at) || at > now.getTime() || at < EARLIEST_BIRTHDATE) {
+        if (
+          Number.isNaN(at) ||
+          at < EARLIEST_BIRTHDATE ||
+          utcDay(at) > utcDay(now.getTime() + LATEST_UTC_OFFSET_MS)
+        ) {
           throw validationError(['birthdate'])
         }
         update.birthdate = new Date(at).toISOString()
