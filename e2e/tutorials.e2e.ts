@@ -20,7 +20,10 @@ async function walkSlides(
   for (let step = 1; step <= count; step += 1) {
     const current = slide(page, step)
     await expect(current).toBeInViewport({ ratio: 0.95 })
-    const picture = current.getByRole('img', { name: `Paso ${step} de ${count}` })
+    // named by its words, not only by its place
+    const picture = current.getByRole('img', {
+      name: new RegExp(`^Paso ${step} de ${count}\\. \\S`),
+    })
     // The picture is decoded: a JPEG of 720 px wide behind the slide.
     await expect
       .poll(() =>

@@ -1,4 +1,5 @@
-// Draws the two tutorials' pictures as SVG and writes them as JPEG into the app's assets:
+// Draws the two tutorials' pictures as SVG and writes them as JPEG into the app's assets, with
+// their words for screen readers (words.json):
 //   node scripts/tutorial-pictures/build.mjs
 // resvg renders with the app's Montserrat files; sharp turns the PNG into a JPEG.
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -9,7 +10,7 @@ import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
 import sharp from 'sharp'
 
-import { APP_TUTORIAL, LEVELS_TUTORIAL, renderSet } from './slides.mjs'
+import { APP_TUTORIAL, LEVELS_TUTORIAL, renderSet, spokenWords } from './slides.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 const require = createRequire(import.meta.url)
@@ -35,6 +36,8 @@ async function writeSet(slides, folder) {
       writeFileSync(join('/tmp', `${folder}-${index + 1}.svg`), svg)
     console.log(`${folder}/${index + 1}.jpg  ${(jpeg.length / 1024).toFixed(0)} KB`)
   }
+  // the app reads each slide's words aloud from here, so they always match the pictures
+  writeFileSync(join(dir, 'words.json'), `${JSON.stringify(spokenWords(slides), null, 2)}\n`)
 }
 
 await writeSet(APP_TUTORIAL, 'tutorial')

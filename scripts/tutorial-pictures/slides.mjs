@@ -1,9 +1,18 @@
 // What each tutorial picture says and shows. Texts are the app's own Spanish (es-AR).
 import { C, CX, badge, circle, page, path, phone, qr, rect, ring, star, text } from './draw.mjs'
 
-const body = (lines, y = 1060) =>
-  text(lines, { y, size: 33, weight: 500, color: C.cream, gap: 1.45 })
-const highlight = (lines, y) => text(lines, { y, size: 33, weight: 700, color: C.lime, gap: 1.45 })
+// The explanation of a page, as blocks of lines: drawn in the picture and, as the same words,
+// handed to the app as the slide's text for screen readers.
+const body = (lines, y = 1060) => ({ lines, y, strong: false })
+const highlight = (lines, y) => ({ lines, y, strong: true })
+const drawBlock = ({ lines, y, strong }) =>
+  text(lines, {
+    y,
+    size: 33,
+    weight: strong ? 700 : 500,
+    color: strong ? C.lime : C.cream,
+    gap: 1.45,
+  })
 
 const field = (x, y, w, label) =>
   rect(x, y, w, 56, { r: 28, fill: C.creamInput, stroke: C.sage, sw: 2 }) +
@@ -64,9 +73,10 @@ export const APP_TUTORIAL = [
       field(212, 664, 256, 'Contraseña') +
       button(232, 760, 216, '¡Listo!', { fill: C.lime, color: C.green }) +
       envelope(420, 812),
-    body:
-      body(['1. Registrate con tu nombre,', 'tu mail y una contraseña.']) +
+    body: [
+      body(['1. Registrate con tu nombre,', 'tu mail y una contraseña.']),
       body(['2. Abrí el mail que te mandamos', 'y tocá el link para confirmar.'], 1180),
+    ],
   },
   {
     title: ['Tu Quelva Pass'],
@@ -78,9 +88,10 @@ export const APP_TUTORIAL = [
       qr(245, 545, 230) +
       text('K7P2QX', { y: 840, size: 30, weight: 500, color: C.cream, spacing: 6 }) +
       text('Tu código personal', { y: 890, size: 22, weight: 400, color: C.accent }),
-    body:
-      body(['Deslizá hacia arriba la barra', 'MI QUELVA PASS en el inicio.'], 1040) +
+    body: [
+      body(['Deslizá hacia arriba la barra', 'MI QUELVA PASS en el inicio.'], 1040),
       highlight(['Mostrale el QR al mozo:', 'así registramos tu visita.'], 1170),
+    ],
   },
   {
     title: ['El QR de la mesa', 'y el link de visita'],
@@ -93,27 +104,35 @@ export const APP_TUTORIAL = [
       text('y mirá la carta', { x: 365, y: 824, size: 22, weight: 500, color: C.green }) +
       rect(160, 420, 400, 76, { r: 38, fill: 'none', stroke: C.lime, sw: 3 }) +
       text('Menú  ›  Nuestra carta', { y: 470, size: 27, weight: 700, color: C.lime }),
-    body:
-      body(['En “Nuestra carta” escaneá el QR', 'de tu mesa y se abre la carta.'], 1030) +
+    body: [
+      body(['En “Nuestra carta” escaneá el QR', 'de tu mesa y se abre la carta.'], 1030),
       body(
         ['¿Te llegó un link de visita?', 'Abrilo con la app y la visita', 'se suma sola.'],
         1150,
       ),
+    ],
   },
   {
     title: ['Tu anillo de visitas'],
     art:
       ring(CX, 640, 200, { total: 10, done: 4, color: C.level[1], level: 2, label: 'NIVEL' }) +
       text('Te faltan 6 visitas', { y: 920, size: 30, weight: 700, color: C.lime }),
-    body:
-      body(['Cada visita suma un punto', 'en el anillo de Loyalty.'], 1030) +
+    body: [
+      body(['Cada visita suma un punto', 'en el anillo de Loyalty.'], 1030),
       body(
         ['Ahí ves tu nivel, las visitas', 'que te faltan y la fecha', 'en que vence tu nivel.'],
         1150,
       ),
+    ],
   },
   {
     title: ['Tres niveles', 'para disfrutar más'],
+    // what the drawing itself tells, in the order it is drawn
+    artWords: [
+      'Clásico: 4 visitas.',
+      'Habitué: 10 visitas.',
+      'Leyenda: 10 visitas para mantenerlo.',
+    ],
     art:
       badge(CX, 430, 'CLÁSICO', C.level[0], 250) +
       text('4 visitas', { y: 520, size: 28, weight: 700, color: C.cream }) +
@@ -129,12 +148,13 @@ export const APP_TUTORIAL = [
       }) +
       badge(CX, 850, 'LEYENDA', C.level[2], 250) +
       text('10 visitas para mantenerlo', { y: 940, size: 28, weight: 700, color: C.cream }),
-    body:
-      body(['Subís apenas llegás a la meta.'], 1040) +
+    body: [
+      body(['Subís apenas llegás a la meta.'], 1040),
       highlight(
         ['Cada 4 meses revisamos', 'tu nivel: si no llegaste', 'a la meta, bajás uno.'],
         1130,
       ),
+    ],
   },
   {
     title: ['Premios y promos'],
@@ -147,11 +167,13 @@ export const APP_TUTORIAL = [
       text('Promos', { y: 775, size: 28, weight: 700, color: C.green }) +
       text('Elegí la que quieras', { y: 820, size: 22, weight: 500, color: C.green }) +
       button(220, 870, 280, 'Obtener promo', { fill: 'none', color: C.green, stroke: C.green }),
-    body:
+    body: [
       body(
         ['Tus premios se guardan en', 'tu Quelva Pass: mostralos', 'al mozo para usarlos.'],
         1050,
-      ) + highlight(['Las promos que obtenés', 'también aparecen ahí.'], 1210),
+      ),
+      highlight(['Las promos que obtenés', 'también aparecen ahí.'], 1210),
+    ],
   },
   {
     title: ['El menú'],
@@ -173,7 +195,7 @@ export const APP_TUTORIAL = [
         color: C.green,
         anchor: 'start',
       }),
-    body:
+    body: [
       body(
         [
           'Tocá las tres rayas arriba',
@@ -181,7 +203,9 @@ export const APP_TUTORIAL = [
           'tu nivel, la carta, los locales,',
         ],
         1050,
-      ) + body(['tu cuenta y esta guía otra vez.'], 1194),
+      ),
+      body(['tu cuenta y esta guía otra vez.'], 1194),
+    ],
   },
   {
     title: ['Tu cuenta y', 'el Quelva Test'],
@@ -196,9 +220,10 @@ export const APP_TUTORIAL = [
       text('¿Hacemos el Quelva Test?', { y: 835, size: 28, weight: 700, color: C.green }) +
       text('Contanos tus gustos', { y: 880, size: 24, weight: 500, color: C.green }) +
       text('¡Quiero!', { y: 930, size: 26, weight: 700, color: C.green }),
-    body:
-      body(['En Mi Cuenta cambiás tus datos,', 'tus avisos y tu contraseña.'], 1050) +
+    body: [
+      body(['En Mi Cuenta cambiás tus datos,', 'tus avisos y tu contraseña.'], 1050),
       highlight(['Hacé el Quelva Test y activá', 'tu beneficio de bienvenida.'], 1170),
+    ],
   },
 ]
 
@@ -219,7 +244,7 @@ export const LEVELS_TUTORIAL = [
       badge(CX, 740, 'CLÁSICO', C.level[0], 240) +
       badge(CX, 820, 'HABITUÉ', C.level[1], 240) +
       badge(CX, 900, 'LEYENDA', C.level[2], 240),
-    body:
+    body: [
       body(
         [
           'Cada visita a un local suma.',
@@ -227,14 +252,18 @@ export const LEVELS_TUTORIAL = [
           'y tenés más beneficios.',
         ],
         1050,
-      ) + highlight(['Mostrá tu Quelva Pass al mozo', 'para que cuente.'], 1230),
+      ),
+      highlight(['Mostrá tu Quelva Pass al mozo', 'para que cuente.'], 1230),
+    ],
   },
   levelPage(
     1,
     'Clásico',
     C.level[0],
-    body(['Empezás en Clásico.', 'Con 4 visitas pasás a Habitué', 'en el momento.'], 1050) +
+    [
+      body(['Empezás en Clásico.', 'Con 4 visitas pasás a Habitué', 'en el momento.'], 1050),
       highlight(['Tus beneficios: regalo de', 'bienvenida y descuento', 'en tu cumpleaños.'], 1225),
+    ],
     ring(CX, 640, 200, { total: 4, done: 3, color: C.level[0], level: 1, label: 'CLÁSICO' }) +
       text('Te falta 1 visita', { y: 920, size: 30, weight: 700, color: C.lime }),
   ),
@@ -242,11 +271,13 @@ export const LEVELS_TUTORIAL = [
     2,
     'Habitué',
     C.level[1],
-    body(['Con 10 visitas más', 'llegás a Leyenda.'], 1050) +
+    [
+      body(['Con 10 visitas más', 'llegás a Leyenda.'], 1050),
       highlight(
         ['Tus beneficios: descuento en', 'cafetería, postre en tu', 'cumpleaños y platos nuevos.'],
         1170,
       ),
+    ],
     ring(CX, 640, 200, { total: 10, done: 6, color: C.level[1], level: 2, label: 'HABITUÉ' }) +
       text('Te faltan 4 visitas', { y: 920, size: 30, weight: 700, color: C.lime }),
   ),
@@ -254,13 +285,21 @@ export const LEVELS_TUTORIAL = [
     3,
     'Leyenda',
     C.level[2],
-    body(['Es el nivel más alto.', 'Sumá 10 visitas en cada', 'período para mantenerlo.'], 1050) +
+    [
+      body(['Es el nivel más alto.', 'Sumá 10 visitas en cada', 'período para mantenerlo.'], 1050),
       highlight(['20% en toda la carta, cena', 'para dos y reserva prioritaria.'], 1220),
+    ],
     ring(CX, 640, 200, { total: 10, done: 10, color: C.level[2], level: 3, label: 'LEYENDA' }) +
       text('¡Mantenés tu nivel!', { y: 920, size: 30, weight: 700, color: C.lime }),
   ),
   {
     title: ['Cada 4 meses', 'revisamos tu nivel'],
+    artWords: [
+      'Revisión cada 4 meses.',
+      '¿Llegaste a la meta?',
+      'Sí: mantenés tu nivel.',
+      'No: bajás un nivel.',
+    ],
     art:
       rect(190, 420, 340, 330, { r: 24, fill: C.cream }) +
       rect(190, 420, 340, 80, { r: 24, fill: C.salmon }) +
@@ -272,9 +311,10 @@ export const LEVELS_TUTORIAL = [
       text('¿Llegaste a la meta?', { y: 830, size: 31, weight: 700, color: C.cream }) +
       text('Sí: mantenés tu nivel', { y: 885, size: 31, weight: 700, color: C.lime }) +
       text('No: bajás un nivel', { y: 935, size: 31, weight: 700, color: C.salmon }),
-    body:
-      body(['En Loyalty ves la fecha', 'en que vence tu nivel:', 'ese día lo revisamos.'], 1050) +
+    body: [
+      body(['En Loyalty ves la fecha', 'en que vence tu nivel:', 'ese día lo revisamos.'], 1050),
       body(['Contamos una visita por', 'local y por día.'], 1230),
+    ],
   },
 ]
 
@@ -285,6 +325,25 @@ export const renderSet = (slides) =>
       steps: slides.length,
       title: slide.title,
       art: slide.art,
-      body: slide.body,
+      body: slide.body.map(drawBlock).join(''),
     }),
+  )
+
+const sentence = (lines) => {
+  const joined = lines.join(' ')
+  return /[.?!:,]$/.test(joined) ? joined : `${joined}.`
+}
+
+/**
+ * The words of each page as one text, for screen readers: the step, the title, what the drawing
+ * tells (where it tells more than the text) and the explanation.
+ */
+export const spokenWords = (slides) =>
+  slides.map((slide, index) =>
+    [
+      `Paso ${index + 1} de ${slides.length}.`,
+      sentence(slide.title),
+      ...(slide.artWords ?? []),
+      ...slide.body.map((block) => sentence(block.lines)),
+    ].join(' '),
   )

@@ -11,7 +11,7 @@ import { useUserContext } from '../accounts'
 import { useMyBenefitsContext } from '../loyalty'
 import { getPollData } from '../preferences-test'
 import { homeParamsAfterTutorial } from './tutorialClose'
-import { APP_TUTORIAL_PICTURES } from './tutorialPictures'
+import { APP_TUTORIAL } from './tutorialPictures'
 import { TutorialPager } from './TutorialPager'
 import { completeOnboarding, questionsOf } from './tutorialRequests'
 import { useSlides } from './useSlides'
@@ -20,7 +20,7 @@ const showGenericError = () => Toast.show({ text: ERRORS.GENERIC_ERROR_MESSAGE }
 
 /** The app tutorial: eight pictures; closing it completes the onboarding. */
 export function Tutorial() {
-  const slides = useSlides(APP_TUTORIAL_PICTURES)
+  const slides = useSlides(APP_TUTORIAL)
   const { user, updateUser } = useUserContext()
   const { fetchMyMembershipPrizes } = useMyBenefitsContext()
   const { call: complete } = useApiCall(completeOnboarding)

@@ -6,14 +6,14 @@ import NavigationService from '../../navigation/NavigationService'
 import { SCREEN_NAMES } from '../../navigation/screenNames'
 import { COLORS } from '../../ui/theme'
 import { useMyBenefitsContext } from '../loyalty'
-import { LEVELS_TUTORIAL_PICTURES } from './tutorialPictures'
+import { LEVELS_TUTORIAL } from './tutorialPictures'
 import { TutorialPager } from './TutorialPager'
 import { completeOnboarding } from './tutorialRequests'
 import { useSlides } from './useSlides'
 
 /** The levels tutorial: five pictures; seen to the end, it also completes the onboarding. */
 export function TutorialLevels() {
-  const slides = useSlides(LEVELS_TUTORIAL_PICTURES)
+  const slides = useSlides(LEVELS_TUTORIAL)
   const { fetchMyMembershipPrizes } = useMyBenefitsContext()
   const { call: complete } = useApiCall(completeOnboarding)
 

@@ -62,7 +62,7 @@ export function TutorialPager({ slides, resizeMode, onClose }: TutorialPagerProp
               resizeMode={resizeMode}
               // A bundled picture brings its own size: the slide's size must win.
               style={[StyleSheet.absoluteFill, { width, height }]}
-              accessibilityLabel={`Paso ${at + 1} de ${slides.length}`}
+              accessibilityLabel={item.words}
             />
             <Pressable
               accessibilityRole="button"

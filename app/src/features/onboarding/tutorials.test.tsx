@@ -47,9 +47,42 @@ describe('the tutorials', () => {
       </UserContext.Provider>,
     )
 
+  // the words drawn in the pictures, as a screen reader must read them
+  it.each([
+    [
+      'the app tutorial',
+      <Tutorial key="app" />,
+      8,
+      [
+        'Paso 1 de 8. Creá tu cuenta en dos pasos. 1. Registrate con tu nombre, tu mail y una contraseña.',
+        'Paso 5 de 8. Tres niveles para disfrutar más. Clásico: 4 visitas. Habitué: 10 visitas.',
+        'Paso 8 de 8. Tu cuenta y el Quelva Test.',
+      ],
+    ],
+    [
+      'the levels tutorial',
+      <TutorialLevels key="levels" />,
+      5,
+      [
+        'Paso 1 de 5. ¿Cómo funcionan los niveles? Cada visita a un local suma.',
+        'Paso 5 de 5. Cada 4 meses revisamos tu nivel. Revisión cada 4 meses. ¿Llegaste a la meta? Sí: mantenés tu nivel. No: bajás un nivel.',
+      ],
+    ],
+  ])('%s names each slide by its picture’s words', async (_name, element, count, starts) => {
+    renderWith(element, { id: 3, userPollResult: [] })
+    await screen.findByLabelText(new RegExp(`^Paso 1 de ${count}\\.`))
+    const labels = screen
+      .getAllByLabelText(/^Paso \d+ de \d+\. /)
+      .map((picture) => picture.props.accessibilityLabel as string)
+    expect(labels).toHaveLength(count)
+    for (const start of starts) expect(labels.some((label) => label.startsWith(start))).toBe(true)
+    // every slide says more than where it stands
+    for (const label of labels) expect(label.length).toBeGreaterThan(40)
+  })
+
   it('shows arrows only where there is a slide to move to', async () => {
     renderWith(<TutorialLevels />)
-    await screen.findByLabelText('Paso 1 de 5')
+    await screen.findByLabelText(/^Paso 1 de 5\./)
     // The first slide has no left arrow and the last no right one: 4 of each for 5 slides.
     expect(screen.getAllByLabelText('Anterior')).toHaveLength(4)
     expect(screen.getAllByLabelText('Siguiente')).toHaveLength(4)
@@ -63,7 +96,7 @@ describe('the tutorials', () => {
         { userPollId: 1, userPollDetailId: 11, answeredAt: '2026-01-02T12:00:00.000Z' },
       ],
     })
-    await screen.findByLabelText('Paso 1 de 8')
+    await screen.findByLabelText(/^Paso 1 de 8\./)
     expect(updateUser).toHaveBeenCalledTimes(1)
     fireEvent.press(screen.getAllByLabelText('Cerrar')[0])
     expect(navigate).toHaveBeenCalledWith('HomeScreen', { openUserTestModal: true })
@@ -78,7 +111,7 @@ describe('the tutorials', () => {
     'closes the levels tutorial on slide %p to Loyalty, completing it %p times',
     async (at, times) => {
       renderWith(<TutorialLevels />)
-      await screen.findByLabelText('Paso 1 de 5')
+      await screen.findByLabelText(/^Paso 1 de 5\./)
       fireEvent.press(screen.getAllByLabelText('Cerrar')[at])
       expect(navigate).toHaveBeenCalledWith('Loyalty')
       await waitFor(() => expect(fetchMyMembershipPrizes).toHaveBeenCalledTimes(times))

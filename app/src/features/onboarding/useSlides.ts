@@ -1,19 +1,18 @@
 import { useEffect, useState } from 'react'
-import type { ImageSourcePropType } from 'react-native'
 
-import { loadSlides, type Slide } from './tutorialPictures'
+import { loadSlides, type Slide, type TutorialSet } from './tutorialPictures'
 
 /** The set's slides; empty until every picture is loaded. */
-export function useSlides(pictures: readonly ImageSourcePropType[]): Slide[] {
+export function useSlides(set: TutorialSet): Slide[] {
   const [slides, setSlides] = useState<Slide[]>([])
   useEffect(() => {
     let active = true
-    void loadSlides(pictures).then((loaded) => {
+    void loadSlides(set).then((loaded) => {
       if (active) setSlides(loaded)
     })
     return () => {
       active = false
     }
-  }, [pictures])
+  }, [set])
   return slides
 }
