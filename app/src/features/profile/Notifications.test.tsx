@@ -18,8 +18,17 @@ const show = Toast.show as jest.Mock
 const FAILED = 'No se pudo actualizar la configuración. Intentá de nuevo.'
 const SETTINGS = 'PUT /users/7/settings'
 
-const emailSwitch = () => screen.getByRole('switch', { name: 'Notificaciones por e-mail' })
-const pushSwitch = () => screen.getByRole('switch', { name: 'Notificaciones push' })
+// By label: the role query does not take Android's switch for an accessible element.
+const switchNamed = (name: string) => {
+  const found = screen.getByLabelText(name)
+  expect(found.props.accessibilityRole).toBe('switch')
+  return found
+}
+// iOS's switch holds `value`, Android's `on`
+const isOn = (found: ReturnType<typeof switchNamed>): boolean | undefined =>
+  found.props.value ?? found.props.on
+const emailSwitch = () => switchNamed('Notificaciones por e-mail')
+const pushSwitch = () => switchNamed('Notificaciones push')
 const flip = (target: ReturnType<typeof emailSwitch>, value: boolean) =>
   act(async () => {
     fireEvent(target, 'valueChange', value)
@@ -38,8 +47,8 @@ describe('Notifications switches', () => {
       { settings: { email: false } },
     ])
     expect(held.current?.settings).toEqual({ email: false, notifications: true })
-    expect(emailSwitch().props.value).toBe(false)
-    expect(pushSwitch().props.value).toBe(true)
+    expect(isOn(emailSwitch())).toBe(false)
+    expect(isOn(pushSwitch())).toBe(true)
   })
 
   it('flips at once and back with the toast when the backend cannot be reached', async () => {
@@ -47,10 +56,10 @@ describe('Notifications switches', () => {
     backend = installFakeBackend({ [SETTINGS]: () => answer.promise })
     const { held } = renderWithUser(<Notifications />)
     await flip(pushSwitch(), false)
-    expect(pushSwitch().props.value).toBe(false)
+    expect(isOn(pushSwitch())).toBe(false)
     await act(async () => answer.resolve({ offline: true }))
     expect(show).toHaveBeenCalledWith({ text: FAILED })
-    expect(pushSwitch().props.value).toBe(true)
+    expect(isOn(pushSwitch())).toBe(true)
     expect(held.current?.settings).toEqual({ email: true, notifications: true })
   })
 
@@ -77,7 +86,7 @@ describe('Notifications switches', () => {
         { settings: { email: false } },
         { settings: { email: true } },
       ])
-      expect(emailSwitch().props.value).toBe(shown)
+      expect(isOn(emailSwitch())).toBe(shown)
       expect(held.current?.settings.email).toBe(heldEmail)
     },
   )

@@ -30,6 +30,12 @@ jest.mock('react-native-maps', () => {
   return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' }
 })
 
+// The map itself: on Android that needs a build with a Maps key.
+jest.mock('../../core/config', () => {
+  const actual = jest.requireActual('../../core/config')
+  return { ...actual, AppSettings: { ...actual.AppSettings, androidMapKeySet: true } }
+})
+
 jest.mock('expo-location', () => ({
   Accuracy: { High: 4 },
   getCurrentPositionAsync: jest.fn(),
@@ -79,6 +85,8 @@ beforeEach(() => {
   jest.mocked(Location.requestForegroundPermissionsAsync).mockResolvedValue({
     granted: true,
   } as Location.LocationPermissionResponse)
+  // Android asks through its own dialog
+  jest.spyOn(LocationUtils, 'requestAndroidLocationPermission').mockResolvedValue(true)
   jest.mocked(Location.getCurrentPositionAsync).mockResolvedValue({
     coords: USER,
   } as Location.LocationObject)
@@ -180,6 +188,7 @@ describe('Stores', () => {
 
     it('refused on iOS: no reading, no distances, the map stays', async () => {
       jest.replaceProperty(DeviceUtils, 'isIOS', true)
+      jest.replaceProperty(DeviceUtils, 'isAndroid', false)
       jest.mocked(Location.requestForegroundPermissionsAsync).mockResolvedValue({
         granted: false,
       } as Location.LocationPermissionResponse)

@@ -21,7 +21,9 @@ const never = () => new Promise<never>(() => undefined)
 
 beforeEach(() => {
   jest.useFakeTimers()
+  // the iOS path in every run, the Android run's too
   jest.replaceProperty(DeviceUtils, 'isIOS', true)
+  jest.replaceProperty(DeviceUtils, 'isAndroid', false)
   jest.replaceProperty(Platform, 'OS', 'ios')
   jest.spyOn(console, 'debug').mockImplementation(() => undefined)
 })

@@ -1,5 +1,5 @@
 import DateTimePicker from '@react-native-community/datetimepicker'
-import { fireEvent, render, screen } from '@testing-library/react-native'
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native'
 import { execFileSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -76,7 +76,11 @@ describe('the picked birthday', () => {
   })
 })
 
-describe('DatePicker', () => {
+// iOS draws a spinner in the app's own card; Android opens its system dialog.
+const onIOS = Platform.OS === 'ios' ? describe : describe.skip
+const onAndroid = Platform.OS === 'android' ? describe : describe.skip
+
+onIOS('DatePicker on iOS', () => {
   it('confirms the day shown by the spinner', () => {
     const onConfirm = jest.fn()
     render(
@@ -98,7 +102,6 @@ describe('DatePicker', () => {
   })
 
   it('cancels without a day on iOS and never offers a day after the latest', () => {
-    expect(Platform.OS).toBe('ios')
     const onConfirm = jest.fn()
     const onCancel = jest.fn()
     render(
@@ -116,6 +119,41 @@ describe('DatePicker', () => {
     expect(picker.props.locale).toBe('es-AR')
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }))
     expect(onCancel).toHaveBeenCalledTimes(1)
+    expect(onConfirm).not.toHaveBeenCalled()
+  })
+})
+
+onAndroid('DatePicker on Android', () => {
+  const dialog = require('@react-native-community/datetimepicker/jest') as {
+    mockAndroidDialogDateChange(date: Date): void
+    mockAndroidDialogDismissal(): void
+  }
+  const show = () => {
+    const onConfirm = jest.fn()
+    const onCancel = jest.fn()
+    render(
+      <DatePicker
+        visible
+        value={{ year: 2000, month: 1, day: 1 }}
+        maximumDay={{ year: 2026, month: 12, day: 23 }}
+        onConfirm={onConfirm}
+        onCancel={onCancel}
+      />,
+    )
+    return { onConfirm, onCancel }
+  }
+
+  it('confirms the day picked in the system dialog', async () => {
+    dialog.mockAndroidDialogDateChange(new Date(1990, 4, 17, 22, 30))
+    const { onConfirm, onCancel } = show()
+    await waitFor(() => expect(onConfirm).toHaveBeenCalledWith({ year: 1990, month: 5, day: 17 }))
+    expect(onCancel).not.toHaveBeenCalled()
+  })
+
+  it('cancels without a day when the dialog is dismissed', async () => {
+    dialog.mockAndroidDialogDismissal()
+    const { onConfirm, onCancel } = show()
+    await waitFor(() => expect(onCancel).toHaveBeenCalledTimes(1))
     expect(onConfirm).not.toHaveBeenCalled()
   })
 })

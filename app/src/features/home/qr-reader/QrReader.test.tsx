@@ -38,6 +38,9 @@ const strip = () => screen.queryByText(/^Qr No disponible en APP: \$/)
 beforeEach(() => {
   jest.clearAllMocks()
   jest.mocked(Camera.requestCameraPermissionsAsync).mockResolvedValue({ granted: true } as never)
+  // iOS's path unless a case says otherwise, in the Android run too
+  jest.replaceProperty(DeviceUtils, 'isAndroid', false)
+  jest.replaceProperty(DeviceUtils, 'isIOS', true)
   jest.useFakeTimers()
   scan = undefined
 })
