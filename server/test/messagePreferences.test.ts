@@ -40,6 +40,17 @@ it('leaves out of marketing mail the customers who turned mail off and deactivat
   expect(skipped).toBe(1)
 })
 
+it.each(['NEW_VISIT', 'MANUAL_REWARD', 'PRIZE_REDEEMED'] as const)(
+  'still sends %s, a loyalty event, to a customer who turned push off, without a banner',
+  (type) => {
+    const banner = { title: 'x', body: 'y' }
+    const quiet = { settings_email: 1, settings_notifications: 0, disabled_at: null }
+    expect(pushAcceptedBy(quiet, { notification: banner, data: { type } })).toEqual({
+      data: { type },
+    })
+  },
+)
+
 it.each([
   ['a deactivated account', { settings_notifications: 1, disabled_at: '2026-01-01T00:00:00Z' }],
   ['push turned off', { settings_notifications: 0, disabled_at: null }],

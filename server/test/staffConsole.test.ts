@@ -492,6 +492,33 @@ describe('at the till', () => {
     }
   })
 
+  it('gives the reward of a customer who turned push off without its banner', async () => {
+    const waiter = await staffAs('waiter', [storeA])
+    const c = await customer()
+    await app.db
+      .updateTable('users')
+      .set({ settings_notifications: 0 })
+      .where('id', '=', c.user.id)
+      .execute()
+    const sent = vi.spyOn(app.push, 'send')
+    const res = await waiter.send('POST', `/staff/customers/${c.code}/rewards`, {
+      storeId: storeA,
+      imageUrl: '/api/static/rewards/postre.jpg',
+      notify: true,
+    })
+    expect(res.statusCode).toBe(201)
+    const toCustomer = sent.mock.calls.filter(([t]) => t === c.user.topic).map(([, m]) => m)
+    sent.mockRestore()
+    expect(toCustomer).toEqual([
+      {
+        data: {
+          type: 'MANUAL_REWARD',
+          imageUrl: 'https://api.quelva.test/api/static/rewards/postre.jpg',
+        },
+      },
+    ])
+  })
+
   it('gives a reward with its picture and tells the app', async () => {
     const waiter = await staffAs('waiter', [storeA])
     const c = await customer()

@@ -8,7 +8,11 @@ import type { PushMessage } from '../push/message.js'
  * mail but the account's own (confirmation, reset, password changed), is marketing: it goes
  * only to customers whose switch for it is on.
  */
-const LOYALTY_EVENT_TYPES: ReadonlySet<DataMessageType> = new Set(['NEW_VISIT', 'MANUAL_REWARD'])
+const LOYALTY_EVENT_TYPES: ReadonlySet<DataMessageType> = new Set([
+  'NEW_VISIT',
+  'MANUAL_REWARD',
+  'PRIZE_REDEEMED',
+])
 
 export function isMarketingPush(type: DataMessageType): boolean {
   return !LOYALTY_EVENT_TYPES.has(type)

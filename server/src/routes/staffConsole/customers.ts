@@ -8,6 +8,7 @@ import { grantManualReward } from '../../loyalty/prizes.js'
 import { redeemPrize } from '../../loyalty/redemption.js'
 import { registerVisitAndNotify } from '../../loyalty/visits.js'
 import { NOTIFICATION_TEXTS, type PushMessage } from '../../push/message.js'
+import { pushAcceptedBy } from '../../accounts/messagePreferences.js'
 import { recordAudit } from '../../staff/audit.js'
 import { customerCard } from '../../staff/customerCard.js'
 import { listCataloguePictures } from '../../staff/pictures.js'
@@ -142,10 +143,12 @@ const staffCustomersRoutes: FastifyPluginAsyncTypebox = async (app) => {
         )
         return id
       })
-      const message: PushMessage = {
+      const wanted: PushMessage = {
         ...(notify ? { notification: NOTIFICATION_TEXTS.MANUAL_REWARD } : {}),
         data: { type: 'MANUAL_REWARD', imageUrl: resolvePublicUrl(app.config.publicUrl, imageUrl) },
       }
+      // the prize is the customer's own, so only its banner depends on the switch
+      const message = pushAcceptedBy(user, wanted) ?? { data: wanted.data }
       app.push
         .send(user.topic, message)
         .catch((err: unknown) => request.log.error({ err }, 'MANUAL_REWARD not sent'))
