@@ -36,6 +36,8 @@ import {
 } from './common.js'
 import { OutboxQuery, OutboxResponse } from './dev.js'
 import {
+  HistoryQuery,
+  HistoryResponse,
   LevelPrizesResponse,
   MembershipsResponse,
   RemovePrizeParams,
@@ -291,6 +293,15 @@ export const endpoints = {
     tags: ['loyalty'],
     params: RemovePrizeParams,
     response: ok(RemovePrizeResponse),
+  },
+  'GET /users/:id/history': {
+    operationId: 'getMyHistory',
+    summary: "The user's own visits and used prizes, newest first",
+    security: security.signedIn,
+    tags: ['loyalty'],
+    params: IdParams,
+    querystring: HistoryQuery,
+    response: ok(HistoryResponse),
   },
   'POST /users/:id/visit-by-qr': {
     operationId: 'createVisit',

@@ -100,3 +100,27 @@ export const VisitOutcome = Type.Object({
   recategorizationDate: Type.String(),
 })
 export type VisitOutcome = Static<typeof VisitOutcome>
+
+/** One line of the customer's own history: a visit, or a prize used at the till. */
+export const HistoryEntry = Type.Object({
+  kind: Type.Union([Type.Literal('visit'), Type.Literal('redemption')]),
+  id: Type.Integer(),
+  at: Type.String(),
+  store: Type.Object({ id: Type.Integer(), name: Type.String() }),
+  /** The prize used, as plain text (redemptions only). */
+  prizeTitle: Type.Optional(Type.String()),
+})
+export type HistoryEntry = Static<typeof HistoryEntry>
+
+export const HistoryQuery = Type.Object({
+  offset: Type.Optional(Type.Integer({ minimum: 0, maximum: 100_000 })),
+  limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 100 })),
+})
+export type HistoryQuery = Static<typeof HistoryQuery>
+
+/** Newest first; `next` is the offset of the following page, absent on the last. */
+export const HistoryResponse = Type.Object({
+  entries: Type.Array(HistoryEntry),
+  next: Type.Optional(Type.Integer()),
+})
+export type HistoryResponse = Static<typeof HistoryResponse>

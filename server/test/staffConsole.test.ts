@@ -598,3 +598,58 @@ describe('the audit log', () => {
       expect((await admin.send(method, '/staff/audit')).statusCode).toBe(404)
   })
 })
+
+describe('the customer’s history', () => {
+  it('lists their own visits and used prizes with date and store, newest first, by pages', async () => {
+    const c = await customer()
+    const history = (query = '', who = c) =>
+      app.inject({
+        method: 'GET',
+        url: `/api/users/${c.user.id}/history${query}`,
+        headers: who.auth,
+      })
+    expect((await history()).json()).toEqual({ entries: [] })
+
+    const start = clock.now().getTime()
+    const admin = await staffAs('admin')
+    await admin.send('POST', `/staff/customers/${c.code}/visits`, { storeId: storeA })
+    clock.advance(24 * HOUR)
+    // a day later: a session of that day
+    const next = await staffAs('admin')
+    await next.send('POST', `/staff/customers/${c.code}/visits`, { storeId: storeB })
+    clock.advance(60_000)
+    await next.send('POST', `/staff/customers/${c.code}/prizes/${c.welcomeId}/redemption`, {
+      storeId: storeB,
+    })
+    clock.current = new Date(start)
+
+    const first = (await history('?limit=2')).json()
+    expect(
+      first.entries.map((e: { kind: string; store: { id: number } }) => [e.kind, e.store.id]),
+    ).toEqual([
+      ['redemption', storeB],
+      ['visit', storeB],
+    ])
+    expect(first.entries[0]).toMatchObject({
+      id: c.welcomeId,
+      at: new Date(start + 24 * HOUR + 60_000).toISOString(),
+      store: { name: 'Quelva 1' },
+      prizeTitle: 'Café de especialidad de regalo',
+    })
+    expect(first.next).toBe(2)
+    const second = (await history(`?limit=2&offset=${first.next}`)).json()
+    expect(second).toEqual({
+      entries: [
+        {
+          kind: 'visit',
+          id: expect.any(Number),
+          at: new Date(start).toISOString(),
+          store: { id: storeA, name: 'Quelva 0' },
+        },
+      ],
+    })
+
+    const other = await customer()
+    expect((await history('', other)).statusCode).toBe(403)
+  })
+})

@@ -86,7 +86,11 @@ export const ROUTE_TREE: RootNode = {
             },
             { name: N.STORES_STACK, kind: 'stack', children: [screen(S.STORES_SCREEN)] },
             { name: N.COUPONS_STACK, kind: 'stack', children: [screen(S.COUPONS_SCREEN)] },
-            { name: N.LOYALTY_STACK, kind: 'stack', children: [screen(S.LOYALTY)] },
+            {
+              name: N.LOYALTY_STACK,
+              kind: 'stack',
+              children: [screen(S.LOYALTY), screen(S.VISIT_HISTORY_SCREEN)],
+            },
             screen(S.TUTORIAL_SCREEN),
             screen(S.TUTORIAL_SCREEN_LEVELS),
             screen(S.USER_TEST_SCREEN_DIRECT),

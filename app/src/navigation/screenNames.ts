@@ -22,6 +22,7 @@ export const SCREEN_NAMES = {
   USER_TEST_SCREEN_DIRECT: 'UserTestScreenDirect',
   QR_READER: 'QrReader',
   LOYALTY: 'Loyalty',
+  VISIT_HISTORY_SCREEN: 'VisitHistoryScreen',
 } as const
 
 export type ScreenName = (typeof SCREEN_NAMES)[keyof typeof SCREEN_NAMES]

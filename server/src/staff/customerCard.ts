@@ -2,6 +2,7 @@ import type { StaffCustomer } from '@quelva/contracts'
 import type { UserRow } from '../db/schema.js'
 import type { Queryable } from '../db/transaction.js'
 import { currentMembership } from '../loyalty/memberships.js'
+import { plainPrizeTitle } from '../loyalty/prizeText.js'
 import { listUserPrizes } from '../loyalty/prizes.js'
 import { goalOf, type Level } from '../loyalty/rules.js'
 
@@ -18,16 +19,6 @@ export function shortName(fullname: string): string {
   const first = words[0] ?? ''
   const last = words.length > 1 ? words[words.length - 1] : undefined
   return last ? `${first} ${last.charAt(0).toLocaleUpperCase('es-AR')}.` : first
-}
-
-function plainText(html: string): string {
-  return html
-    .replace(/<br\s*\/?>/gi, ' ')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&nbsp;/g, ' ')
-    .replace(/&amp;/g, '&')
-    .replace(/\s+/g, ' ')
-    .trim()
 }
 
 /** What the till sees of a customer: never the address or the birthday. */
@@ -55,7 +46,7 @@ export async function customerCard(
     recategorizationDate: standing.recategorizationDate.toISOString(),
     prizes: prizes.map((p) => ({
       id: p.id,
-      title: plainText(p.prize.title),
+      title: plainPrizeTitle(p.prize.title),
       ...(p.prize.additionalText ? { conditions: p.prize.additionalText } : {}),
       ...(p.validUntil ? { validUntil: p.validUntil } : {}),
       iconUrl: p.prize.iconUrl,

@@ -187,6 +187,10 @@ const STACKS: Record<StackName, StackSetting> = {
           headerRight: () => <HeaderRight />,
         },
       },
+      [S.VISIT_HISTORY_SCREEN]: {
+        component: LoyaltyNavigation.VisitHistory,
+        options: { ...genericStackHeader(COLORS.SECONDARY_BACKGROUND), title: 'Mis visitas' },
+      },
     },
   },
 }

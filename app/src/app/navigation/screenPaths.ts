@@ -60,7 +60,9 @@ const PATHS: PathNode = {
             },
             [N.STORES_STACK]: { screens: { [S.STORES_SCREEN]: 'locales' } },
             [N.COUPONS_STACK]: { screens: { [S.COUPONS_SCREEN]: 'promos' } },
-            [N.LOYALTY_STACK]: { screens: { [S.LOYALTY]: 'fidelidad' } },
+            [N.LOYALTY_STACK]: {
+              screens: { [S.LOYALTY]: 'fidelidad', [S.VISIT_HISTORY_SCREEN]: 'fidelidad/visitas' },
+            },
             [S.TUTORIAL_SCREEN]: 'tutorial',
             [S.TUTORIAL_SCREEN_LEVELS]: 'tutorial/niveles',
             [S.USER_TEST_SCREEN_DIRECT]: 'test',

@@ -1,7 +1,8 @@
 import { useContext, useEffect } from 'react'
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 
-import type { LoyaltyParams } from '../../navigation/screenNames'
+import NavigationService from '../../navigation/NavigationService'
+import { SCREEN_NAMES, type LoyaltyParams } from '../../navigation/screenNames'
 import { keyboardScrollable } from '../../ui/keyboardScroll'
 import { COLORS, FONTS } from '../../ui/theme'
 import { UserContext } from '../accounts'
@@ -57,6 +58,13 @@ export function ScreenOneLoyalty({ params }: Props) {
           typeMembership={ring.typeMembership}
         />
         <Text style={styles.expiry}>{expiryLine(expiry)}</Text>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => NavigationService.navigate(SCREEN_NAMES.VISIT_HISTORY_SCREEN)}
+          style={styles.historyLink}
+        >
+          <Text style={styles.historyLinkText}>Mis visitas</Text>
+        </Pressable>
         <BenefitsList benefits={benefits} />
       </ScrollView>
       {levelUp.level !== undefined ? (
@@ -87,5 +95,12 @@ const styles = StyleSheet.create({
     color: COLORS.SEPARATOR_LINE,
     marginTop: 14,
     textAlign: 'center',
+  },
+  historyLink: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', marginTop: 6 },
+  historyLinkText: {
+    fontFamily: FONTS.GOTHAM_MEDIUM,
+    fontSize: 14,
+    color: COLORS.PRIMARY_FONT_COLOR,
+    textDecorationLine: 'underline',
   },
 })

@@ -10,3 +10,6 @@ export const getMyMemberships = (id: UserId) =>
 export const getMyPrizes = (id: UserId) => request('GET /users/:id/prizes', { params: { id } })
 
 export const getMemberships = () => request('GET /memberships')
+
+export const getMyHistory = ({ userId, offset }: { userId: UserId; offset: number }) =>
+  request('GET /users/:id/history', { params: { id: userId }, query: { offset } })

@@ -1,1 +1,2 @@
 export { ProfileNavigation } from './ProfileNavigation'
+export { profileStyles } from './profileStyles'

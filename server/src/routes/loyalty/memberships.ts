@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { notFound } from '../../errors.js'
 import { endpoint } from '../../http/endpoint.js'
+import { userHistory } from '../../loyalty/history.js'
 import { currentMembership } from '../../loyalty/memberships.js'
 import { listUserPrizes, removeUserPrize } from '../../loyalty/prizes.js'
 import { loadCatalogue, userMembershipView } from '../../loyalty/views.js'
@@ -35,6 +36,13 @@ const membershipsRoutes: FastifyPluginAsyncTypebox = async (app) => {
         app.config.now(),
       ),
     }),
+  })
+
+  // only the signed-in user's own history: requireSelf checks the :id
+  app.route({
+    ...endpoint('GET /users/:id/history'),
+    ...self,
+    handler: async (request) => userHistory(app.db, request.user.id, request.query),
   })
 
   // the benefits of the level the user holds now
