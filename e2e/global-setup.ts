@@ -1,7 +1,14 @@
 import { cpSync, mkdirSync, readdirSync, rmSync, statSync, symlinkSync } from 'node:fs'
 import { join } from 'node:path'
 
-import { artifactsDir, runDir, webBuildDir, webCacheDir } from './paths'
+import {
+  artifactsDir,
+  runDir,
+  staffBuildDir,
+  staffCacheDir,
+  webBuildDir,
+  webCacheDir,
+} from './paths'
 import { withLock } from './support/lock'
 
 // Settings that would pin the build to one address; without them the app talks to whoever serves it.
@@ -42,6 +49,14 @@ export default async function globalSetup(): Promise<() => void> {
     cpSync(webCacheDir, webBuildDir, { recursive: true })
   })
   console.log(`web app ready in ${((Date.now() - started) / 1000).toFixed(1)} s`)
+  const { buildStaff } = await import('../scripts/staff-build.mjs')
+  await withLock(join(artifactsDir, 'staff.lock'), () => {
+    buildStaff(staffCacheDir)
+    cpSync(staffCacheDir, staffBuildDir, { recursive: true })
+  })
 
-  return () => rmSync(webBuildDir, { recursive: true, force: true })
+  return () => {
+    rmSync(webBuildDir, { recursive: true, force: true })
+    rmSync(staffBuildDir, { recursive: true, force: true })
+  }
 }

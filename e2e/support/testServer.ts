@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 
-import { repoRoot, serverLogsDir, webBuildDir } from '../paths'
+import { repoRoot, serverLogsDir, staffBuildDir, webBuildDir } from '../paths'
 import { startReferenceServer } from './referenceServer.mjs'
 
 export const DEMO_ACCOUNT = { email: 'demo@quelva.test', password: 'demo-pass-1234' }
@@ -19,7 +19,7 @@ export interface TestServer {
 
 /**
  * Starts the reference server as a child process on a free loopback port, in dev mode (demo data),
- * with a database of its own and the web build at `/`.
+ * with a database of its own, the web build at `/` and the staff console at `/staff/`.
  */
 export async function startTestServer(extraEnv: NodeJS.ProcessEnv = {}): Promise<TestServer> {
   mkdirSync(serverLogsDir, { recursive: true })
@@ -33,6 +33,7 @@ export async function startTestServer(extraEnv: NodeJS.ProcessEnv = {}): Promise
       DEMO_EMAIL: DEMO_ACCOUNT.email,
       DEMO_PASSWORD: DEMO_ACCOUNT.password,
       SEED_DEMO_DATA: 'true',
+      STAFF_WEB_ROOT: staffBuildDir,
       ...extraEnv,
       // Mail goes to the dev outbox, never to a real SMTP server.
       SMTP_URL: undefined,
