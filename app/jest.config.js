@@ -1,7 +1,5 @@
 const shared = {
   roots: ['<rootDir>/src'],
-  // the seeded fuzz runs and full-screen renders take seconds on a loaded CI machine
-  testTimeout: 20_000,
   setupFiles: ['./jest/setup.js'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@gorhom|htmlparser2|domhandler|domutils|dom-serializer|domelementtype|entities|react-native-qrcode-svg|react-native-toast-message|dayjs|react-leaflet|@react-leaflet))',
@@ -28,6 +26,8 @@ const nativeProject = (platform, { keepPhonePresetTests = false } = {}) => ({
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // the seeded fuzz runs and full-screen renders take seconds on a loaded CI machine
+  testTimeout: 20_000,
   projects: [
     nativeProject('ios', { keepPhonePresetTests: true }),
     nativeProject('android'),
