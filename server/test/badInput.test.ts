@@ -99,6 +99,9 @@ beforeAll(async () => {
     path: '/api/static/{file}',
     parameters: [{ in: 'path', name: 'file', required: true, schema: { type: 'string' } }],
   })
+  // a log-out ends the attacker's session: run last, so every other case still has one
+  const logOut = (o: Operation) => o.method === 'POST' && o.path === '/api/auth/logout'
+  operations.sort((a, b) => Number(logOut(a)) - Number(logOut(b)))
 })
 
 afterAll(async () => {
@@ -291,6 +294,8 @@ const LEAK_MARKERS = [
 ]
 
 function textOf(response: LightMyRequestResponse): string {
+  // the answer to HEAD names the encoding of a body it does not carry
+  if (response.rawPayload.length === 0) return ''
   const encoding = response.headers['content-encoding']
   if (encoding === 'br') return zlib.brotliDecompressSync(response.rawPayload).toString('utf8')
   if (encoding === 'gzip') return zlib.gunzipSync(response.rawPayload).toString('utf8')
