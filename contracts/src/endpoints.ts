@@ -76,6 +76,8 @@ import {
   StaffPasswordBody,
   StaffRedemptionResponse,
   StaffSessionResponse,
+  TablesPdf,
+  TablesQuery,
 } from './staffConsole.js'
 import { HealthResponse, LivenessResponse, OpenApiDocument } from './system.js'
 import {
@@ -531,6 +533,15 @@ export const endpoints = {
     security: security.console,
     tags: ['console'],
     response: ok(CataloguePicturesResponse),
+  },
+  // the PDF is sent as it is, never serialised as JSON
+  'GET /staff/tables.pdf': {
+    operationId: 'printStoreTables',
+    summary: "A store's table cards with their create-visit QR codes (managers, admins)",
+    security: security.console,
+    tags: ['console'],
+    querystring: TablesQuery,
+    response: answers({ 200: TablesPdf }),
   },
   'GET /staff/audit': {
     operationId: 'listStaffAudit',

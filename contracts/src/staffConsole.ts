@@ -169,3 +169,16 @@ export type CataloguePicture = Static<typeof CataloguePicture>
 
 export const CataloguePicturesResponse = Type.Object({ pictures: Type.Array(CataloguePicture) })
 export type CataloguePicturesResponse = Static<typeof CataloguePicturesResponse>
+
+/** A store's tables to print, numbered from `from` to `to`. */
+export const TablesQuery = Type.Object({
+  storeId: Type.Integer({ minimum: 1 }),
+  from: Type.Integer({ minimum: 1, maximum: 9999 }),
+  to: Type.Integer({ minimum: 1, maximum: 9999 }),
+})
+export type TablesQuery = Static<typeof TablesQuery>
+
+export const TablesPdf = {
+  description: 'the table cards to print, eight to an A4 page',
+  content: { 'application/pdf': { schema: Type.String({ format: 'binary' }) } },
+}

@@ -1,7 +1,12 @@
+import { execFileSync } from 'node:child_process'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
 import type { StaffRole } from '@quelva/contracts'
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { grantManualReward } from '../src/loyalty/prizes.js'
+import { createVisitLink } from '../src/loyalty/visitLink.js'
 import { createStaffSession, csrfTokenFor } from '../src/staff/sessions.js'
 import { inviteStaff } from '../src/staff/invite.js'
 import {
@@ -651,5 +656,57 @@ describe('the customer’s history', () => {
 
     const other = await customer()
     expect((await history('', other)).statusCode).toBe(403)
+  })
+})
+
+describe('table cards', () => {
+  it('prints eight cards a page whose QR codes are the tables’ create-visit links', async () => {
+    const manager = await staffAs('manager', [storeA])
+    const res = await manager.send('GET', `/staff/tables.pdf?storeId=${storeA}&from=3&to=12`)
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe('application/pdf')
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelva-tables-'))
+    try {
+      const pdf = path.join(dir, 'mesas.pdf')
+      fs.writeFileSync(pdf, res.rawPayload)
+      const info = execFileSync('pdfinfo', [pdf]).toString()
+      expect(info).toMatch(/Pages:\s+2/)
+      expect(info).toMatch(/Page size:\s+595\.28 x 841\.89 pts \(A4\)/)
+      expect(execFileSync('pdftotext', [pdf, '-']).toString()).toContain(
+        'Escaneá con la cámara para sumar tu visita',
+      )
+      execFileSync('pdftoppm', ['-r', '110', '-png', pdf, path.join(dir, 'page')])
+      const pages = fs.readdirSync(dir).filter((f) => f.endsWith('.png'))
+      const read = pages.flatMap((page) =>
+        execFileSync('zbarimg', ['-q', '--raw', path.join(dir, page)], {
+          stdio: ['ignore', 'pipe', 'ignore'],
+        })
+          .toString()
+          .trim()
+          .split('\n'),
+      )
+      const expected = Array.from({ length: 10 }, (_, i) =>
+        createVisitLink(app.config, storeA, String(i + 3)),
+      )
+      expect(read.sort()).toEqual(expected.sort())
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true })
+    }
+  })
+
+  it('refuses waiters, another store’s manager and a range the wrong way round or too long', async () => {
+    const manager = await staffAs('manager', [storeA])
+    const waiter = await staffAs('waiter', [storeA])
+    const cases: [Console, string, number][] = [
+      [waiter, `storeId=${storeA}&from=1&to=2`, 403],
+      [manager, `storeId=${storeB}&from=1&to=2`, 403],
+      [manager, `storeId=${storeA}&from=5&to=2`, 400],
+      [manager, `storeId=${storeA}&from=1&to=201`, 400],
+    ]
+    for (const [who, query, status] of cases)
+      expect([query, (await who.send('GET', `/staff/tables.pdf?${query}`)).statusCode]).toEqual([
+        query,
+        status,
+      ])
   })
 })

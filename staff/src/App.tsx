@@ -5,6 +5,7 @@ import { AuditPage } from './pages/AuditPage'
 import { LoginPage } from './pages/LoginPage'
 import { SetPasswordPage } from './pages/SetPasswordPage'
 import { StaffPage } from './pages/StaffPage'
+import { TablesPage } from './pages/TablesPage'
 import { TillPage } from './pages/TillPage'
 import { navigate, usePath } from './router'
 import { useLogOut, useSession } from './session'
@@ -22,6 +23,12 @@ const ALL: readonly StaffRole[] = ['waiter', 'manager', 'admin']
 /** Every page of the console with who may see it; the server checks the same again. */
 const PAGES: Page[] = [
   { path: '/', label: 'Caja', roles: ALL, render: (p) => <TillPage {...p} /> },
+  {
+    path: '/mesas',
+    label: 'Mesas',
+    roles: ['manager', 'admin'],
+    render: (p) => <TablesPage {...p} />,
+  },
   { path: '/personal', label: 'Personal', roles: ['admin'], render: (p) => <StaffPage {...p} /> },
   { path: '/registro', label: 'Registro', roles: ['admin'], render: (p) => <AuditPage {...p} /> },
 ]

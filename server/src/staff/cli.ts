@@ -9,6 +9,7 @@ import { CAMPAIGN_NAMES, CAMPAIGNS, isCampaignName } from '../campaigns/campaign
 import { campaignOverview } from '../campaigns/overview.js'
 import { dryRun } from '../campaigns/runner.js'
 import { listStores } from '../catalogue/stores.js'
+import { createVisitLink } from '../loyalty/visitLink.js'
 import { ConfigError, loadConfig, localOrigin, type Config } from '../config.js'
 import { openConfiguredDatabase, type DB } from '../db/database.js'
 import { migrateToLatest } from '../db/migrate.js'
@@ -158,11 +159,6 @@ async function callServer(
     throw new CommandError(`${error?.type ?? response.status}: ${error?.message ?? 'error'}${keys}`)
   }
   return parsed
-}
-
-function createVisitLink(config: Config, store: number, table: string): string {
-  const encodedData = Buffer.from(`storeId=${store}&table=${table}`, 'utf8').toString('base64')
-  return `${config.deepLinksBaseUrl}/create-visit?encodedData=${encodeURIComponent(encodedData)}`
 }
 
 interface VisitAnswer {

@@ -3,10 +3,17 @@ import staffAccountsRoutes from './accounts.js'
 import staffAuditRoutes from './audit.js'
 import staffCustomersRoutes from './customers.js'
 import sessionRoutes from './session.js'
+import staffTablesRoutes from './tables.js'
 
 /** The staff console's API: a cookie session, roles and stores checked on every route. */
 const staffConsoleRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  for (const routes of [sessionRoutes, staffAccountsRoutes, staffCustomersRoutes, staffAuditRoutes])
+  for (const routes of [
+    sessionRoutes,
+    staffAccountsRoutes,
+    staffCustomersRoutes,
+    staffTablesRoutes,
+    staffAuditRoutes,
+  ])
     await app.register(routes)
 }
 
