@@ -116,19 +116,16 @@ async function recordSends(
   now: Date,
 ): Promise<PlannedSend[]> {
   return ctx.db.transaction().execute(async (trx) => {
-    let claimed = planned
-    if (ctx.postgres) {
-      // NO KEY UPDATE: visits and prizes that point at the customer are not held up
-      const locked = await trx
-        .selectFrom('users')
-        .select('id')
-        .where('id', 'in', [...new Set(planned.map((p) => p.user.id))])
-        .forNoKeyUpdate()
-        .skipLocked()
-        .execute()
-      const ids = new Set(locked.map((r) => r.id))
-      claimed = planned.filter((p) => ids.has(p.user.id))
-    }
+    // an account closed since it was evaluated gets nothing
+    let still = trx
+      .selectFrom('users')
+      .select('id')
+      .where('id', 'in', [...new Set(planned.map((p) => p.user.id))])
+      .where('disabled_at', 'is', null)
+    // NO KEY UPDATE: visits and prizes that point at the customer are not held up
+    if (ctx.postgres) still = still.forNoKeyUpdate().skipLocked()
+    const ids = new Set((await still.execute()).map((r) => r.id))
+    const claimed = planned.filter((p) => ids.has(p.user.id))
     if (claimed.length === 0) return []
     const at = now.toISOString()
     const inserted = await trx
