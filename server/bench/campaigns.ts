@@ -18,7 +18,6 @@ const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10)
 // customers with a session who send the visits; each at each store, so every visit counts
 const VISITORS = 2000
 const STORES = 40
-const DAY = 24 * 60 * 60 * 1000
 const adminUrl = process.env.DATABASE_URL
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelva-bench-campaigns-'))
 
@@ -187,6 +186,34 @@ async function campaignRun(setup: Setup, since: number): Promise<RunTimes & { en
   }
 }
 
+/** Makes every campaign due now; the server's next tick (within 30 s) opens the runs. */
+async function dueAgain(setup: Setup): Promise<void> {
+  const { db, close } = await setup.db()
+  await db
+    .updateTable('campaign_jobs')
+    .set({ next_run_at: new Date(0).toISOString() })
+    .execute()
+  await close()
+}
+
+/** Resolves once a run is open. */
+async function runOpened(setup: Setup): Promise<void> {
+  const { db, close } = await setup.db()
+  try {
+    for (;;) {
+      const open = await db
+        .selectFrom('campaign_jobs')
+        .select('campaign')
+        .where('run_started_at', 'is not', null)
+        .execute()
+      if (open.length > 0) return
+      await new Promise((resolve) => setTimeout(resolve, 100))
+    }
+  } finally {
+    await close()
+  }
+}
+
 async function measure(setup: Setup) {
   const load = (origin: string, requests: Request[], duration: number) =>
     runLoad(dir, { url: origin, connections: CONNECTIONS, duration, requests })
@@ -199,16 +226,19 @@ async function measure(setup: Setup) {
   await load(server.origin, setup.visits.slice(0, 2000), 2)
   const without = await load(server.origin, setup.visits.slice(2000, half), DURATION_S)
   await stopServer(server.proc)
-  // the same load while every campaign runs over every customer: runs open as the server
-  // starts; the first sends what is due, the next one (a second later) finds nothing new
+  // every campaign over every customer: the first run opens as the server starts and sends what
+  // is due; then the bench makes the runs due again and measures the visits while that second
+  // run, which finds nothing new to send, goes on
   const since = Date.now() - 1000
   server = await startServer({
     ...setup.env,
     CAMPAIGNS: 'true',
     CAMPAIGN_QUIET_HOURS: '00:00-00:00',
-    CAMPAIGNS_INTERVAL_SECONDS: '1',
+    CAMPAIGNS_INTERVAL_SECONDS: '86400',
   })
   const first = await campaignRun(setup, since)
+  await dueAgain(setup)
+  await runOpened(setup)
   const run = campaignRun(setup, first.end + 1)
   const during: Figures[] = []
   let done = false
@@ -234,7 +264,7 @@ for (const [name, postgres] of setups) {
     const rates = during.map((f) => f.requestsPerSecond.toFixed(0))
     lines.push(
       `${name}: every campaign over ${CUSTOMERS} customers, first run (sends all that is due): ${times.first.seconds.toFixed(1)} s, ${times.first.sent} messages`,
-      `  a run with nothing new to send, under visit load: ${times.again.seconds.toFixed(1)} s (${times.again.sent} messages)`,
+      `  the next run, nothing new to send, under visit load: ${times.again.seconds.toFixed(1)} s (${times.again.sent} messages)`,
       `  visit-by-qr without campaigns: ${without.requestsPerSecond.toFixed(0)} req/s, p99 ${without.p99} ms`,
       `  visit-by-qr while they run, each 5 s: p99 ${p99s.join(', ')} ms; ${rates.join(', ')} req/s`,
     )
