@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import pg from 'pg'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { isDatabaseUnavailable } from '../src/errors.js'
 import { reconnectDelay } from '../src/push/postgresPushChannel.js'
 import {
@@ -39,6 +39,38 @@ describe('what counts as the database being away', () => {
     const waits = [0, 1, 2, 3, 4, 5, 6, 10].map((n) => reconnectDelay(n, () => 1))
     expect(waits).toEqual([250, 500, 1000, 2000, 4000, 5000, 5000, 5000])
     expect(reconnectDelay(3, () => 0)).toBe(1000)
+  })
+})
+
+describe.runIf(onPostgres)('a long message whose row cannot be read at once', () => {
+  it('comes by the catch-up instead, once', async () => {
+    const app = await buildTestApp({ staffToken: STAFF_TOKEN })
+    try {
+      const origin = await app.listen({ host: '127.0.0.1', port: 0 })
+      const ana = await createSignedInUser(app)
+      const stream = await SseClient.open(`${origin}/api/push/events?topics=${ana.user.topic}`)
+      // the first read of the message's row fails, as when the database goes away just then
+      const selectFrom = app.db.selectFrom.bind(app.db)
+      let failed = false
+      vi.spyOn(app.db, 'selectFrom').mockImplementation(((table: string) => {
+        if (table === 'push_events' && !failed) {
+          failed = true
+          throw new Error('Connection terminated unexpectedly')
+        }
+        return selectFrom(table as 'push_events')
+      }) as typeof app.db.selectFrom)
+      const long = JSON.stringify({ text: 'x'.repeat(8000) })
+      // over what NOTIFY carries, so each instance reads it from the table
+      await app.webPush.send(ana.user.topic, { data: { type: 'HOME', payload: long } })
+      const [event] = await stream.waitForEvents(1, 5000)
+      expect(failed).toBe(true)
+      expect(parsePush(event!).data.payload).toBe(long)
+      expect(await stream.quietFor(1000)).toBe(true)
+      stream.close()
+    } finally {
+      vi.restoreAllMocks()
+      await app.close()
+    }
   })
 })
 

@@ -239,7 +239,18 @@ export class PostgresPushChannel implements PushChannel {
     let body = payload.slice(second + 1)
     if (id > this.lastSeenId) this.lastSeenId = id
     if (body === '') {
-      const [row] = await pushEventsAfter(this.options.db, [topic], id - 1, this.since())
+      let row: StoredPushEvent | undefined
+      try {
+        const rows = await pushEventsAfter(this.options.db, [topic], id - 1, this.since())
+        row = rows[0]
+      } catch (err) {
+        // read again by the catch-up, as if the notification had been missed
+        this.options.log.warn({ err }, 'push message not read; catching up')
+        this.losses += 1
+        this.catchUpAfter = Math.min(this.catchUpAfter ?? id - 1, id - 1)
+        this.scheduleReconnect()
+        return
+      }
       if (!row || row.id !== id) return
       body = row.body
     }
