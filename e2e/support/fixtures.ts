@@ -32,9 +32,42 @@ export async function blockOutsideRequests(context: BrowserContext): Promise<str
   return blocked
 }
 
+// Tests of a worker run one after another: what a context reports goes to the test running now.
+let cspViolations: string[] = []
+const watchedContexts = new WeakSet<BrowserContext>()
+
+/**
+ * Records every Content-Security-Policy violation of the context's pages (their
+ * securitypolicyviolation events and Chromium's console reports, which also cover workers);
+ * each test fails at its end on any. The shared context is watched already.
+ */
+export async function watchCsp(context: BrowserContext): Promise<void> {
+  if (watchedContexts.has(context)) return
+  watchedContexts.add(context)
+  const record = (text: string) => {
+    if (!cspViolations.includes(text)) cspViolations.push(text)
+  }
+  await context.exposeBinding('__quelvaCspViolation', (_source, text: string) => record(text))
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { __quelvaCspViolation?: (text: string) => void })
+        .__quelvaCspViolation
+      report?.(
+        `${event.effectiveDirective} refused ${event.blockedURI || 'an inline source'} ` +
+          `(${event.sourceFile}:${event.lineNumber}) ${event.sample}`.trim(),
+      )
+    })
+  })
+  context.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) record(message.text())
+  })
+}
+
 export interface Fixtures {
   /** Addresses outside loopback that the page tried to reach (all were blocked). */
   blockedRequests: string[]
+  /** Fails the test on any Content-Security-Policy violation of a watched context. */
+  cspCheck: void
   /** Saves a screenshot of the page under e2e/artifacts/screens and attaches it to the report. */
   shot: (name: string) => Promise<string>
 }
@@ -66,6 +99,23 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
         contentType: 'text/plain',
       })
     }
+  },
+  cspCheck: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      cspViolations = []
+      await use()
+      const found = cspViolations
+      cspViolations = []
+      if (found.length > 0) {
+        throw new Error(`Content-Security-Policy violations:\n${found.join('\n')}`)
+      }
+    },
+    { auto: true },
+  ],
+  context: async ({ context }, use) => {
+    await watchCsp(context)
+    await use(context)
   },
   // Every page goes through the blocking route before it loads anything.
   page: async ({ page, blockedRequests: _blocked }, use) => {

@@ -12,6 +12,10 @@ export interface Config {
   port: number
   /** Address under which this server is reached from outside; prefixes picture URLs. */
   publicUrl: string
+  /** The API address the web build was made with (its API_URL), when not this server's own. */
+  apiUrl: string | undefined
+  /** The map tiles of the web build (its MAP_TILE_URL): a `{z}/{x}/{y}` template or a path here. */
+  mapTileUrl: string
   /** Dev mode without PUBLIC_URL: pictures take the address each request came to. */
   publicUrlFromRequest: boolean
   databasePath: string
@@ -362,6 +366,8 @@ export function loadConfig(env: Env = process.env, overrides: Partial<Config> = 
     publicUrl,
     publicUrlFromRequest:
       !production && overrides.publicUrl === undefined && text(env, 'PUBLIC_URL') === undefined,
+    apiUrl: text(env, 'API_URL'),
+    mapTileUrl: text(env, 'MAP_TILE_URL') ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
     databasePath: databasePath
       ? path.resolve(databasePath)
       : path.join(serverDir, 'data', 'quelva.db'),

@@ -70,6 +70,8 @@ describe('the proxy and the image', () => {
     expect(caddyfile).toMatch(/^\{\$SITE_ADDRESS\} \{/m)
     expect(caddyfile).toMatch(/reverse_proxy api-1:8080 api-2:8080/)
     expect(caddyfile).toMatch(/flush_interval -1/)
+    // the server sends the security headers; a second set from the proxy would differ from them
+    expect(caddyfile).not.toMatch(/^\s*header\b/m)
   })
 
   it('the Dockerfile builds on Node 20 slim with production packages only and runs as a user', () => {
