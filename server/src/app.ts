@@ -16,7 +16,7 @@ import { clientErrorReply, envelope, frameworkErrorReply, registerErrorHandling 
 import { registerAppLinks } from './http/appLinks.js'
 import { registerCompression } from './http/compression.js'
 import { registerStaffConsole } from './http/staffConsole.js'
-import { registerWebApp } from './http/webApp.js'
+import { isHiddenPath, registerWebApp } from './http/webApp.js'
 import { loggerOptions, RequestLog } from './logging.js'
 import { PostgresVisitLedger } from './loyalty/postgresVisits.js'
 import { VisitLedger, type VisitWriter } from './loyalty/visits.js'
@@ -126,6 +126,7 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
     root: config.staticDir,
     prefix: '/api/static/',
     decorateReply: false,
+    dotfiles: 'ignore',
   })
 
   await app.register(
@@ -144,7 +145,12 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
   app.setNotFoundHandler((request, reply) => {
     const url = request.url
     const isApi = url === '/api' || url.startsWith('/api/') || url.startsWith('/api?')
-    if (webRoot && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
+    if (
+      webRoot &&
+      !isApi &&
+      !isHiddenPath(url) &&
+      (request.method === 'GET' || request.method === 'HEAD')
+    ) {
       // the app's own links (/confirm-registration?..., /change-password?...) open the web app
       return reply.sendFile('index.html', path.resolve(webRoot))
     }

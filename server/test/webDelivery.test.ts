@@ -21,6 +21,10 @@ const files: Record<string, string | Buffer> = {
   [bundle]: `console.log(${JSON.stringify('quelva '.repeat(2000))})`,
   [picture]: Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 7919) % 256)),
   'leaflet/1.9.4/leaflet.css': `.leaflet { color: red }\n`.repeat(100),
+  // the build's stamp and other hidden files beside the app
+  '.build-hash': 'f00dfeed'.repeat(8),
+  '.well-known/secret.txt': 'hidden',
+  '.env': 'SMTP_URL=smtps://user:password@smtp.example.com',
 }
 
 let webRoot: string
@@ -92,6 +96,32 @@ describe('web build delivery', () => {
       expect(res.headers['content-encoding']).toBe('br')
       expect(res.headers['content-type']).toMatch(/text\/html/)
       expect(decoded(res)).toBe(files['index.html'])
+    }
+  })
+
+  it.each(['/.build-hash', '/.env', '/.well-known/secret.txt', '/.build-hash.br', '/a/../.env'])(
+    'serves no hidden file: %s answers 404, not the file nor the app',
+    async (url) => {
+      for (const encoding of ['br, gzip', '']) {
+        const res = await get(url, encoding ? { 'accept-encoding': encoding } : {})
+        expect(res.statusCode).toBe(404)
+        expect(res.json()).toEqual({ error: { type: 'NotFound', message: 'No encontrado' } })
+      }
+    },
+  )
+
+  it('serves no hidden file of the pictures folder either', async () => {
+    const staticDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelva-static-'))
+    fs.writeFileSync(path.join(staticDir, '.hidden'), 'hidden')
+    fs.writeFileSync(path.join(staticDir, 'shown.txt'), 'shown')
+    const pictures = await buildTestApp({ staticDir })
+    try {
+      const answer = (url: string) => pictures.inject({ method: 'GET', url })
+      expect((await answer('/api/static/shown.txt')).statusCode).toBe(200)
+      expect((await answer('/api/static/.hidden')).statusCode).toBe(404)
+    } finally {
+      await pictures.close()
+      fs.rmSync(staticDir, { recursive: true, force: true })
     }
   })
 

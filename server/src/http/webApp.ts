@@ -17,6 +17,12 @@ export function cacheControlFor(webRoot: string, file: string): string {
   return /^(_expo|assets)\//.test(relative) && HASHED_NAME.test(relative) ? IMMUTABLE : 'no-cache'
 }
 
+/** A path with a hidden segment (`/.build-hash`, `/.git/...`) names no page of the app. */
+export function isHiddenPath(url: string): boolean {
+  const end = url.search(/[?#]/)
+  return /(^|\/)\.[^/]/.test(end === -1 ? url : url.slice(0, end))
+}
+
 /**
  * Serves the web build as a CDN would: the .br or .gz copy made at build time when the browser
  * takes it, long caching for hashed files and revalidation for the rest. It decorates
@@ -28,6 +34,8 @@ export async function registerWebApp(app: FastifyInstance, webRoot: string): Pro
     prefix: '/',
     preCompressed: true,
     cacheControl: false,
+    // the build's own stamps (.build-hash) and anything else hidden stay on the disk
+    dotfiles: 'ignore',
     setHeaders(res, file) {
       res.setHeader('cache-control', cacheControlFor(webRoot, file))
       res.setHeader('vary', 'accept-encoding')
