@@ -1,5 +1,5 @@
 import { apiRequest, createConfirmedAccount, logInThroughApi } from './support/api'
-import { expect, test } from './support/fixtures'
+import { expect, takeCspViolations, test } from './support/fixtures'
 import { staff } from './support/staff'
 
 test.describe('harness', () => {
@@ -14,7 +14,8 @@ test.describe('harness', () => {
   })
 
   test('blocks every request that leaves loopback', async ({ page, blockedRequests }) => {
-    await page.goto('/')
+    // a page under no policy, so the request reaches the route (the app's CSP refuses it first)
+    await page.goto('about:blank')
     const outcome = await page.evaluate(async () => {
       try {
         await fetch('https://example.com/ping')
@@ -25,6 +26,17 @@ test.describe('harness', () => {
     })
     expect(outcome).toBe('blocked')
     expect(blockedRequests).toContain('https://example.com/ping')
+  })
+
+  test("records a violation of the app's Content-Security-Policy", async ({ page }) => {
+    await page.goto('/')
+    await page.evaluate(() => {
+      const script = document.createElement('script')
+      script.textContent = 'window.injected = true'
+      document.head.appendChild(script)
+    })
+    await expect.poll(() => takeCspViolations(/script-src/).length).toBeGreaterThan(0)
+    expect(await page.evaluate(() => 'injected' in window)).toBe(false)
   })
 
   test('makes confirmed accounts and runs the staff command line on the same server', async ({

@@ -71,8 +71,9 @@ export const WalletUpdatedSerials = Type.Object({
 })
 export type WalletUpdatedSerials = Static<typeof WalletUpdatedSerials>
 
+// Wallet reports a failure in a line or two; more is not a device's log
 export const WalletLogBody = Type.Object({
-  logs: Type.Array(Type.String({ maxLength: 2000 }), { maxItems: 100 }),
+  logs: Type.Array(Type.String({ maxLength: 500 }), { maxItems: 10 }),
 })
 export type WalletLogBody = Static<typeof WalletLogBody>
 

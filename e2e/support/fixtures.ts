@@ -63,6 +63,13 @@ export async function watchCsp(context: BrowserContext): Promise<void> {
   })
 }
 
+/** Takes the violations recorded so far that match `pattern`, so a test can expect one. */
+export function takeCspViolations(pattern: RegExp): string[] {
+  const taken = cspViolations.filter((text) => pattern.test(text))
+  cspViolations = cspViolations.filter((text) => !pattern.test(text))
+  return taken
+}
+
 export interface Fixtures {
   /** Addresses outside loopback that the page tried to reach (all were blocked). */
   blockedRequests: string[]

@@ -56,12 +56,18 @@ function defaultMailer(config: Config): Mailer {
   return config.smtpUrl ? new SmtpMailer(config.smtpUrl, config.mailFrom) : new ConsoleMailer()
 }
 
+/** A hop count becomes the rule Fastify applies to it: trust the nearest `hops` peers. */
+function trustProxyOption(setting: Config['trustProxy']) {
+  return typeof setting === 'number' ? (_address: string, hop: number) => hop < setting : setting
+}
+
 export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyInstance> {
   const config = loadConfig(options.env ?? process.env, options.config)
   const app = Fastify({
     logger: options.logger ?? loggerOptions(config),
     logController: new RequestLog(),
     bodyLimit: BODY_LIMIT,
+    trustProxy: trustProxyOption(config.trustProxy),
     frameworkErrors: frameworkErrorReply,
     clientErrorHandler: clientErrorReply,
     ajv: { customOptions: { removeAdditional: 'all', allErrors: true } },

@@ -57,6 +57,15 @@ export interface Config {
   iosApp: IosAppSettings | undefined
   /** The automatic campaigns and their scheduler. */
   campaigns: CampaignSettings
+  /**
+   * Which peers' X-Forwarded-For names the client (Fastify's trustProxy): false, true, a number
+   * of proxy hops, or their addresses. Limits per client address key on it.
+   */
+  trustProxy: boolean | number | string[]
+  /** Mails of one kind (confirmation, reset) one address may be sent per hour. */
+  mailsPerAddressHour: number
+  /** Sign-ups and mail requests one client address may make per hour. */
+  mailRequestsPerClientHour: number
   /** The clock every rule reads; tests replace it. */
   now: () => Date
 }
@@ -312,6 +321,18 @@ export function localOrigin(host: string, port: number): string {
   return `http://${name.includes(':') ? `[${name}]` : name}:${port}`
 }
 
+function trustProxy(env: Env): boolean | number | string[] {
+  const value = text(env, 'TRUST_PROXY')
+  if (value === undefined || /^(0|false|no|off)$/i.test(value)) return false
+  if (/^(true|yes|on)$/i.test(value)) return true
+  if (/^\d{1,2}$/.test(value)) return Number(value)
+  const addresses = value.split(',').map((part) => part.trim())
+  // addresses or networks, never a word that Fastify would read as something else
+  if (addresses.some((a) => !/^[0-9A-Fa-f:.]+(\/\d{1,3})?$/.test(a)))
+    throw new ConfigError(`TRUST_PROXY must be true, a hop count or addresses, got "${value}"`)
+  return addresses
+}
+
 function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '')
 }
@@ -406,6 +427,9 @@ export function loadConfig(env: Env = process.env, overrides: Partial<Config> = 
     androidApp: androidApp(env),
     iosApp: iosApp(env),
     campaigns: campaignSettings(env),
+    trustProxy: trustProxy(env),
+    mailsPerAddressHour: count(env, 'MAILS_PER_ADDRESS_HOUR', 5, 1),
+    mailRequestsPerClientHour: count(env, 'MAIL_REQUESTS_PER_CLIENT_HOUR', 20, 1),
     now: clock(env, production),
   }
   return { ...config, ...overrides }

@@ -85,8 +85,20 @@ describe('settings', () => {
     ['LOG_LEVEL', 'verbose'],
     ['DATABASE_URL', 'mysql://db.internal/quelva'],
     ['DATABASE_POOL_SIZE', '0'],
+    ['TRUST_PROXY', 'loopback'],
+    ['MAILS_PER_ADDRESS_HOUR', '0'],
   ])('refuses %s=%s', (key, value) => {
     expect(() => loadConfig({ [key]: value })).toThrow(ConfigError)
+  })
+
+  it.each([
+    [undefined, false],
+    ['false', false],
+    ['true', true],
+    ['1', 1],
+    ['10.0.0.0/8, 172.16.0.1', ['10.0.0.0/8', '172.16.0.1']],
+  ])('reads TRUST_PROXY=%s as %j', (value, expected) => {
+    expect(loadConfig({ TRUST_PROXY: value }).trustProxy).toEqual(expected)
   })
 
   it('production serves no dev routes', async () => {

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyRequest } from 'fastify'
 import { notFound, unauthorized } from '../../errors.js'
 import { endpoint } from '../../http/endpoint.js'
+import { MemoryRateLimit } from '../../http/rateLimit.js'
 import { hasPassToken } from '../../wallet/appleSigning.js'
 import {
   closePreviousToken,
@@ -12,6 +13,8 @@ import {
   type ServedPass,
 } from '../../wallet/repository.js'
 import { sendPassFile } from './passes.js'
+
+export const WALLET_LOGS_PER_MINUTE = 6
 
 /**
  * Apple's web service for passes (paths and answers are Apple's): Wallet registers for a pass's
@@ -129,12 +132,18 @@ const walletWebServiceRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   })
 
+  // anyone may post here: a few short lines, a few times a minute per address, one log entry each
+  const logLimit = new MemoryRateLimit({
+    max: WALLET_LOGS_PER_MINUTE,
+    windowMs: 60_000,
+    now: app.config.now,
+  })
   app.route({
     ...endpoint('POST /wallet/v1/log'),
     handler: async (request) => {
       if (!app.wallet.apple) throw notFound()
-      for (const line of request.body.logs)
-        request.log.warn({ walletLog: line }, 'Apple Wallet log')
+      logLimit.hit(request.ip)
+      request.log.warn({ walletLog: request.body.logs }, 'Apple Wallet log')
       return {}
     },
   })
