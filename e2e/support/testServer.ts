@@ -34,6 +34,8 @@ export async function startTestServer(extraEnv: NodeJS.ProcessEnv = {}): Promise
       DEMO_PASSWORD: DEMO_ACCOUNT.password,
       SEED_DEMO_DATA: 'true',
       STAFF_WEB_ROOT: staffBuildDir,
+      // every flow of a worker signs up and asks for mails from the one loopback address
+      MAIL_REQUESTS_PER_CLIENT_HOUR: '100000',
       ...extraEnv,
       // Mail goes to the dev outbox, never to a real SMTP server.
       SMTP_URL: undefined,

@@ -10,6 +10,7 @@ export interface Database {
   access_tokens: AccessTokensTable
   account_tokens: AccountTokensTable
   login_failures: LoginFailuresTable
+  mail_requests: MailRequestsTable
   outbox_mails: OutboxMailsTable
 }
 
@@ -55,6 +56,13 @@ export interface AccountTokensTable {
   created_at: string
   expires_at: string
   used_at: string | null
+}
+
+export interface MailRequestsTable {
+  id: Generated<number>
+  /** `address:<e-mail>` or `client:<ip>`. */
+  key: string
+  requested_at: string
 }
 
 export interface LoginFailuresTable {

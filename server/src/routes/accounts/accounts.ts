@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { reserveMailRequest } from '../../accounts/mailLimits.js'
 import { confirmationMail, resetMail } from '../../accounts/mails.js'
 import {
   completeOnboarding,
@@ -79,6 +80,7 @@ const accountsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.route({
     ...endpoint('POST /accounts/verification'),
     handler: async (request) => {
+      await reserveMailRequest(app, request, request.body.email)
       await mailLink(
         request.body.email,
         'verification',
@@ -93,6 +95,7 @@ const accountsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.route({
     ...endpoint('POST /accounts/password'),
     handler: async (request) => {
+      await reserveMailRequest(app, request, request.body.email)
       await mailLink(request.body.email, 'reset', () => true, resetMail)
       return {}
     },

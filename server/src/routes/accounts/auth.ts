@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyInstance } from 'fastify'
+import { reserveMailRequest } from '../../accounts/mailLimits.js'
 import { confirmationMail } from '../../accounts/mails.js'
 import { endSession, markPasswordChecked, updateUser } from '../../accounts/repository.js'
 import { insertAccount } from '../../accounts/service.js'
@@ -92,6 +93,8 @@ const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const fullname = normalizeFullname(request.body.fullname)
       if (!fullname) throw validationError(['fullname'])
       const email = normalizeEmail(request.body.email)
+      // each sign-up mails a link: it counts against the address's and the client's hour
+      await reserveMailRequest(app, request, email)
       const existing = await findUserByEmail(app.db, email)
       if (existing) throw existing.disabled_at !== null ? userDisabled() : emailInUse()
 
