@@ -8,7 +8,7 @@ import { createConfirmedAccount, logInThroughApi } from './support/api'
 import { seedSession } from './support/appStorage'
 import { OFFLINE_CHROMIUM_ARGS, findChromium } from './chromium.mjs'
 import { launchWithCamera, makeQrClip } from './support/fakeCamera'
-import { blockOutsideRequests, expect, test, watchCsp } from './support/fixtures'
+import { blockOutsideRequests, expect, test } from './support/fixtures'
 import { screens } from './support/screens'
 import { afterFrames, countScans, toScanAgain } from './support/settle'
 import type { TestServer } from './support/testServer'
@@ -50,7 +50,6 @@ async function openReader(
     permissions: ['camera'],
   })
   const blocked = await blockOutsideRequests(context)
-  await watchCsp(context)
   let wasm = false
   context.on('response', (response) => {
     if (response.url().endsWith('/zxing_reader.wasm') && response.ok()) {

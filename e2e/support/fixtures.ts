@@ -19,19 +19,6 @@ function isLoopback(url: URL): boolean {
   return LOOPBACK_HOSTS.has(url.hostname) || url.hostname.startsWith('127.')
 }
 
-/** Blocks every request of the context that would leave the machine; returns their addresses. */
-export async function blockOutsideRequests(context: BrowserContext): Promise<string[]> {
-  const blocked: string[] = []
-  await context.route(
-    (url) => !isLoopback(url),
-    (route) => {
-      blocked.push(route.request().url())
-      return route.abort('blockedbyclient')
-    },
-  )
-  return blocked
-}
-
 // Tests of a worker run one after another: what a context reports goes to the test running now.
 let cspViolations: string[] = []
 const watchedContexts = new WeakSet<BrowserContext>()
@@ -39,9 +26,9 @@ const watchedContexts = new WeakSet<BrowserContext>()
 /**
  * Records every Content-Security-Policy violation of the context's pages (their
  * securitypolicyviolation events and Chromium's console reports, which also cover workers);
- * each test fails at its end on any. The shared context is watched already.
+ * each test fails at its end on any.
  */
-export async function watchCsp(context: BrowserContext): Promise<void> {
+async function watchCsp(context: BrowserContext): Promise<void> {
   if (watchedContexts.has(context)) return
   watchedContexts.add(context)
   const record = (text: string) => {
@@ -61,6 +48,23 @@ export async function watchCsp(context: BrowserContext): Promise<void> {
   context.on('console', (message) => {
     if (/Content Security Policy/i.test(message.text())) record(message.text())
   })
+}
+
+/**
+ * Blocks every request of the context that would leave the machine (returns their addresses) and
+ * watches its pages for CSP violations: every context of the suite goes through it.
+ */
+export async function blockOutsideRequests(context: BrowserContext): Promise<string[]> {
+  const blocked: string[] = []
+  await watchCsp(context)
+  await context.route(
+    (url) => !isLoopback(url),
+    (route) => {
+      blocked.push(route.request().url())
+      return route.abort('blockedbyclient')
+    },
+  )
+  return blocked
 }
 
 /** Takes the violations recorded so far that match `pattern`, so a test can expect one. */
@@ -120,10 +124,6 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
-  context: async ({ context }, use) => {
-    await watchCsp(context)
-    await use(context)
-  },
   // Every page goes through the blocking route before it loads anything.
   page: async ({ page, blockedRequests: _blocked }, use) => {
     await use(page)
