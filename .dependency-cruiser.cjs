@@ -1,9 +1,53 @@
 // The app's layers, checked in `npm run lint`:
-// shell (app/src/app) → features → ui → navigation → core; a folder imports only those after it.
-// A feature shows the others only its index.ts.
+// shell (app/src/app) → features → session → ui → navigation → core; a folder imports only those
+// after it. A feature shows the others only its index.ts, and imports only the features listed
+// below; what leads from one feature into another otherwise is wired by the shell.
+
+const fs = require('node:fs')
+const path = require('node:path')
 
 const SRC = '^app/src/'
 const TEST = '(^app/src/testing/|\\.test\\.tsx?$)'
+
+/** The only feature → feature imports, each with its reason; the graph they draw has no circle. */
+const FEATURE_IMPORTS = {
+  home: {
+    loyalty: 'the home screen hosts the pass drawer and the rating prompt, and shows the level',
+    'side-menu': 'the home screen lists the menu entries the backend marks for it',
+  },
+  'side-menu': { loyalty: "the loyalty entry's drawing is the level star" },
+  loyalty: { profile: "the visit history, reached from loyalty, takes the profile screens' look" },
+  promotions: {
+    loyalty: 'an obtained promotion refreshes the prizes, and the list keeps room for the pass',
+  },
+  onboarding: {
+    loyalty: 'the levels tutorial shows the levels of the held membership',
+    'preferences-test': 'the app tutorial invites to the test while questions are unanswered',
+  },
+}
+
+const FEATURES = fs
+  .readdirSync(path.join(__dirname, 'app/src/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name)
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+const featureRules = FEATURES.map((feature) => ({
+  name: `feature-imports-${feature}`,
+  comment:
+    `The features ${feature} may import: ` +
+    (Object.keys(FEATURE_IMPORTS[feature] ?? {}).join(', ') || 'none') +
+    ' (FEATURE_IMPORTS in .dependency-cruiser.cjs says why).',
+  severity: 'error',
+  from: { path: `${SRC}features/${escape(feature)}/` },
+  to: {
+    path: `${SRC}features/`,
+    pathNot: [feature, ...Object.keys(FEATURE_IMPORTS[feature] ?? {})].map(
+      (allowed) => `${SRC}features/${escape(allowed)}/`,
+    ),
+  },
+}))
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -11,12 +55,13 @@ module.exports = {
     {
       name: 'no-cycle',
       comment:
-        'Modules must not import each other in a circle. A cycle closed only by a lazily ' +
-        'loaded chunk (import()) or by types is harmless: nothing runs in a circle at load.',
+        'Modules must not import each other in a circle, lazily loaded chunks (import()) and ' +
+        'types included: a circle of any kind ties the modules into one piece to change.',
       severity: 'error',
       from: { path: SRC },
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import', 'type-only'] } },
+      to: { circular: true },
     },
+    ...featureRules,
     {
       name: 'shell-only-on-top',
       comment: 'Only the shell (app/src/app) may import the shell.',
@@ -26,24 +71,40 @@ module.exports = {
     },
     {
       name: 'features-above-ui-and-navigation',
-      comment: 'ui, navigation, core and the test helpers never import a feature.',
+      comment: 'session, ui, navigation and core never import a feature.',
       severity: 'error',
-      from: { path: `${SRC}(ui|navigation|core)/` },
+      from: { path: `${SRC}(session|ui|navigation|core)/` },
       to: { path: `${SRC}features/` },
+    },
+    {
+      name: 'session-below-features',
+      comment:
+        'session holds what every feature needs (the signed-in user, the data-message hub): ' +
+        'it imports only ui, navigation and core.',
+      severity: 'error',
+      from: { path: `${SRC}session/` },
+      to: { path: `${SRC}(app|features)/` },
+    },
+    {
+      name: 'session-through-public-entry',
+      comment: 'The layers above reach session only through its index.ts.',
+      severity: 'error',
+      from: { path: SRC, pathNot: `${SRC}session/` },
+      to: { path: `${SRC}session/`, pathNot: `${SRC}session/index\\.ts$` },
     },
     {
       name: 'navigation-below-ui',
       comment: 'The navigation primitives draw nothing: they import only core.',
       severity: 'error',
       from: { path: `${SRC}navigation/` },
-      to: { path: `${SRC}(ui|app|features)/` },
+      to: { path: `${SRC}(ui|app|features|session)/` },
     },
     {
       name: 'core-at-the-bottom',
       comment: 'core imports nothing of the app above it.',
       severity: 'error',
       from: { path: `${SRC}core/` },
-      to: { path: `${SRC}(app|features|ui|navigation)/` },
+      to: { path: `${SRC}(app|features|session|ui|navigation)/` },
     },
     {
       name: 'feature-through-public-entry',
@@ -51,7 +112,8 @@ module.exports = {
         'Another feature is reached only through its index.ts, never through its inner files; ' +
         'the shell too imports features through their entries.',
       severity: 'error',
-      from: { path: `${SRC}(?:features/([^/]+)/|app/)` },
+      // the shell's own tests drive a feature's inner pieces together with the shell's wiring
+      from: { path: `${SRC}(?:features/([^/]+)/|app/)`, pathNot: `${SRC}app/.*\\.test\\.tsx?$` },
       to: {
         path: `${SRC}features/[^/]+/`,
         pathNot: [`${SRC}features/$1/`, `${SRC}features/[^/]+/index\\.ts$`],

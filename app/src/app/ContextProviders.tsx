@@ -1,10 +1,11 @@
 import { useMemo, useState, type ReactNode } from 'react'
 
-import { UserContext, useUserState } from '../features/accounts'
+import { UserContext, useUserState } from '../session'
 import { MyBenefitsContext, useMyBenefitsState } from '../features/loyalty'
 import { FirebaseProvider, FirebaseService, useRunningLinkSignIn } from '../features/notifications'
 import { DrawerContext, type MenuItem } from '../features/side-menu'
 import { CheckVersionModal } from './CheckVersionModal'
+import { appDataMessageReactions } from './dataMessageReactions'
 import { useForegroundRefresh } from './useForegroundRefresh'
 
 // Links that reach the running app are handled with the sign-in state of that moment.
@@ -28,7 +29,7 @@ export function ContextProviders({ children }: { children: ReactNode }) {
       <UserContext.Provider value={userState}>
         <RunningLinkSignIn />
         <DrawerContext.Provider value={drawer}>
-          <FirebaseProvider>{children}</FirebaseProvider>
+          <FirebaseProvider reactionsFor={appDataMessageReactions}>{children}</FirebaseProvider>
         </DrawerContext.Provider>
       </UserContext.Provider>
     </MyBenefitsContext.Provider>

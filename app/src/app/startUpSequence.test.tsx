@@ -1,15 +1,11 @@
+import type { User } from '@quelva/contracts'
 import { act, render } from '@testing-library/react-native'
 import * as SplashScreen from 'expo-splash-screen'
 
 import { log } from '../core/log'
 import { ASYNC_STORAGE_KEYS, storage } from '../core/storage'
-import type { User } from '../features/accounts'
-import {
-  DeepLinkService,
-  FirebaseService,
-  type DataMessage,
-  type SetupResult,
-} from '../features/notifications'
+import { DeepLinkService, FirebaseService, type SetupResult } from '../features/notifications'
+import { type DataMessage } from '../session'
 import App from './App'
 import NavigationService from '../navigation/NavigationService'
 import { SCREEN_NAMES } from '../navigation/screenNames'
@@ -74,11 +70,8 @@ jest.mock('../features/notifications/FirebaseService', () => {
 const mockProcessDataMessage = jest.fn()
 let mockPressedNotification: DataMessage | undefined
 jest.mock('../features/notifications/FirebaseProvider', () => {
-  const { createContext, useContext } = require('react')
-  const FirebaseContext = createContext(undefined)
+  const { FirebaseContext } = jest.requireActual('../session')
   return {
-    FirebaseContext,
-    useFirebaseContext: () => useContext(FirebaseContext),
     FirebaseProvider: ({ children }: { children: React.ReactNode }) => (
       <FirebaseContext.Provider
         value={{

@@ -1,13 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 
 import { log } from '../core/log'
-import { useRestoreSignIn } from '../features/accounts'
-import {
-  DeepLinkService,
-  FirebaseService,
-  useFirebaseContext,
-  type SetupResult,
-} from '../features/notifications'
+import { useRestoreSignIn } from '../session'
+import { DeepLinkService, FirebaseService, type SetupResult } from '../features/notifications'
+import { useFirebaseContext } from '../session'
 import { useLoadDrawerItems } from '../features/side-menu'
 import NavigationService from '../navigation/NavigationService'
 import { SCREEN_NAMES } from '../navigation/screenNames'

@@ -1,8 +1,9 @@
+import type { User } from '@quelva/contracts'
 import { act, render } from '@testing-library/react-native'
 import { AppState, type AppStateStatus } from 'react-native'
 
 import { log } from '../core/log'
-import { UserContext, type User, type UserContextValue } from '../features/accounts'
+import { UserContext, type UserContextValue } from '../session'
 import { ContextProviders } from './ContextProviders'
 import { installFakeBackend } from '../testing/fakeBackend'
 import { userFixture } from '../testing/contractFixtures'

@@ -28,6 +28,9 @@ export const placeholderRegistries = {
   profile: () => ({
     ProfileNavigation: { screenRoutes: placeholderRegistry(), modalRoutes: placeholderRegistry() },
   }),
-  promotions: () => ({ CouponsNavigation: placeholderRegistry() }),
+  promotions: () => ({
+    CouponsNavigation: placeholderRegistry(),
+    OpenCouponsNavigation: placeholderRegistry(),
+  }),
   stores: () => ({ StoresNavigation: placeholderRegistry() }),
 }

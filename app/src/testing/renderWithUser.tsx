@@ -1,7 +1,8 @@
+import type { User } from '@quelva/contracts'
 import { render } from '@testing-library/react-native'
 import { useMemo, useState, type ReactElement } from 'react'
 
-import { UserContext, type User, type UserContextValue } from '../features/accounts'
+import { UserContext, type UserContextValue } from '../session'
 
 export const TEST_USER: User = {
   id: 7,

@@ -14,7 +14,7 @@ import {
 } from '../../features/onboarding'
 import { PreferencesTestNavigation } from '../../features/preferences-test'
 import { ProfileNavigation } from '../../features/profile'
-import { CouponsNavigation } from '../../features/promotions'
+import { CouponsNavigation, OpenCouponsNavigation } from '../../features/promotions'
 import { StoresNavigation } from '../../features/stores'
 import { HeaderLeft, HeaderRight, HeaderRightLight, HeaderTitleCustom } from '../../ui/components'
 import { COLORS, Headers } from '../../ui/theme'
@@ -75,7 +75,8 @@ const STACKS: Record<StackName, StackSetting> = {
     routes: {
       [S.LOGIN_SCREEN]: { component: LoginNavigation.Login },
       [S.SIGN_UP_SCREEN]: { component: LoginNavigation.SignUp },
-      [S.OPEN_COUPONS_SCREEN]: { component: LoginNavigation.OpenCoupons },
+      // the guest promotions belong to the promotions feature, shown in the log-in stack
+      [S.OPEN_COUPONS_SCREEN]: { component: OpenCouponsNavigation.OpenCoupons },
       [S.CHANGE_PASSWORD_SCREEN]: {
         component: LoginNavigation.ChangePassword,
         options: transparentHeader('Cambiar mi contraseña'),
@@ -138,7 +139,8 @@ const STACKS: Record<StackName, StackSetting> = {
     screenOptions: modalScreen,
     routes: {
       [S.CHANGE_PASSWORD_SCREEN]: { component: ProfileNavigation.modalRoutes.ChangePasswordModal },
-      [S.USER_TEST_SCREEN]: { component: ProfileNavigation.modalRoutes.UserTest },
+      // the preferences test opened from the profile, as a modal over it
+      [S.USER_TEST_SCREEN]: { component: PreferencesTestNavigation.UserTest },
     },
   },
   [N.PROFILE_SCREENS_STACK]: {

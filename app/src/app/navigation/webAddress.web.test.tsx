@@ -1,7 +1,8 @@
+import type { User } from '@quelva/contracts'
 import { findFocusedRoute, type NavigationState, type PartialState } from '@react-navigation/native'
 import { render } from '@testing-library/react-native'
 
-import { UserContext, type User, type UserContextValue } from '../../features/accounts'
+import { UserContext, type UserContextValue } from '../../session'
 import { isNavigatorNode, ROUTE_TREE, type AnyNavigatorNode } from '../../navigation/routeTree'
 import { NAVIGATOR_NAMES, SCREEN_NAMES } from '../../navigation/screenNames'
 import { screenTitle } from './screenTitles'

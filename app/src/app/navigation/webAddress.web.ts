@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native'
 import { useEffect, useLayoutEffect } from 'react'
 
-import { useUserContext } from '../../features/accounts'
+import { useUserContext } from '../../session'
 import NavigationService from '../../navigation/NavigationService'
 import { NAVIGATOR_NAMES, SCREEN_NAMES } from '../../navigation/screenNames'
 import { SCREEN_PATHS } from './screenPaths'

@@ -1,4 +1,3 @@
-import { OpenCouponsNavigation } from '../promotions'
 import { ConfirmRegistrationEmailSent } from './confirmation/ConfirmRegistrationEmailSent'
 import { Login } from './login/Login'
 import { ChangePassword } from './password/ChangePassword'
@@ -13,6 +12,4 @@ export const LoginNavigation = {
   NewPassword,
   ChangePasswordEmailSent,
   ConfirmRegistrationEmailSent,
-  // The guest promotions screen belongs to the promotions feature.
-  OpenCoupons: OpenCouponsNavigation.OpenCoupons,
 }

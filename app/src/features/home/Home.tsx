@@ -15,7 +15,7 @@ import { SCREEN_NAMES, type RouteParams } from '../../navigation/screenNames'
 import { ASYNC_STORAGE_KEYS, useStoredValue } from '../../core/storage'
 import { log } from '../../core/log'
 import { COLORS, FONTS } from '../../ui/theme'
-import { UserContext } from '../accounts'
+import { UserContext } from '../../session'
 import {
   MyBenefitsContext,
   MyMembershipPrizesDrawerPlaceholder,

@@ -3,9 +3,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage'
 import { act, render, screen, waitFor } from '@testing-library/react-native'
 import { StatusBar } from 'react-native'
 
-import { UserContext, type User, type UserContextValue } from '../accounts'
-import { DataMessageHub, FirebaseContext, type FirebaseContextValue } from '../notifications'
-import type { UserPrize } from '@quelva/contracts'
+import {
+  FirebaseContext,
+  UserContext,
+  type FirebaseContextValue,
+  type UserContextValue,
+} from '../../session'
+import { DataMessageHub } from '../../session'
+import type { UserPrize, User } from '@quelva/contracts'
 import { MyBenefitsContext, type MyBenefitsContextValue } from './MyBenefitsContext'
 import { MyMembershipPrizesDrawer, openDrawerHeight } from './MyMembershipPrizesDrawer'
 import { drawerHeaderPercent } from './pass/drawerHeaderHeight'

@@ -1,10 +1,11 @@
+import type { User } from '@quelva/contracts'
 import { render, waitFor } from '@testing-library/react-native'
 import * as Linking from 'expo-linking'
 
 import NavigationService from '../../navigation/NavigationService'
 import { PendingVisits } from '../../core/storage'
 import { Toast } from '../../ui/components'
-import { UserContext, type User, type UserContextValue } from '../accounts'
+import { UserContext, type UserContextValue } from '../../session'
 import { DeepLinkService, useRunningLinkSignIn } from './DeepLinkService'
 import { addLinkListener } from './links'
 

@@ -7,7 +7,7 @@ import { log } from '../../core/log'
 import { PendingVisits } from '../../core/storage'
 import { HandleCustomData, StringUtils } from '../../core/utils'
 import { Toast } from '../../ui/components'
-import { useUserContext } from '../accounts'
+import { useUserContext } from '../../session'
 import type { AppLink } from './links'
 
 const deepLinksBaseURL = Config.deepLinksBaseURL

@@ -9,29 +9,35 @@ import {
 } from 'react'
 
 import { log } from '../../core/log'
-import { useUserContext } from '../accounts'
-import { appDataMessageReactions } from './appDataMessageReactions'
-import { DataMessageHub } from './DataMessageHub'
-import { FirebaseContext, type FirebaseContextValue } from './FirebaseContext'
-import { DATA_MESSAGE_TYPES } from './dataMessageTypes'
+import {
+  DATA_MESSAGE_TYPES,
+  FirebaseContext,
+  useSubscribeToDataMessage,
+  useUserContext,
+  type DataMessageReactions,
+  type FirebaseContextValue,
+} from '../../session'
+import { DataMessageHub } from '../../session'
 import FirebaseService from './FirebaseService'
 import type { DataMessage } from './firebaseTypes'
 import { InAppNotificationHost } from './InAppNotificationHost'
 import { useNotificationPermissionRequest } from './useNotificationPermissionRequest'
-import { useSubscribeToDataMessage } from './useSubscribeToDataMessage'
 
-export { FirebaseContext, useFirebaseContext } from './FirebaseContext'
-export type { FirebaseContextValue } from './FirebaseContext'
+/** Makes the reactions of every type, given whether someone is signed in at the moment. */
+export type ReactionsFor = (isSignedIn: () => boolean) => DataMessageReactions
 
 /** The reactions every data message type gets, wherever a signed-in user is. */
-function AppDataMessageReactions({ subscribe }: Pick<FirebaseContextValue, 'subscribe'>) {
+function AppDataMessageReactions({
+  subscribe,
+  reactionsFor,
+}: Pick<FirebaseContextValue, 'subscribe'> & { reactionsFor: ReactionsFor }) {
   const signedIn = useRef(false)
   const isSignedIn = useUserContext().user !== undefined
   // Before any passive effect, so the start-up step's launch message already sees the restore.
   useLayoutEffect(() => {
     signedIn.current = isSignedIn
   }, [isSignedIn])
-  const [reactions] = useState(() => appDataMessageReactions(() => signedIn.current))
+  const [reactions] = useState(() => reactionsFor(() => signedIn.current))
 
   const T = DATA_MESSAGE_TYPES
   useSubscribeToDataMessage(T.NEW_VISIT, reactions.NEW_VISIT, subscribe)
@@ -47,7 +53,13 @@ function AppDataMessageReactions({ subscribe }: Pick<FirebaseContextValue, 'subs
 }
 
 /** Holds the data-message hub for the whole app and feeds it from the push service. */
-export function FirebaseProvider({ children }: { children: ReactNode }) {
+export function FirebaseProvider({
+  children,
+  reactionsFor,
+}: {
+  children: ReactNode
+  reactionsFor: ReactionsFor
+}) {
   const [hub] = useState(() => new DataMessageHub())
   const [initialNotification, setInitialNotification] = useState<DataMessage>()
   useNotificationPermissionRequest(useUserContext().user !== undefined)
@@ -92,7 +104,7 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
 
   return (
     <FirebaseContext.Provider value={value}>
-      <AppDataMessageReactions subscribe={subscribe} />
+      <AppDataMessageReactions subscribe={subscribe} reactionsFor={reactionsFor} />
       {children}
       <InAppNotificationHost />
     </FirebaseContext.Provider>

@@ -1,9 +1,6 @@
-/** The `data` map of a push message: text keys and text values. */
-export type DataMessage = Record<string, string | undefined> & {
-  type?: string
-  payload?: string
-  imageUrl?: string
-}
+import type { DataMessage } from '../../session'
+
+export type { DataMessage }
 
 /** A push message as the messaging service delivers it. */
 export interface PushMessage {

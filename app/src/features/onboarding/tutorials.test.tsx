@@ -1,8 +1,9 @@
+import type { User } from '@quelva/contracts'
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native'
 
 import NavigationService from '../../navigation/NavigationService'
 import { installFakeBackend, type FakeBackend } from '../../testing/fakeBackend'
-import { UserContext, type User, type UserContextValue } from '../accounts'
+import { UserContext, type UserContextValue } from '../../session'
 import { MyBenefitsContext, type MyBenefitsContextValue } from '../loyalty'
 import { Tutorial } from './Tutorial'
 import { homeParamsAfterTutorial } from './tutorialClose'

@@ -5,9 +5,8 @@ import NavigationService from '../../navigation/NavigationService'
 import { errorAnswer, installFakeBackend, type FakeBackend } from '../../testing/fakeBackend'
 import { renderWithUser } from '../../testing/renderWithUser'
 import { Toast } from '../../ui/components/Toast'
-import type { User } from '../accounts'
 import { mustStepBack } from './pagerGuard'
-import type { PollQuestion } from '@quelva/contracts'
+import type { PollQuestion, User } from '@quelva/contracts'
 import { UserTest } from './UserTest'
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../testing/mockModules').ioniconsMock())

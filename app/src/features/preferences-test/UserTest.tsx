@@ -16,10 +16,10 @@ import {
   type CalendarDay,
 } from '../../ui/components'
 import { COLORS, FONTS } from '../../ui/theme'
-import { updateUser, useUserContext, type User } from '../accounts'
+import { updateUser, useUserContext } from '../../session'
 import { LastStep } from './LastStep'
 import { getPollData, updatePoll } from './pollRequests'
-import type { PollQuestion } from '@quelva/contracts'
+import type { PollQuestion, User } from '@quelva/contracts'
 import { QuestionPager } from './QuestionPager'
 import { testGenderOf } from './testGenders'
 import { TEST_TEXTS } from './testTexts'

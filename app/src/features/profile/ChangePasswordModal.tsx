@@ -6,7 +6,7 @@ import { log } from '../../core/log'
 import NavigationService from '../../navigation/NavigationService'
 import { Dialog, Toast, useFieldChain, withToasts } from '../../ui/components'
 import { COLORS, FONTS } from '../../ui/theme'
-import { updateUser, useUserContext } from '../accounts'
+import { updateUser, useUserContext } from '../../session'
 import { changePasswordRules } from './changePasswordRules'
 import { PROFILE_TEXTS } from './profileTexts'
 

@@ -1,9 +1,9 @@
+import type { User } from '@quelva/contracts'
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import NavigationService from '../../navigation/NavigationService'
 import { errorAnswer, installFakeBackend, type FakeBackend } from '../../testing/fakeBackend'
 import { Toast } from '../../ui/components/Toast'
-import type { User } from '../accounts'
 import { PersonalData } from './PersonalData'
 import { renderWithUser } from '../../testing/renderWithUser'
 

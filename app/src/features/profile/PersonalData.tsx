@@ -17,7 +17,7 @@ import {
   type DropDownOption,
 } from '../../ui/components'
 import { COLORS, FONTS } from '../../ui/theme'
-import { checkPassword, useUserContext } from '../accounts'
+import { checkPassword, useUserContext } from '../../session'
 import { profileStyles } from './profileStyles'
 import { PROFILE_TEXTS } from './profileTexts'
 import { useSaveUserField } from './useSaveUserField'

@@ -1,5 +1,4 @@
 import { lazyScreen } from '../../navigation/lazyScreen'
-import { PreferencesTestNavigation } from '../preferences-test'
 
 export const ProfileNavigation = {
   screenRoutes: {
@@ -14,6 +13,5 @@ export const ProfileNavigation = {
     ChangePasswordModal: lazyScreen(
       async () => (await import('./ChangePasswordModal')).ChangePasswordModal,
     ),
-    UserTest: PreferencesTestNavigation.UserTest,
   },
 }

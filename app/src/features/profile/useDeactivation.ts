@@ -5,7 +5,7 @@ import { log } from '../../core/log'
 import NavigationService from '../../navigation/NavigationService'
 import { SCREEN_NAMES } from '../../navigation/screenNames'
 import { Toast } from '../../ui/components'
-import { deleteAccount, useUserContext } from '../accounts'
+import { deleteAccount, useUserContext } from '../../session'
 import { PROFILE_TEXTS } from './profileTexts'
 
 /**

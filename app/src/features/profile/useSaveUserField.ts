@@ -1,9 +1,10 @@
+import type { User } from '@quelva/contracts'
 import { useCallback, useRef } from 'react'
 
 import { useApiCall } from '../../core/api'
 import { log } from '../../core/log'
 import { Toast } from '../../ui/components'
-import { updateUser, useUserContext, type User } from '../accounts'
+import { updateUser, useUserContext } from '../../session'
 import { PROFILE_TEXTS } from './profileTexts'
 
 export type EditableField = 'fullname' | 'gender' | 'birthdate'

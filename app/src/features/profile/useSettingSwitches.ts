@@ -5,7 +5,7 @@ import { log } from '../../core/log'
 import { Toast } from '../../ui/components'
 import type { User } from '@quelva/contracts'
 
-import { updateSettings, useUserContext } from '../accounts'
+import { updateSettings, useUserContext } from '../../session'
 import { PROFILE_TEXTS } from './profileTexts'
 
 export type SettingKey = keyof User['settings']

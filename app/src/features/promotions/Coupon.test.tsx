@@ -1,3 +1,4 @@
+import type { User } from '@quelva/contracts'
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
 import { Image } from 'react-native'
 
@@ -6,7 +7,7 @@ import HomeCouponsDrawerService from '../../navigation/HomeCouponsDrawerService'
 import NavigationService from '../../navigation/NavigationService'
 import { installFakeBackend } from '../../testing/fakeBackend'
 import { Toast, ToastHost } from '../../ui/components'
-import { UserContext, type User, type UserContextValue } from '../accounts'
+import { UserContext, type UserContextValue } from '../../session'
 import { MyBenefitsContext, type MyBenefitsContextValue } from '../loyalty'
 import { logPurchase } from './analytics/purchaseEvents'
 import { Coupon } from './Coupon'

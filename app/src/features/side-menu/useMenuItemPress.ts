@@ -1,7 +1,7 @@
 import { useCallback } from 'react'
 
 import { Toast } from '../../ui/components'
-import { useUserContext } from '../accounts'
+import { useUserContext } from '../../session'
 import type { MenuItem } from './DrawerContext'
 import type { NativeDrawerItemName } from './NativeDrawerItems'
 

@@ -7,7 +7,7 @@ import { useApiCall } from '../../../core/api'
 import { log } from '../../../core/log'
 import { Toast } from '../../../ui/components/Toast'
 import { appleLogin } from '../accountRequests'
-import { useUserContext } from '../user/UserContext'
+import { useUserContext } from '../../../session'
 import { runAppleSignIn } from './appleSignInFlow'
 
 export interface AppleSignIn {

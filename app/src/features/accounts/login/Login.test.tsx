@@ -5,7 +5,7 @@ import NavigationService from '../../../navigation/NavigationService'
 import { Toast } from '../../../ui/components/Toast'
 import { errorAnswer, installFakeBackend } from '../../../testing/fakeBackend'
 import { setRouteParams } from '../../../testing/screenMocks'
-import { UserContext, type UserContextValue } from '../user/UserContext'
+import { UserContext, type UserContextValue } from '../../../session'
 import { Login } from './Login'
 
 jest.mock('@expo/vector-icons/Entypo', () =>

@@ -14,7 +14,7 @@ import {
   VERIFICATION_MAIL_RESEND_FAILED,
   VERIFICATION_MAIL_RESENT,
 } from '../accountTexts'
-import { useUserContext } from '../user/UserContext'
+import { useUserContext } from '../../../session'
 import { paramText, useRouteParams } from '../useRouteParams'
 import {
   BaseLogin,

@@ -1,8 +1,9 @@
+import type { User } from '@quelva/contracts'
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native'
 
 import { responseError, type RequestDescription } from '../../../core/api'
 import { runRequest } from '../../../core/api/client'
-import { UserContext, type User, type UserContextValue } from '../../accounts'
+import { UserContext, type UserContextValue } from '../../../session'
 import { argentinaDate } from './historyLines'
 import { VisitHistory } from './VisitHistory'
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react'
 
 import { log } from '../../../core/log'
 import { SavedPass, type SavedPassBenefits, type SavedPrize } from '../../../core/storage'
-import { useUserContext } from '../../accounts'
+import { useUserContext } from '../../../session'
 
 export const OFFLINE_BAND_TEXT = 'Sin conexión: mostrando tu pass guardado'
 

@@ -9,7 +9,7 @@ import {
   FirebaseContext,
   PRIZE_REDEEMED,
   useSubscribeToDataMessage,
-} from '../../notifications'
+} from '../../../session'
 import { MyBenefitsContext } from '../MyBenefitsContext'
 import { drawerHeaderHeight } from './drawerHeaderHeight'
 import { clearPassOpenRequest, isPassOpenRequested, setPassDrawerDrawn } from './passOpenRequest'

@@ -6,7 +6,7 @@ import { log } from '../../../core/log'
 import { DeviceUtils } from '../../../core/utils'
 import { Dialog, Toast, WordMark } from '../../../ui/components'
 import { COLORS, FONTS } from '../../../ui/theme'
-import { updateUser, useUserContext } from '../../accounts'
+import { updateUser, useUserContext } from '../../../session'
 import { StarIcon } from './StarIcon'
 import { openStoreListing } from './storeListing'
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 
 import { log } from '../../../core/log'
 import { ASYNC_STORAGE_KEYS, useStoredValue } from '../../../core/storage'
-import { useUserContext } from '../../accounts'
+import { useUserContext } from '../../../session'
 import { RATING_PROMPT_DELAY_MS, ratingPromptSchedule, readPromptRecord } from './ratingPromptRule'
 
 export interface RatingPromptPolicyState {

@@ -1,3 +1,4 @@
+import type { User } from '@quelva/contracts'
 import AsyncStorage from '@react-native-async-storage/async-storage'
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
 import * as Linking from 'expo-linking'
@@ -6,7 +7,7 @@ import { Text } from 'react-native'
 import { log } from '../../../core/log'
 import { installFakeBackend, type FakeAnswer } from '../../../testing/fakeBackend'
 import { renderWithUser } from '../../../testing/renderWithUser'
-import { UserContext, useUserContext, type User, type UserContextValue } from '../../accounts'
+import { UserContext, useUserContext, type UserContextValue } from '../../../session'
 import { RatingModal } from './RatingModal'
 import { useRatingPromptPolicy } from './RatingPromptPolicy'
 import {

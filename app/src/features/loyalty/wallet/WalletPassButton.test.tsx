@@ -1,9 +1,10 @@
+import type { User } from '@quelva/contracts'
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
 import { Linking, Platform } from 'react-native'
 
 import { responseError, runRequest, type RequestDescription } from '../../../core/api'
 import { Toast } from '../../../ui/components'
-import { UserContext, type User, type UserContextValue } from '../../accounts'
+import { UserContext, type UserContextValue } from '../../../session'
 import { WalletPassButton } from './WalletPassButton'
 import { walletKindOf } from './walletPlatform.web'
 

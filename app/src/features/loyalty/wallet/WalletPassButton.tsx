@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native'
 
 import { runRequest } from '../../../core/api'
 import { Toast } from '../../../ui/components'
-import { UserContext } from '../../accounts'
+import { UserContext } from '../../../session'
 import { AppleWalletBadge, GoogleWalletBadge } from './WalletBadges'
 import type { WalletKind } from './walletKind'
 import { openWalletPass, walletKind } from './walletPlatform'

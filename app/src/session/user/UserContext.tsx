@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react'
 
-import type { SavedPassUser } from '../../../core/storage'
+import type { SavedPassUser } from '../../core/storage'
 import type { User } from '@quelva/contracts'
 
 export interface UserContextValue {

@@ -1,5 +1,5 @@
-import { log } from '../../core/log'
-import { installNavigationProbe, type NavigationProbe } from '../../testing/navigationProbe'
+import { log } from '../core/log'
+import { installNavigationProbe, type NavigationProbe } from '../testing/navigationProbe'
 import {
   NASTY_NUMBERS,
   anyJson,
@@ -8,19 +8,22 @@ import {
   mutateText,
   seededRandom,
   type SeededRandom,
-} from '../../testing/seededRandom'
-import { appDataMessageReactions } from './appDataMessageReactions'
-import { DataMessageHub } from './DataMessageHub'
-import { DATA_MESSAGE_TYPES, type DataMessageType } from './dataMessageTypes'
-import { FirebaseService as service } from './FirebaseService.web'
-import * as banners from './inAppNotifications'
-import { WebPushConnection, type EventSourceLike } from './webPushConnection'
+} from '../testing/seededRandom'
+import { appDataMessageReactions } from './dataMessageReactions'
+import { DataMessageHub } from '../session'
+import { DATA_MESSAGE_TYPES, type DataMessageType } from '../session'
+import { FirebaseService as service } from '../features/notifications/FirebaseService.web'
+import * as banners from '../features/notifications/inAppNotifications'
+import {
+  WebPushConnection,
+  type EventSourceLike,
+} from '../features/notifications/webPushConnection'
 
-jest.mock('./links', () => ({
+jest.mock('../features/notifications/links', () => ({
   getInitialLink: jest.fn(async () => null),
   addLinkListener: jest.fn(() => () => undefined),
 }))
-jest.mock('../../core/config', () => ({
+jest.mock('../core/config', () => ({
   Config: { apiURL: 'https://api.quelva.test/api', deepLinksBaseURL: [] },
   AppSettings: { requestTimeoutMs: 1000 },
 }))

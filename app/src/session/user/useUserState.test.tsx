@@ -1,30 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 import { act, renderHook } from '@testing-library/react-native'
 
-import {
-  deferred,
-  errorBody,
-  installFakeBackend,
-  type FakeAnswer,
-} from '../../../testing/fakeBackend'
-import { runRequest } from '../../../core/api'
-import { log } from '../../../core/log'
-import NavigationService from '../../../navigation/NavigationService'
-import { ASYNC_STORAGE_KEYS, storage } from '../../../core/storage'
-import { FirebaseService } from '../../notifications'
-import { getUser } from './requests'
+import { deferred, errorBody, installFakeBackend, type FakeAnswer } from '../../testing/fakeBackend'
+import { runRequest } from '../../core/api'
+import { log } from '../../core/log'
+import NavigationService from '../../navigation/NavigationService'
+import { ASYNC_STORAGE_KEYS, storage } from '../../core/storage'
+import { getUser } from './userRequests'
 import { OFFLINE_RETRY_MS, useUserState } from './useUserState'
 import type { User } from '@quelva/contracts'
-import { userFixture } from '../../../testing/contractFixtures'
+import { userFixture } from '../../testing/contractFixtures'
 
-jest.mock('../../notifications/FirebaseService', () => {
-  const service = {
-    subscribeToTopic: jest.fn(async () => undefined),
-    unsubscribeFromTopic: jest.fn(async () => undefined),
-    unsubscribeFromUserTopics: jest.fn(async () => undefined),
-  }
-  return { __esModule: true, FirebaseService: service, default: service }
-})
+const FirebaseService = {
+  subscribeToTopic: jest.fn(async (_topic: string) => undefined),
+  unsubscribeFromTopic: jest.fn(async (_topic: string) => undefined),
+  unsubscribeFromUserTopics: jest.fn(async () => undefined),
+}
 
 let mockFacebookLoaded = false
 jest.mock('react-native-fbsdk-next', () => {

@@ -1,18 +1,27 @@
+import type { User } from '@quelva/contracts'
 import { act, fireEvent, render } from '@testing-library/react-native'
 import { useContext, useState } from 'react'
 import { Pressable, Text } from 'react-native'
 
-import HomeCouponsDrawerService from '../../navigation/HomeCouponsDrawerService'
-import NavigationService from '../../navigation/NavigationService'
-import { log } from '../../core/log'
-import { UserContext, type User, type UserContextValue } from '../accounts'
-import { DataMessageHub } from './DataMessageHub'
-import { FirebaseContext, FirebaseProvider } from './FirebaseProvider'
-import FirebaseService from './FirebaseService'
-import type { DataMessage, NotificationOpenedHandlers } from './firebaseTypes'
-import { useSubscribeToDataMessage } from './useSubscribeToDataMessage'
+import HomeCouponsDrawerService from '../navigation/HomeCouponsDrawerService'
+import NavigationService from '../navigation/NavigationService'
+import { log } from '../core/log'
+import {
+  FirebaseContext,
+  UserContext,
+  useSubscribeToDataMessage,
+  type UserContextValue,
+} from '../session'
+import { DataMessageHub } from '../session'
+import { FirebaseProvider } from '../features/notifications/FirebaseProvider'
+import FirebaseService from '../features/notifications/FirebaseService'
+import type {
+  DataMessage,
+  NotificationOpenedHandlers,
+} from '../features/notifications/firebaseTypes'
+import { appDataMessageReactions } from './dataMessageReactions'
 
-jest.mock('./FirebaseService', () => ({
+jest.mock('../features/notifications/FirebaseService', () => ({
   __esModule: true,
   default: {
     setMessageListener: jest.fn(),
@@ -44,7 +53,7 @@ const CUSTOMER = { id: 7, topic: 'user-7' } as User
 function Signed({ user, children }: { user: User | undefined; children?: React.ReactNode }) {
   return (
     <UserContext.Provider value={{ user } as UserContextValue}>
-      <FirebaseProvider>{children}</FirebaseProvider>
+      <FirebaseProvider reactionsFor={appDataMessageReactions}>{children}</FirebaseProvider>
     </UserContext.Provider>
   )
 }

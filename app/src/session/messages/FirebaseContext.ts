@@ -1,7 +1,6 @@
 import { createContext, useContext } from 'react'
 
-import type { DataMessageCallback } from './DataMessageHub'
-import type { DataMessage } from './firebaseTypes'
+import type { DataMessage, DataMessageCallback } from './dataMessageTypes'
 
 export interface FirebaseContextValue {
   subscribe: (type: string, callback: DataMessageCallback) => () => void

@@ -1,10 +1,7 @@
 import { randomUUID } from 'expo-crypto'
 
 import { log } from '../../core/log'
-import { DATA_MESSAGE_TYPES } from './dataMessageTypes'
-import type { DataMessage } from './firebaseTypes'
-
-export type DataMessageCallback = (payload: unknown) => void
+import { DATA_MESSAGE_TYPES, type DataMessage, type DataMessageCallback } from './dataMessageTypes'
 
 interface Entry {
   key: string

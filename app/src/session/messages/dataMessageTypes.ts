@@ -17,3 +17,15 @@ export type DataMessageType = (typeof DATA_MESSAGE_TYPES)[keyof typeof DATA_MESS
  * user prize), so the pass drops it at once. Apps that do not know it simply ignore it.
  */
 export const PRIZE_REDEEMED = 'PRIZE_REDEEMED'
+
+/** The `data` map of a push message: text keys and text values. */
+export type DataMessage = Record<string, string | undefined> & {
+  type?: string
+  payload?: string
+  imageUrl?: string
+}
+
+export type DataMessageCallback = (payload: unknown) => void
+
+/** What the app does with each type; the shell wires it, since most lead into another feature. */
+export type DataMessageReactions = Record<DataMessageType, DataMessageCallback>

@@ -1,20 +1,20 @@
-import { runRequest } from '../../core/api'
-import { log } from '../../core/log'
-import { PendingVisits } from '../../core/storage'
-import { HandleCustomData } from '../../core/utils'
-import { installNavigationProbe, type NavigationProbe } from '../../testing/navigationProbe'
+import { runRequest } from '../core/api'
+import { log } from '../core/log'
+import { PendingVisits } from '../core/storage'
+import { HandleCustomData } from '../core/utils'
+import { installNavigationProbe, type NavigationProbe } from '../testing/navigationProbe'
 import {
   NASTY_TEXTS,
   anyText,
   mutateText,
   seededRandom,
   type SeededRandom,
-} from '../../testing/seededRandom'
-import { Toast } from '../../ui/components'
-import { DeepLinkService } from '../notifications'
-import { createVisit } from './homeRequests'
+} from '../testing/seededRandom'
+import { Toast } from '../ui/components'
+import { DeepLinkService } from '../features/notifications'
+import { createVisit } from '../features/home/homeRequests'
 
-jest.mock('../../core/config', () => ({
+jest.mock('../core/config', () => ({
   Config: {
     displayName: 'Quelva',
     apiURL: 'https://api.quelva.test/api',

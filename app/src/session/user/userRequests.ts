@@ -1,6 +1,6 @@
 import type { BodyOf, User } from '@quelva/contracts'
 
-import { request } from '../../../core/api'
+import { request } from '../../core/api'
 
 type UserId = User['id']
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react'
 
-import type { DataMessageCallback } from './DataMessageHub'
+import type { DataMessageCallback } from './dataMessageTypes'
 
 type Subscribe = (type: string, callback: DataMessageCallback) => () => void
 

@@ -1,11 +1,14 @@
-import { log } from '../../core/log'
-import NavigationService from '../../navigation/NavigationService'
-import { isRecord } from '../../core/utils/isRecord'
-import { SCREEN_NAMES } from '../../navigation/screenNames'
-import { readVisit, requestPassOpen } from '../loyalty'
-import type { DataMessageCallback } from './DataMessageHub'
-import { DATA_MESSAGE_TYPES, type DataMessageType } from './dataMessageTypes'
-import type { DataMessage } from './firebaseTypes'
+import { log } from '../core/log'
+import NavigationService from '../navigation/NavigationService'
+import { isRecord } from '../core/utils/isRecord'
+import { SCREEN_NAMES } from '../navigation/screenNames'
+import { readVisit, requestPassOpen } from '../features/loyalty'
+import {
+  DATA_MESSAGE_TYPES,
+  type DataMessage,
+  type DataMessageReactions,
+  type DataMessageType,
+} from '../session'
 
 /** Without a payload the screen shows the standing held; numbers out of range void the message. */
 export function openLoyaltyWithVisit(payload: unknown): void {
@@ -39,7 +42,7 @@ export function openManualReward(data: unknown): void {
   NavigationService.navigate(SCREEN_NAMES.HOME_SCREEN, { openModal: true, imageUrl })
 }
 
-const REACTIONS: Record<DataMessageType, DataMessageCallback> = {
+const REACTIONS: DataMessageReactions = {
   [DATA_MESSAGE_TYPES.NEW_VISIT]: openLoyaltyWithVisit,
   [DATA_MESSAGE_TYPES.BIRTHDAY]: openHomeWithPassDrawer,
   [DATA_MESSAGE_TYPES.COME_BACK]: openHome,
@@ -55,9 +58,7 @@ const REACTIONS: Record<DataMessageType, DataMessageCallback> = {
  * The app-wide reaction of each type. Every one of them leads into the signed-in screens, so a
  * message that reaches a guest (a topic they still listen to, "general") leaves them where they are.
  */
-export function appDataMessageReactions(
-  isSignedIn: () => boolean,
-): Record<DataMessageType, DataMessageCallback> {
+export function appDataMessageReactions(isSignedIn: () => boolean): DataMessageReactions {
   const reactions = { ...REACTIONS }
   for (const type of Object.keys(reactions) as DataMessageType[]) {
     const reaction = REACTIONS[type]

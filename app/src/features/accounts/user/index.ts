@@ -1,6 +1,0 @@
-export { UserContext, useUserContext } from './UserContext'
-export type { UserContextValue } from './UserContext'
-export { useUserState } from './useUserState'
-export { useRestoreSignIn } from './useRestoreSignIn'
-export * from './requests'
-export type { User } from '@quelva/contracts'
