@@ -88,6 +88,10 @@ export class PostgresPushChannel implements PushChannel {
     const listener = new pg.Client({
       connectionString: this.options.url,
       application_name: 'quelva push listener',
+      // a try that hangs would hold off every later one; a cut without a goodbye shows in seconds
+      connectionTimeoutMillis: 5000,
+      keepAlive: true,
+      keepAliveInitialDelayMillis: 10_000,
     })
     let armed = false
     const lost = (err?: Error): void => {
