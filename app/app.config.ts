@@ -105,6 +105,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       CFBundleDevelopmentRegion: 'es',
       // Data messages reach the app while it is in the background.
       UIBackgroundModes: ['remote-notification'],
+      // Asked by the development launcher only, which looks for the bundler on the local network.
+      NSLocalNetworkUsageDescription:
+        'La versión de desarrollo usa la red local para encontrar el servidor de desarrollo.',
     },
   },
   android: {
@@ -145,6 +148,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { icon: './assets/notification-icon.xml', color: '#27352e', channelId: 'general' },
     ],
     './plugins/withSpanishRegion.ts',
+    // Debug builds open the development launcher; release builds leave it out.
+    'expo-dev-client',
     'expo-font',
     [
       'expo-camera',
@@ -214,6 +219,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         : '&copy; colaboradores de <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>',
     ),
     facebookAppId,
+    // The EAS project, written by `eas init` into this setting of the team's environment.
+    ...(env('EAS_PROJECT_ID') ? { eas: { projectId: env('EAS_PROJECT_ID') } } : {}),
     // Without the key an Android map would crash: the store list stands in for it.
     androidMapKeySet: Boolean(googleMapsAndroidApiKey),
     requestTimeoutMs: Number(env('REQUEST_TIMEOUT_MS', '20000')),

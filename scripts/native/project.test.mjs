@@ -80,11 +80,13 @@ describe('native configuration', { concurrency: true }, () => {
       )
       assert.deepEqual(Object.keys(usage).sort(), [
         'NSCameraUsageDescription',
+        // the development launcher's, asked in development builds only
+        'NSLocalNetworkUsageDescription',
         'NSLocationWhenInUseUsageDescription',
       ])
       for (const text of Object.values(usage)) {
         assert.doesNotMatch(text, /\b(Allow|access|your)\b/, text)
-        assert.match(text, /\b(tu|necesita|Necesitamos)\b/, text)
+        assert.match(text, /\b(tu|necesita|Necesitamos|usa)\b/, text)
       }
       assert.match(plistEntry(plist, 'CFBundleDevelopmentRegion'), /<string>es<\/string>/)
       assert.match(plistEntry(plist, 'ITSAppUsesNonExemptEncryption'), /<false\/>/)
