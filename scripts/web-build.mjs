@@ -62,6 +62,7 @@ function sourceHash() {
   }
   hash.update(readFileSync(join(root, 'package-lock.json')))
   hash.update(readFileSync(join(root, 'scripts', 'precompress.mjs')))
+  hash.update(readFileSync(join(root, 'scripts', 'web-offline.mjs')))
   for (const key of BUILD_ENV_KEYS) hash.update(`${key}=${process.env[key] ?? ''}\n`)
   return hash.digest('hex')
 }
@@ -94,6 +95,10 @@ export function buildWeb(outDir = join(appDir, 'dist')) {
     env: { ...process.env, EXPO_OFFLINE: '1', NODE_ENV: 'production' },
   })
   if (result.status !== 0) throw new Error('web build failed')
+  // the manifest and the service worker, before compressing so that they get their copies too
+  const offline = join(root, 'scripts', 'web-offline.mjs')
+  const offlineRun = spawnSync(process.execPath, [offline, outDir], { stdio: 'inherit' })
+  if (offlineRun.status !== 0) throw new Error('making the web build installable failed')
   // .br and .gz copies for the server to send, made before the stamp so a broken run is redone
   const precompress = join(root, 'scripts', 'precompress.mjs')
   const compressed = spawnSync(process.execPath, [precompress, outDir], { stdio: 'inherit' })

@@ -25,6 +25,8 @@ const files: Record<string, string | Buffer> = {
   '.build-hash': 'f00dfeed'.repeat(8),
   '.well-known/secret.txt': 'hidden',
   '.env': 'SMTP_URL=smtps://user:password@smtp.example.com',
+  'sw.js': `self.addEventListener('fetch', () => undefined)\n`.repeat(50),
+  'manifest.webmanifest': JSON.stringify({ name: 'Quelva', display: 'standalone' }),
 }
 
 let webRoot: string
@@ -88,6 +90,18 @@ describe('web build delivery', () => {
     const res = await get(url, { 'accept-encoding': 'br' })
     expect(res.statusCode).toBe(200)
     expect(res.headers['cache-control']).toBe(cacheControl)
+  })
+
+  it.each([
+    ['/sw.js', /javascript/],
+    ['/manifest.webmanifest', /^application\/manifest\+json/],
+  ])('%s is its own file, revalidated on every load', async (url, type) => {
+    const res = await get(url, { 'accept-encoding': 'br' })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toMatch(type)
+    // a worker kept by the HTTP cache would keep an old build after a deploy
+    expect(res.headers['cache-control']).toBe('no-cache')
+    expect(decoded(res)).toBe(files[url.slice(1)])
   })
 
   it('sends index.html compressed at / and as the fallback of the app links', async () => {

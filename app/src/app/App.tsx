@@ -19,12 +19,16 @@ import { AppNavigator } from './navigation/AppNavigator'
 import NavigationService from '../navigation/NavigationService'
 import { linking, WebAddressKeeper } from './navigation/webAddress'
 import { Splash } from './Splash'
+import { registerServiceWorker } from './serviceWorker'
 import { hideSplash, SplashOverlay } from './splashScreen'
 
 const navigationRef = createNavigationContainerRef<ParamListBase>()
 
 // Stored before anything renders, so the start-up sequence can read the current screen.
 NavigationService.setTopLevelNavigator(navigationRef)
+
+// On web: the saved pass and the app's own files stay reachable without signal.
+registerServiceWorker()
 
 // On web the address keeper names the tab after each screen.
 const documentTitle = { enabled: false }

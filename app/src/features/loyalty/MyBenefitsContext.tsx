@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react'
+import { Image } from 'react-native'
 
 import { runRequest, useQuery } from '../../core/api'
 import { log } from '../../core/log'
@@ -101,6 +102,10 @@ export function useMyBenefitsState(userId?: UserId | null): MyBenefitsContextVal
       badge: myMembership ? { level: myMembership.level, title: myMembership.title } : null,
       prizes: myPrizes ?? [],
     })
+    // Its pictures too: fetched now, they are in the picture cache when the pass opens offline.
+    for (const { prize } of myPrizes ?? []) {
+      if (prize.iconUrl) Image.prefetch(prize.iconUrl).catch(() => undefined)
+    }
   }, [readFor, userId, myMembership, myPrizes])
   const isMyMembershipPrizesLoading = benefits.isLoading
   const [headerHeight, setHeaderHeight] = useState(0)
