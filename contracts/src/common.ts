@@ -12,6 +12,7 @@ export const ErrorType = Type.Enum([
   'HeaderTooLarge',
   'InvalidCredentials',
   'InvalidToken',
+  'MessageNeedsConfirmation',
   'MethodNotAllowed',
   'NotAcceptable',
   'NotFound',

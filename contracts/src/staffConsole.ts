@@ -182,3 +182,59 @@ export const TablesPdf = {
   description: 'the table cards to print, eight to an A4 page',
   content: { 'application/pdf': { schema: Type.String({ format: 'binary' }) } },
 }
+
+export const AUDIENCE_KINDS = ['customer', 'level', 'store', 'everyone'] as const
+
+/**
+ * Who a console message goes to: one customer (`code`), a level (`level`), the customers who
+ * visited a store (`storeId`) in the last `days` days, or everyone. One object, not a union: the
+ * server strips what a schema does not name, which would take a union's fields apart.
+ */
+export const MessageAudience = Type.Object({
+  kind: Type.Enum(AUDIENCE_KINDS),
+  code: Type.Optional(Type.String({ pattern: PASS_CODE_PATTERN })),
+  level: Type.Optional(Type.Integer({ minimum: 1, maximum: 3 })),
+  storeId: Type.Optional(Type.Integer({ minimum: 1 })),
+  days: Type.Optional(Type.Integer({ minimum: 1, maximum: 365 })),
+})
+export type MessageAudience = Static<typeof MessageAudience>
+
+export const MessageCountBody = Type.Object({ audience: MessageAudience })
+export type MessageCountBody = Static<typeof MessageCountBody>
+
+/** How many customers a message reaches, and how many turned such messages off. */
+export const MessageCountResponse = Type.Object({
+  recipients: Type.Integer(),
+  skipped: Type.Integer(),
+})
+export type MessageCountResponse = Static<typeof MessageCountResponse>
+
+/** Above this many recipients a send names the count it was confirmed for. */
+export const CONFIRM_ABOVE = 100
+
+export const SendMessageBody = Type.Object({
+  audience: MessageAudience,
+  title: Type.String({ minLength: 1, maxLength: 65 }),
+  body: Type.String({ minLength: 1, maxLength: 240 }),
+  /** The recipients the sender saw and confirmed; required above CONFIRM_ABOVE. */
+  confirmedRecipients: Type.Optional(Type.Integer({ minimum: 0 })),
+})
+export type SendMessageBody = Static<typeof SendMessageBody>
+
+export const SentMessage = Type.Object({
+  id: Type.Integer(),
+  at: Type.String(),
+  staffName: Type.String(),
+  audience: MessageAudience,
+  title: Type.String(),
+  body: Type.String(),
+  recipients: Type.Integer(),
+  skipped: Type.Integer(),
+})
+export type SentMessage = Static<typeof SentMessage>
+
+export const SentMessageResponse = Type.Object({ message: SentMessage })
+export type SentMessageResponse = Static<typeof SentMessageResponse>
+
+export const SentMessagesResponse = Type.Object({ messages: Type.Array(SentMessage) })
+export type SentMessagesResponse = Static<typeof SentMessagesResponse>

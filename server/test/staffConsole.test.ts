@@ -710,3 +710,133 @@ describe('table cards', () => {
       ])
   })
 })
+
+describe('messages', () => {
+  async function atLevel(level: number, pushOn = true) {
+    const c = await customer()
+    await app.db
+      .updateTable('user_memberships')
+      .set({
+        level,
+        recategorization_date: new Date(clock.now().getTime() + 30 * 24 * HOUR).toISOString(),
+      })
+      .where('user_id', '=', c.user.id)
+      .execute()
+    if (!pushOn)
+      await app.db
+        .updateTable('users')
+        .set({ settings_notifications: 0 })
+        .where('id', '=', c.user.id)
+        .execute()
+    return c
+  }
+
+  it('reaches a level’s customers who take them, counted first, and lists what was sent', async () => {
+    const admin = await staffAs('admin')
+    const [two, twoOff, one] = [await atLevel(2), await atLevel(2, false), await atLevel(1)]
+    const audience = { kind: 'level', level: 2 }
+    const count = (await admin.send('POST', '/staff/messages/count', { audience })).json()
+    // other tests' customers are at level 1; these two are the only ones at 2
+    expect(count).toEqual({ recipients: 1, skipped: 1 })
+
+    const sent = vi.spyOn(app.push, 'send')
+    const res = await admin.send('POST', '/staff/messages', {
+      audience,
+      title: 'Noche de Habitués',
+      body: 'El jueves, postre de regalo.',
+    })
+    expect(res.statusCode).toBe(201)
+    const topics = sent.mock.calls.map(([topic]) => topic)
+    expect(topics).toEqual([two.user.topic])
+    expect(topics).not.toContain(twoOff.user.topic)
+    expect(topics).not.toContain(one.user.topic)
+    expect(sent.mock.calls[0]![1]).toEqual({
+      notification: { title: 'Noche de Habitués', body: 'El jueves, postre de regalo.' },
+      data: { type: 'HOME' },
+    })
+    sent.mockRestore()
+
+    const listed = (await admin.send('GET', '/staff/messages')).json().messages[0]
+    expect(listed).toMatchObject({
+      audience,
+      recipients: 1,
+      skipped: 1,
+      title: 'Noche de Habitués',
+    })
+    const audit = (
+      await admin.send('GET', `/staff/audit?action=message.send&staffId=${admin.id}`)
+    ).json()
+    expect(audit.entries[0].details).toMatchObject({ recipients: 1, skipped: 1, audience })
+  })
+
+  it('sends to more than 100 only for the count the sender confirmed', async () => {
+    const admin = await staffAs('admin')
+    const at = clock.now().toISOString()
+    await app.db
+      .insertInto('users')
+      .values(
+        Array.from({ length: 101 }, (_, i) => ({
+          email: `masivo${i}@example.com`,
+          password_hash: null,
+          fullname: 'Cliente Masivo',
+          profile_picture_url: null,
+          birthdate: null,
+          gender: null,
+          social_provider: null,
+          social_id: null,
+          topic: `masivo-${i}`,
+          qr_hash: `MS${String(i).padStart(4, '0')}`,
+          app_rating: null,
+          verified_at: at,
+          disabled_at: null,
+          onboarding_completed_at: null,
+          created_at: at,
+          updated_at: at,
+        })),
+      )
+      .execute()
+    const audience = { kind: 'everyone' }
+    const { recipients } = (await admin.send('POST', '/staff/messages/count', { audience })).json()
+    expect(recipients).toBeGreaterThan(100)
+    const send = (confirmedRecipients?: number) =>
+      admin.send('POST', '/staff/messages', {
+        audience,
+        title: 'Hola',
+        body: 'Novedades',
+        ...(confirmedRecipients === undefined ? {} : { confirmedRecipients }),
+      })
+    const sent = vi.spyOn(app.push, 'send')
+    for (const wrong of [undefined, recipients - 1]) {
+      const refused = await send(wrong)
+      expect(refused.statusCode).toBe(409)
+      expect(refused.json().error.message).toBe(
+        `El mensaje llega a ${recipients} personas: confirmá ese número para enviarlo`,
+      )
+    }
+    expect(sent).not.toHaveBeenCalled()
+    expect((await send(recipients)).statusCode).toBe(201)
+    expect(sent).toHaveBeenCalledTimes(recipients)
+    sent.mockRestore()
+  })
+
+  it('lets a manager reach only their stores’ recent customers, and no waiter at all', async () => {
+    const manager = await staffAs('manager', [storeA])
+    const waiter = await staffAs('waiter', [storeA])
+    const visitor = await customer()
+    await manager.send('POST', `/staff/customers/${visitor.code}/visits`, { storeId: storeA })
+    const count = (audience: object, who = manager) =>
+      who.send('POST', '/staff/messages/count', { audience })
+    const mine = await count({ kind: 'store', storeId: storeA, days: 30 })
+    expect(mine.statusCode).toBe(200)
+    expect(mine.json().recipients).toBeGreaterThanOrEqual(1)
+    for (const audience of [
+      { kind: 'store', storeId: storeB, days: 30 },
+      { kind: 'level', level: 1 },
+      { kind: 'everyone' },
+      { kind: 'customer', code: visitor.code },
+    ])
+      expect((await count(audience)).statusCode).toBe(403)
+    expect((await count({ kind: 'store', storeId: storeA, days: 30 }, waiter)).statusCode).toBe(403)
+    expect((await waiter.send('GET', '/staff/messages')).statusCode).toBe(403)
+  })
+})

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react'
 import { errorText } from './api'
 import { AuditPage } from './pages/AuditPage'
 import { LoginPage } from './pages/LoginPage'
+import { MessagesPage } from './pages/MessagesPage'
 import { SetPasswordPage } from './pages/SetPasswordPage'
 import { StaffPage } from './pages/StaffPage'
 import { TablesPage } from './pages/TablesPage'
@@ -28,6 +29,12 @@ const PAGES: Page[] = [
     label: 'Mesas',
     roles: ['manager', 'admin'],
     render: (p) => <TablesPage {...p} />,
+  },
+  {
+    path: '/mensajes',
+    label: 'Mensajes',
+    roles: ['manager', 'admin'],
+    render: (p) => <MessagesPage {...p} />,
   },
   { path: '/personal', label: 'Personal', roles: ['admin'], render: (p) => <StaffPage {...p} /> },
   { path: '/registro', label: 'Registro', roles: ['admin'], render: (p) => <AuditPage {...p} /> },

@@ -48,8 +48,22 @@ export interface StaffAuditTable {
   created_at: string
 }
 
+export interface StaffMessagesTable {
+  id: Generated<number>
+  staff_id: number | null
+  staff_name: string
+  /** JSON of the audience as chosen. */
+  audience: string
+  title: string
+  body: string
+  recipients: number
+  skipped: number
+  created_at: string
+}
+
 declare module '../db/schema.js' {
   interface Database {
+    staff_messages: StaffMessagesTable
     staff_accounts: StaffAccountsTable
     staff_account_stores: StaffAccountStoresTable
     staff_sessions: StaffSessionsTable

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import staffAccountsRoutes from './accounts.js'
 import staffAuditRoutes from './audit.js'
 import staffCustomersRoutes from './customers.js'
+import staffMessagesRoutes from './messages.js'
 import sessionRoutes from './session.js'
 import staffTablesRoutes from './tables.js'
 
@@ -12,6 +13,7 @@ const staffConsoleRoutes: FastifyPluginAsyncTypebox = async (app) => {
     staffAccountsRoutes,
     staffCustomersRoutes,
     staffTablesRoutes,
+    staffMessagesRoutes,
     staffAuditRoutes,
   ])
     await app.register(routes)
