@@ -57,6 +57,9 @@ describe('staff console delivery', () => {
       expect(res.statusCode).toBe(200)
       expect(res.body).toContain('<title>consola</title>')
       expect(res.headers['cache-control']).toBe('no-cache')
+      const csp = String(res.headers['content-security-policy'])
+      expect(csp).toContain("script-src 'self' 'wasm-unsafe-eval'")
+      expect(csp).toContain("frame-ancestors 'none'")
     },
   )
 

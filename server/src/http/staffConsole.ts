@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
+import { pageCsp } from './securityHeaders.js'
 import { IMMUTABLE } from './webApp.js'
 
 export const STAFF_CONSOLE_PREFIX = '/staff/'
@@ -18,6 +19,8 @@ export function staffCacheControl(staffRoot: string, file: string): string {
  */
 export async function registerStaffConsole(app: FastifyInstance, staffRoot: string): Promise<void> {
   const root = path.resolve(staffRoot)
+  // the web app's policy: own scripts, the decoder's wasm, pictures from the API
+  app.pagePolicies.set(STAFF_CONSOLE_PREFIX, pageCsp(app.config))
   await app.register(fastifyStatic, {
     root,
     prefix: STAFF_CONSOLE_PREFIX,
