@@ -54,6 +54,22 @@ describe('stack screens', () => {
 })
 
 describe('a screen whose code could not be fetched', () => {
+  it('is drawn again when the connection comes back, even if it failed as the stack opened', () => {
+    broken = true
+    const Stack = createPlainStackNavigator([{ name: 'Fragile', component: Fragile }])
+    render(
+      <NavigationContainer>
+        <Stack />
+      </NavigationContainer>,
+    )
+    expect(screen.getByText('Ocurrió un error')).toBeTruthy()
+    expect(mockOnline.size).toBe(1)
+    broken = false
+    act(() => mockOnline.forEach((listener) => listener()))
+    expect(screen.getByText('Pantalla lista')).toBeTruthy()
+    expect(mockOnline.size).toBe(0)
+  })
+
   const chunkLost = () => Promise.reject(new Error('Loading module Stores.js failed.'))
   const Ready = () => <Text>Locales</Text>
 

@@ -35,8 +35,16 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
     this.props.onError?.(error)
   }
 
+  // A fault while the boundary itself first draws ends in a mount, any later one in an update.
+  componentDidMount(): void {
+    this.followOnline()
+  }
+
   componentDidUpdate(_props: ErrorBoundaryProps, previous: State): void {
-    if (this.state.failed === previous.failed) return
+    if (this.state.failed !== previous.failed) this.followOnline()
+  }
+
+  private followOnline(): void {
     this.stopWatchingOnline?.()
     this.stopWatchingOnline = this.state.failed ? onBackOnline(this.retry) : undefined
   }
