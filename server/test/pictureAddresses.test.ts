@@ -34,7 +34,11 @@ describe('picture addresses', () => {
 
   it('fall back to PUBLIC_URL for a Host that is no address', async () => {
     const urls = await logoUrls({}, 'evil.test/"><script>')
-    for (const url of urls) expect(url.startsWith('http://localhost:8080/api/static/')).toBe(true)
+    expect(urls.length).toBeGreaterThan(0)
+    // the dev default of PUBLIC_URL: the address the server listens on
+    const publicUrl = app!.config.publicUrl
+    expect(publicUrl).toBe('http://127.0.0.1:8080')
+    for (const url of urls) expect(url.startsWith(`${publicUrl}/api/static/`)).toBe(true)
   })
 
   it('use PUBLIC_URL whenever it is set', async () => {
