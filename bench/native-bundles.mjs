@@ -31,7 +31,9 @@ const bundleOf = (out, platform, extension) => {
 }
 
 // One after the other: two exports at once share Metro's cache and skew each other's output.
-const bytecode = await exportBundles([])
+// With source maps, as the release builds of Gradle and Xcode run hermesc: without them the
+// bytecode keeps debug information and comes out about a fifth larger.
+const bytecode = await exportBundles(['--source-maps'])
 const plain = await exportBundles(['--no-bytecode'])
 try {
   for (const platform of PLATFORMS) {

@@ -5,9 +5,9 @@ import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { after, before, describe, it } from 'node:test'
 
-import { appCopy, appDir, linkedModules, prebuild } from './workspace.mjs'
+import { appCopy, appDir, linkedModules, prebuild, root } from './workspace.mjs'
 
-const fixture = (name) => join(import.meta.dirname, 'fixtures', name)
+const fixture = (name) => join(root, 'scripts/native/fixtures', name)
 
 const RELEASE = {
   APP_ENV: 'production',
