@@ -25,7 +25,8 @@ const watchedContexts = new WeakSet<BrowserContext>()
 
 /**
  * Records every Content-Security-Policy violation of the context's pages (their
- * securitypolicyviolation events and Chromium's console reports, which also cover workers);
+ * securitypolicyviolation events and Chromium's console reports, which also cover workers) and
+ * every Permissions-Policy feature Chromium does not know;
  * each test fails at its end on any.
  */
 async function watchCsp(context: BrowserContext): Promise<void> {
@@ -46,7 +47,10 @@ async function watchCsp(context: BrowserContext): Promise<void> {
     })
   })
   context.on('console', (message) => {
-    if (/Content Security Policy/i.test(message.text())) record(message.text())
+    // a policy the browser cannot read is a fault of the headers too
+    if (/Content Security Policy|Permissions-Policy header/i.test(message.text())) {
+      record(message.text())
+    }
   })
 }
 
