@@ -76,6 +76,8 @@ import {
   StaffPasswordBody,
   StaffRedemptionResponse,
   StaffSessionResponse,
+  FiguresQuery,
+  FiguresResponse,
   MessageCountBody,
   MessageCountResponse,
   SendMessageBody,
@@ -570,6 +572,14 @@ export const endpoints = {
     security: security.console,
     tags: ['console'],
     response: ok(SentMessagesResponse),
+  },
+  'GET /staff/figures': {
+    operationId: 'getStaffFigures',
+    summary: "The programme's figures of a store (managers) or the chain (admins)",
+    security: security.console,
+    tags: ['console'],
+    querystring: FiguresQuery,
+    response: ok(FiguresResponse),
   },
   'GET /staff/audit': {
     operationId: 'listStaffAudit',

@@ -238,3 +238,29 @@ export type SentMessageResponse = Static<typeof SentMessageResponse>
 
 export const SentMessagesResponse = Type.Object({ messages: Type.Array(SentMessage) })
 export type SentMessagesResponse = Static<typeof SentMessagesResponse>
+
+export const FiguresQuery = Type.Object({
+  /** One store's figures; without it, the whole chain's (admins). */
+  storeId: Type.Optional(Type.Integer({ minimum: 1 })),
+})
+export type FiguresQuery = Static<typeof FiguresQuery>
+
+const DayCount = Type.Object({ day: Type.String(), count: Type.Integer() })
+
+/**
+ * The programme's figures: visits and prizes used per day over the last 30 days (Argentina's
+ * calendar, the store's or the chain's); members per level and sign-ups per week (the chain's,
+ * for admins only).
+ */
+export const FiguresResponse = Type.Object({
+  visitsPerDay: Type.Array(DayCount),
+  prizesRedeemedPerDay: Type.Array(DayCount),
+  membersPerLevel: Type.Optional(
+    Type.Array(Type.Object({ level: Type.Integer(), members: Type.Integer() })),
+  ),
+  /** `week`: the Monday that starts it. */
+  signUpsPerWeek: Type.Optional(
+    Type.Array(Type.Object({ week: Type.String(), count: Type.Integer() })),
+  ),
+})
+export type FiguresResponse = Static<typeof FiguresResponse>

@@ -840,3 +840,64 @@ describe('messages', () => {
     expect((await waiter.send('GET', '/staff/messages')).statusCode).toBe(403)
   })
 })
+
+describe('figures', () => {
+  it('counts a store’s visits and used prizes per Argentine day, and the chain’s members and sign-ups for admins', async () => {
+    const [storeC] = (await addStores(app, 1)) as [number]
+    const start = clock.now().getTime()
+    const [a, b] = [await customer(), await customer()]
+    clock.advance(-24 * HOUR)
+    await (
+      await staffAs('waiter', [storeC])
+    ).send('POST', `/staff/customers/${a.code}/visits`, {
+      storeId: storeC,
+    })
+    clock.current = new Date(start)
+    const waiter = await staffAs('waiter', [storeC])
+    for (const c of [a, b])
+      await waiter.send('POST', `/staff/customers/${c.code}/visits`, { storeId: storeC })
+    await waiter.send('POST', `/staff/customers/${a.code}/prizes/${a.welcomeId}/redemption`, {
+      storeId: storeC,
+    })
+
+    const manager = await staffAs('manager', [storeC])
+    const res = await manager.send('GET', `/staff/figures?storeId=${storeC}`)
+    expect(res.statusCode).toBe(200)
+    const figures = res.json()
+    expect(figures.visitsPerDay).toHaveLength(30)
+    // 15:00 UTC on 2 June is noon in Argentina
+    expect(figures.visitsPerDay.slice(-2)).toEqual([
+      { day: '2025-06-01', count: 1 },
+      { day: '2025-06-02', count: 2 },
+    ])
+    expect(figures.prizesRedeemedPerDay.at(-1)).toEqual({ day: '2025-06-02', count: 1 })
+    expect(figures.membersPerLevel).toBeUndefined()
+
+    for (const [who, query] of [
+      [manager, ''],
+      [manager, `?storeId=${storeA}`],
+      [waiter, `?storeId=${storeC}`],
+    ] as const)
+      expect((await who.send('GET', `/staff/figures${query}`)).statusCode).toBe(403)
+
+    const chain = (await (await staffAs('admin')).send('GET', '/staff/figures')).json()
+    expect(chain.visitsPerDay.at(-1).count).toBeGreaterThanOrEqual(2)
+    const members = chain.membersPerLevel.reduce(
+      (n: number, l: { members: number }) => n + l.members,
+      0,
+    )
+    // every account gets its membership when made (the bulk rows of the message test have none)
+    const held = await app.db
+      .selectFrom('user_memberships as m')
+      .innerJoin('users as u', 'u.id', 'm.user_id')
+      .select('m.id')
+      .where('u.disabled_at', 'is', null)
+      .execute()
+    expect(members).toBe(held.length)
+    expect(members).toBeGreaterThanOrEqual(2)
+    expect(chain.signUpsPerWeek).toHaveLength(12)
+    // 2 June 2025 is a Monday
+    expect(chain.signUpsPerWeek.at(-1).week).toBe('2025-06-02')
+    expect(chain.signUpsPerWeek.at(-1).count).toBeGreaterThanOrEqual(2)
+  })
+})

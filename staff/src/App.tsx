@@ -1,5 +1,5 @@
 import type { StaffMe, StaffRole } from '@quelva/contracts'
-import type { ReactNode } from 'react'
+import { lazy, Suspense, type ReactNode } from 'react'
 import { errorText } from './api'
 import { AuditPage } from './pages/AuditPage'
 import { LoginPage } from './pages/LoginPage'
@@ -11,6 +11,9 @@ import { TillPage } from './pages/TillPage'
 import { navigate, usePath } from './router'
 import { useLogOut, useSession } from './session'
 import { useCurrentStore } from './store'
+
+// the charts' library loads only with this page
+const FiguresPage = lazy(() => import('./pages/FiguresPage'))
 
 interface Page {
   path: string
@@ -35,6 +38,16 @@ const PAGES: Page[] = [
     label: 'Mensajes',
     roles: ['manager', 'admin'],
     render: (p) => <MessagesPage {...p} />,
+  },
+  {
+    path: '/numeros',
+    label: 'Números',
+    roles: ['manager', 'admin'],
+    render: (p) => (
+      <Suspense fallback={<p className="muted">Cargando…</p>}>
+        <FiguresPage {...p} />
+      </Suspense>
+    ),
   },
   { path: '/personal', label: 'Personal', roles: ['admin'], render: (p) => <StaffPage {...p} /> },
   { path: '/registro', label: 'Registro', roles: ['admin'], render: (p) => <AuditPage {...p} /> },

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import staffAccountsRoutes from './accounts.js'
 import staffAuditRoutes from './audit.js'
 import staffCustomersRoutes from './customers.js'
+import staffFiguresRoutes from './figures.js'
 import staffMessagesRoutes from './messages.js'
 import sessionRoutes from './session.js'
 import staffTablesRoutes from './tables.js'
@@ -14,6 +15,7 @@ const staffConsoleRoutes: FastifyPluginAsyncTypebox = async (app) => {
     staffCustomersRoutes,
     staffTablesRoutes,
     staffMessagesRoutes,
+    staffFiguresRoutes,
     staffAuditRoutes,
   ])
     await app.register(routes)
