@@ -62,10 +62,14 @@ function validationKeys(errors: AjvLikeError[]): string[] {
  */
 export function frameworkErrorReply(
   error: FastifyError,
-  _request: FastifyRequest,
+  request: FastifyRequest,
   reply: FastifyReply,
 ): void {
   const status = error.statusCode ?? 400
+  // no hook has run for these: the security headers are set here
+  if (reply.server.hasDecorator('securityHeadersFor')) {
+    reply.headers(reply.server.securityHeadersFor(request.url))
+  }
   void reply
     .code(status)
     .send(envelope(TYPES_BY_STATUS[status] ?? 'BadRequest', 'Solicitud inválida'))

@@ -53,6 +53,9 @@ describe('security headers', () => {
     ['a picture', 'GET', '/api/static/icons/gift.png'],
     ['the web app', 'GET', '/'],
     ['a link into the web app', 'GET', '/confirm-registration?token=x'],
+    // answered by the framework before any route or hook
+    ['an address that does not decode', 'GET', '/api/%zz'],
+    ['a path segment over the length limit', 'GET', `/api/users/${'x'.repeat(200)}`],
   ])('%s carries all of them', async (_what, method, url) => {
     const res = await app.inject({ method: method as 'GET', url })
     expect(res.headers).toMatchObject({

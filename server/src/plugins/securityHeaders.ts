@@ -32,6 +32,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** Where each part of the site may load from; a part with pages of its own sets its policy. */
     pagePolicies: PagePolicies
+    /** Every security header of an answer to `url`. */
+    securityHeadersFor(url: string): Record<string, string>
   }
 }
 
@@ -46,10 +48,13 @@ async function securityHeadersPlugin(app: FastifyInstance): Promise<void> {
   app.decorate('pagePolicies', policies)
 
   const base = baseSecurityHeaders(app.config)
+  const headersFor = (url: string): Record<string, string> => {
+    const policy = policies.for(url)
+    return policy ? { ...base, 'content-security-policy': policy } : base
+  }
+  app.decorate('securityHeadersFor', headersFor)
   app.addHook('onRequest', (request, reply, done) => {
-    reply.headers(base)
-    const policy = policies.for(request.url)
-    if (policy) reply.header('content-security-policy', policy)
+    reply.headers(headersFor(request.url))
     done()
   })
 }
