@@ -11,6 +11,7 @@ import { launchWithCamera, makeQrClip } from './support/fakeCamera'
 import { blockOutsideRequests, expect, test } from './support/fixtures'
 import { screens } from './support/screens'
 import { afterFrames, countScans, toScanAgain } from './support/settle'
+import { countVisitRequests, tableLink, totalVisitsOf } from './support/visits'
 import type { TestServer } from './support/testServer'
 
 // Markers of the build's default settings.
@@ -29,6 +30,10 @@ interface Reader {
   wasmFromOrigin: () => boolean
   /** Camera frames the scanner has looked at so far. */
   scans: () => Promise<number>
+  /** Visit registrations the page sent. */
+  visitRequests: () => number
+  /** How many visits the signed-in customer has, as the backend counts them. */
+  totalVisits: () => Promise<number>
 }
 
 /** A signed-in customer on the QR reader, the camera showing a code of `text`. */
@@ -60,6 +65,7 @@ async function openReader(
   if (fakeClock) await context.clock.install()
   const scansOf = await countScans(context)
   const page = await context.newPage()
+  const visitRequests = countVisitRequests(page)
   const opened: string[] = []
   context.on('page', (tab) => opened.push(tab.url()))
   const account = await createConfirmedAccount(server)
@@ -69,7 +75,16 @@ async function openReader(
   await expect(screens.home(page)).toBeVisible({ timeout: 15_000 })
   await page.getByTestId('home-menu').getByRole('button', { name: 'Nuestra carta' }).click()
   await expect(page.getByText('Escanea el QR en tu mesa', { exact: true })).toBeVisible()
-  return { page, browser, blocked, opened, wasmFromOrigin: () => wasm, scans: () => scansOf(page) }
+  return {
+    page,
+    browser,
+    blocked,
+    opened,
+    wasmFromOrigin: () => wasm,
+    scans: () => scansOf(page),
+    visitRequests,
+    totalVisits: () => totalVisitsOf(server, account.email, account.password),
+  }
 }
 
 async function saveShot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
@@ -142,6 +157,30 @@ test.describe('QR reader with a camera', () => {
       // The tab's one request left the machine and was blocked; nothing else was.
       expect(reader.blocked).toEqual([SHORTENER_LINK])
       await expect(strip(reader.page)).toHaveCount(0)
+    } finally {
+      await reader.browser.close()
+    }
+  })
+
+  test("the restaurant's table QR counts the visit as the same link opened outside would", async ({
+    playwright,
+    server,
+  }, testInfo) => {
+    const link = await tableLink(server, 2, 7)
+    const reader = await openReader(playwright.chromium, server, link, testInfo)
+    try {
+      const { page } = reader
+      await saveShot(page, testInfo, 'table-code')
+      // the create-visit flow: the home screen registers it, once
+      await expect.poll(() => reader.visitRequests(), { timeout: 15_000 }).toBe(1)
+      await expect(screens.home(page)).toBeVisible()
+      expect(await reader.totalVisits()).toBe(1)
+      await saveShot(page, testInfo, 'table-code-counted')
+      await page.waitForTimeout(3_500)
+      expect(reader.visitRequests()).toBe(1)
+      await expect(strip(page)).toHaveCount(0)
+      expect(reader.opened).toEqual([])
+      expect(reader.blocked).toEqual([])
     } finally {
       await reader.browser.close()
     }

@@ -15,6 +15,7 @@ import { ErrorBoundary, ToastHost } from '../ui/components'
 import { ContextProviders } from './ContextProviders'
 import { GestureRoot } from './GestureRoot'
 import { KeyboardProvider } from './KeyboardProvider'
+import { wireLinks } from './linkWiring'
 import { AppNavigator } from './navigation/AppNavigator'
 import NavigationService from '../navigation/NavigationService'
 import { linking, WebAddressKeeper } from './navigation/webAddress'
@@ -26,6 +27,8 @@ const navigationRef = createNavigationContainerRef<ParamListBase>()
 
 // Stored before anything renders, so the start-up sequence can read the current screen.
 NavigationService.setTopLevelNavigator(navigationRef)
+// Before start-up hands the launch link over.
+wireLinks()
 
 // On web: the saved pass and the app's own files stay reachable without signal.
 registerServiceWorker()

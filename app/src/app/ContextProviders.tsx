@@ -1,6 +1,7 @@
 import { useMemo, useState, type ReactNode } from 'react'
 
 import { UserContext, useUserState } from '../session'
+import { useOfflineVisitToast } from '../features/home'
 import { MyBenefitsContext, useMyBenefitsState } from '../features/loyalty'
 import { FirebaseProvider, FirebaseService, useRunningLinkSignIn } from '../features/notifications'
 import { DrawerContext, type MenuItem } from '../features/side-menu'
@@ -11,6 +12,7 @@ import { useForegroundRefresh } from './useForegroundRefresh'
 // Links that reach the running app are handled with the sign-in state of that moment.
 function RunningLinkSignIn() {
   useRunningLinkSignIn()
+  useOfflineVisitToast()
   return null
 }
 

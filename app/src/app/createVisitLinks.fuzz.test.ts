@@ -12,7 +12,8 @@ import {
 } from '../testing/seededRandom'
 import { Toast } from '../ui/components'
 import { DeepLinkService } from '../features/notifications'
-import { createVisit } from '../features/home/homeRequests'
+import { createVisit } from '../features/home/tableVisit/homeRequests'
+import { wireLinks } from './linkWiring'
 
 jest.mock('../core/config', () => ({
   Config: {
@@ -73,6 +74,8 @@ let probe: NavigationProbe
 let requests: { url: string; body: unknown }[]
 let faults: unknown[][]
 
+beforeAll(wireLinks)
+
 beforeEach(() => {
   probe = installNavigationProbe()
   requests = []
@@ -118,13 +121,14 @@ it(`takes ${CASES} seeded links to screens of the graph and visits only to the b
         DeepLinkService.handleDeepLink({ url }, isLoggedIn)
         await settle()
         for (const { names, params } of probe.paths.slice(before)) {
-          const home = params as { action?: string; encodedData?: string } | undefined
+          const home = params as { action?: string; storeId?: string; table?: string } | undefined
           if (names.at(-1) !== 'HomeScreen' || home?.action !== 'create-visit') continue
           visitNavigations += 1
-          const { payload } = await HandleCustomData.GenerateCreateVisitPayload(
-            home.encodedData ?? '',
+          // decoded where the link arrived: only the store and the table travel on
+          expect(Object.keys(home).sort()).toEqual(
+            ['action', 'storeId', 'table'].filter((key) => key in home),
           )
-          await registerVisit(payload)
+          await registerVisit(home)
         }
         if (!isLoggedIn) {
           const kept = await PendingVisits.take()

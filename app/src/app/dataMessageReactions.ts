@@ -21,6 +21,8 @@ export function openLoyaltyWithVisit(payload: unknown): void {
     log.warn('NEW_VISIT message ignored: malformed payload', visit)
     return
   }
+  // A visit registered from a kept table link has already opened loyalty with these numbers.
+  if (NavigationService.isShowing(SCREEN_NAMES.LOYALTY, visit.params)) return
   NavigationService.navigate(SCREEN_NAMES.LOYALTY, visit.params)
 }
 

@@ -130,6 +130,18 @@ function getCurrentScreen(): string | undefined {
   return focusedRoute()?.name
 }
 
+/** Whether the user sees `routeName` with exactly these params (compared key by key). */
+function isShowing(routeName: string, params: Readonly<Record<string, unknown>>): boolean {
+  const route = focusedRoute()
+  if (route?.name !== routeName) return false
+  const shown = (route.params ?? {}) as Record<string, unknown>
+  const keys = Object.keys(params)
+  return (
+    keys.length === Object.keys(shown).length &&
+    keys.every((key) => Object.is(shown[key], params[key]))
+  )
+}
+
 /** Calls `listener` after every change of the navigation state; returns the removal. */
 function subscribe(listener: () => void): () => void {
   if (!navigator) return () => undefined
@@ -143,6 +155,7 @@ export const NavigationService = {
   openDrawer,
   closeDrawer,
   getCurrentScreen,
+  isShowing,
   subscribe,
 }
 

@@ -45,13 +45,14 @@ export type NavigatorName = (typeof NAVIGATOR_NAMES)[keyof typeof NAVIGATOR_NAME
 export type LinkParams = Record<string, string | undefined>
 
 export type HomeScreenParams = {
+  /** With `storeId` and `table`: the table visit to register (decoded where the link arrived). */
   action?: 'create-visit'
-  encodedData?: string
+  storeId?: string
+  table?: string
   openModal?: boolean
   imageUrl?: string
   openDrawer?: boolean
   openUserTestModal?: boolean
-  [linkKey: string]: string | boolean | undefined
 }
 
 export type LoginScreenParams = {

@@ -18,6 +18,7 @@ export function navigationServiceMock() {
     openDrawer: jest.fn(),
     closeDrawer: jest.fn(),
     getCurrentScreen: jest.fn(),
+    isShowing: jest.fn(() => false),
     subscribe: jest.fn(() => () => undefined),
   }
   return { __esModule: true, default: service, NavigationService: service }

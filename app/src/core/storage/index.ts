@@ -4,6 +4,5 @@ export { useStoredValue } from './useStoredValue'
 /** @public */
 export type { StoredValue } from './useStoredValue'
 export { PendingVisits } from './pendingVisit'
-export type { PendingVisit } from './pendingVisit'
 export { SavedPass } from './savedPass'
 export type { SavedPassBenefits, SavedPassUser, SavedPrize } from './savedPass'

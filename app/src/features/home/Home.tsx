@@ -31,7 +31,7 @@ import { homeBackground } from './homeBackground'
 import { HomeMenuList } from './HomeMenuList'
 import { ManualRewardModal } from './ManualRewardModal'
 import { QuizPrompt } from './QuizPrompt'
-import { useCreateVisitFromLink } from './useCreateVisitFromLink'
+import { useTableVisits } from './tableVisit/useTableVisits'
 
 type HomeRoute = RouteProp<RouteParams, 'HomeScreen'>
 
@@ -51,7 +51,7 @@ export function Home() {
   const [rewardImageUrl, setRewardImageUrl] = useState('')
   const [quizVisible, setQuizVisible] = useState(false)
 
-  useCreateVisitFromLink(params, user?.id)
+  useTableVisits(params, user?.id)
 
   // Read on every navigation, so the same reward sent again opens again after it was closed.
   const openModal = params?.openModal === true

@@ -15,7 +15,7 @@ import { Toast } from '../../ui/components'
 import { DrawerContext, OFFLINE_ENTRY_MESSAGE, type MenuItem } from '../side-menu'
 import { greetingName } from './greeting'
 import { Home } from './Home'
-import { VISIT_FAILED_MESSAGE, VISIT_REPEATED_MESSAGE } from './useCreateVisitFromLink'
+import { VISIT_FAILED_MESSAGE, VISIT_REPEATED_MESSAGE } from './tableVisit/tableVisits'
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -24,8 +24,6 @@ jest.mock('@react-navigation/native', () => ({
 
 const routeWith = (params?: HomeScreenParams) =>
   (useRoute as jest.Mock).mockReturnValue({ key: 'home', name: 'HomeScreen', params })
-
-const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64')
 
 describe('greeting name', () => {
   it.each([
@@ -108,7 +106,7 @@ describe('Home', () => {
   })
 
   it('registers a create-visit link once, whatever follows on the same screen', async () => {
-    const link = { action: 'create-visit' as const, encodedData: base64('storeId=5&table=12') }
+    const link = { action: 'create-visit' as const, storeId: '5', table: '12' }
     routeWith(link)
     const view = await renderHome()
     await waitFor(() => expect(visits()).toHaveLength(1))
@@ -130,8 +128,8 @@ describe('Home', () => {
     await waitFor(() => expect(visits()).toHaveLength(2))
   })
 
-  it('sends whatever malformed link data decodes to', async () => {
-    routeWith({ action: 'create-visit', encodedData: '%%%' })
+  it('sends a visit whose link decoded to nothing as it is, for the backend to refuse', async () => {
+    routeWith({ action: 'create-visit' })
     await renderHome()
     await waitFor(() => expect(visits()).toHaveLength(1))
     expect(visits()[0].body).toEqual({})
@@ -146,7 +144,7 @@ describe('Home', () => {
   `('says what became of a link visit: $case', async ({ answer, toast }) => {
     const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined)
     backend.answer('POST /users/12/visit-by-qr', answer)
-    routeWith({ action: 'create-visit', encodedData: base64('storeId=5&table=12') })
+    routeWith({ action: 'create-visit', storeId: '5', table: '12' })
     await renderHome()
     await waitFor(() => expect(visits()).toHaveLength(1))
     await act(async () => undefined)

@@ -1,2 +1,5 @@
 export { HomeNavigation } from './HomeNavigation'
 export { CameraNavigation } from './qr-reader/CameraNavigation'
+export { setScannedLinkHandler } from './qr-reader/scannedLinks'
+export { openTableVisit } from './tableVisit/tableVisits'
+export { useOfflineVisitToast } from './tableVisit/useTableVisits'

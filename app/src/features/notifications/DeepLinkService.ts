@@ -4,9 +4,7 @@ import NavigationService from '../../navigation/NavigationService'
 import { SCREEN_NAMES } from '../../navigation/screenNames'
 import { Config } from '../../core/config'
 import { log } from '../../core/log'
-import { PendingVisits } from '../../core/storage'
 import { HandleCustomData, StringUtils } from '../../core/utils'
-import { Toast } from '../../ui/components'
 import { useUserContext } from '../../session'
 import type { AppLink } from './links'
 
@@ -15,34 +13,30 @@ const deepLinksBaseURL = Config.deepLinksBaseURL
 const CHANGE_PASSWORD_PATH = '/change-password'
 const CONFIRM_REGISTRATION_PATH = '/confirm-registration'
 const CREATE_VISIT_PATH = '/create-visit'
+const HANDLED_PATHS: readonly string[] = [
+  CHANGE_PASSWORD_PATH,
+  CONFIRM_REGISTRATION_PATH,
+  CREATE_VISIT_PATH,
+]
 
-export const SIGN_IN_FOR_VISIT_MESSAGE = 'Iniciá sesión para sumar esta visita'
-export const OFFLINE_VISIT_MESSAGE = 'Vamos a sumar esta visita cuando vuelva la conexión.'
+/** The decoded store and table of a create-visit link, with the sign-in state it arrived in. */
+export type TableVisitHandler = (
+  visit: { storeId?: string; table?: string },
+  at: { signedIn: boolean; offline: boolean },
+) => void
 
-// react-native-toast-message's default time on screen
-const TOAST_SHOWN_MS = 4000
-let offlineToastShownAt: number | undefined
+// The visit is the home feature's; the shell hands its entry in.
+let onTableVisit: TableVisitHandler = () =>
+  log.warn('A table link arrived before its handler was set')
 
-/**
- * A table link that reaches a guest waits for this device's next sign-in; offline, the saved
- * sign-in comes back with the connection and registers it then.
- */
-async function keepVisitForSignIn(
-  encodedData: string | undefined,
-  offline: boolean,
-): Promise<void> {
-  const { payload } = await HandleCustomData.GenerateCreateVisitPayload(encodedData ?? '')
-  await PendingVisits.keep({ storeId: payload.storeId, table: payload.table })
-  Toast.show({ text: offline ? OFFLINE_VISIT_MESSAGE : SIGN_IN_FOR_VISIT_MESSAGE })
-  offlineToastShownAt = offline ? Date.now() : undefined
+function setTableVisitHandler(handler: TableVisitHandler): void {
+  onTableVisit = handler
 }
 
-/** Once the connection is back the offline toast is no longer true; a later toast is left alone. */
-function hideOfflineVisitToast(): void {
-  if (offlineToastShownAt !== undefined && Date.now() - offlineToastShownAt < TOAST_SHOWN_MS) {
-    Toast.hide()
-  }
-  offlineToastShownAt = undefined
+/** "storeId=…&table=…" in Base64, as the link carries it: decoded here, and only here. */
+async function visitOf(encodedData: string | undefined) {
+  const { payload } = await HandleCustomData.GenerateCreateVisitPayload(encodedData ?? '')
+  return payload
 }
 
 /** Turns an app link into the navigation it asks for; unknown paths do nothing. */
@@ -61,13 +55,17 @@ function handleDeepLink(
       NavigationService.navigate(SCREEN_NAMES.LOGIN_SCREEN, params)
       return
     case CREATE_VISIT_PATH:
-      if (!isLoggedIn) {
-        keepVisitForSignIn(params.encodedData, isOffline).catch((error: unknown) =>
-          log.warn('Could not keep the table link for the sign-in', error),
-        )
-        return
-      }
-      NavigationService.navigate(SCREEN_NAMES.HOME_SCREEN, { ...params, action: 'create-visit' })
+      visitOf(params.encodedData).then(
+        ({ storeId, table }) =>
+          onTableVisit(
+            {
+              ...(storeId !== undefined && { storeId }),
+              ...(table !== undefined && { table }),
+            },
+            { signedIn: isLoggedIn, offline: isOffline },
+          ),
+        (error: unknown) => log.warn('Could not read the table link', error),
+      )
       return
     default:
   }
@@ -84,10 +82,25 @@ function handleRunningLink(link: AppLink | null | undefined): void {
   handleDeepLink(link, signedInNow, offlineNow)
 }
 
+/** Whether `url` is one of the app's own links: under a configured prefix, on a handled path. */
+function isAppLink(url: string): boolean {
+  const under = deepLinksBaseURL.some(
+    (prefix) => url.startsWith(prefix) && /^($|[/?#])/.test(url.slice(prefix.length)),
+  )
+  return under && HANDLED_PATHS.includes(StringUtils.urlToPathAndParams(url, deepLinksBaseURL).path)
+}
+
 /**
- * Keeps the sign-in state that `handleRunningLink` reads, and takes the offline visit toast away
- * when the connection is back; mount once inside `UserContext`.
+ * A code the app's own reader decoded: one of the app's links is handled as if it had been
+ * opened from outside while the app runs; says whether it was one.
  */
+function handleScannedLink(text: string): boolean {
+  if (!isAppLink(text)) return false
+  handleRunningLink({ url: text })
+  return true
+}
+
+/** Keeps the sign-in state that `handleRunningLink` reads; mount once inside `UserContext`. */
 function useRunningLinkSignIn(): void {
   const { user, offlineUser } = useUserContext()
   const signedIn = user !== undefined
@@ -97,7 +110,6 @@ function useRunningLinkSignIn(): void {
   }, [signedIn])
   useEffect(() => {
     offlineNow = offline
-    if (!offline) hideOfflineVisitToast()
   }, [offline])
   useEffect(
     () => () => {
@@ -108,6 +120,11 @@ function useRunningLinkSignIn(): void {
   )
 }
 
-export const DeepLinkService = { handleDeepLink, handleRunningLink }
+export const DeepLinkService = {
+  handleDeepLink,
+  handleRunningLink,
+  handleScannedLink,
+  setTableVisitHandler,
+}
 export { useRunningLinkSignIn }
 export default DeepLinkService

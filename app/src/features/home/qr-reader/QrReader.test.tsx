@@ -5,6 +5,7 @@ import { Alert, PermissionsAndroid } from 'react-native'
 import { DeviceUtils, LinkingUtils } from '../../../core/utils'
 import NavigationService from '../../../navigation/NavigationService'
 import { QrReader } from './QrReader'
+import { setScannedLinkHandler } from './scannedLinks'
 
 let scan: ((result: Pick<BarcodeScanningResult, 'data'>) => void) | undefined
 
@@ -98,6 +99,30 @@ describe('QrReader scanning', () => {
     await later(3000)
     await read('https://bit.ly/carta')
     expect(LinkingUtils.openUrl).toHaveBeenCalledTimes(2)
+  })
+
+  it("hands one of the app's own links over as a link opened outside, once while in view", async () => {
+    const appLink = 'https://quelva.test/create-visit?encodedData=c3RvcmVJZD0z'
+    const handle = jest.fn((text: string) => text === appLink)
+    setScannedLinkHandler(handle)
+    try {
+      for (let at = 0; at <= 2700; at += 300) {
+        await read(appLink)
+        await later(300)
+      }
+      expect(handle).toHaveBeenCalledTimes(1)
+      expect(handle).toHaveBeenCalledWith(appLink)
+      expect(strip()).toBeNull()
+      expect(LinkingUtils.openUrl).not.toHaveBeenCalled()
+      await later(3000)
+      await read(appLink)
+      expect(handle).toHaveBeenCalledTimes(2)
+      // any other code keeps its own handling
+      await read('https://quelva.test/promos')
+      expect(strip()).toHaveTextContent(/\$https:\/\/quelva\.test\/promos$/)
+    } finally {
+      setScannedLinkHandler(() => false)
+    }
   })
 
   it('never opens a text that only mentions the domain', async () => {

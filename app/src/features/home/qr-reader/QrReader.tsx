@@ -11,6 +11,7 @@ import { cameraProblemOf } from './cameraProblem'
 import type { CameraProblem } from './cameraProblemType'
 import { CameraProblemNotice } from './CameraProblemNotice'
 import { createRepeatFilter } from './repeatFilter'
+import { handleScannedLink } from './scannedLinks'
 import { ScanFrame } from './ScanFrame'
 import { sortCode, type CodeMarkers } from './sortCode'
 import { useCameraAccess } from './useCameraAccess'
@@ -62,6 +63,8 @@ export function QrReader() {
   const handleScan = useCallback(
     ({ data }: BarcodeScanningResult) => {
       if (!isNew.current(data, Date.now())) return
+      // the app's own links (a table's create-visit) go where the same link opened outside goes
+      if (handleScannedLink(data)) return
       const action = sortCode(data, MARKERS)
       if (action.kind === 'open') void LinkingUtils.openUrl(action.address)
       else show(action.text, action.expires)

@@ -2,19 +2,21 @@ import type { User } from '@quelva/contracts'
 import { render, waitFor } from '@testing-library/react-native'
 import * as Linking from 'expo-linking'
 
-import NavigationService from '../../navigation/NavigationService'
-import { PendingVisits } from '../../core/storage'
-import { Toast } from '../../ui/components'
-import { UserContext, type UserContextValue } from '../../session'
-import { DeepLinkService, useRunningLinkSignIn } from './DeepLinkService'
-import { addLinkListener } from './links'
+import NavigationService from '../navigation/NavigationService'
+import { PendingVisits } from '../core/storage'
+import { Toast } from '../ui/components'
+import { UserContext, type UserContextValue } from '../session'
+import { useOfflineVisitToast } from '../features/home'
+import { DeepLinkService, useRunningLinkSignIn } from '../features/notifications/DeepLinkService'
+import { addLinkListener } from '../features/notifications/links'
+import { wireLinks } from './linkWiring'
 
-jest.mock('../../core/config', () => ({
+jest.mock('../core/config', () => ({
   Config: { displayName: 'Quelva', apiURL: '', deepLinksBaseURL: ['https://links.quelva.com.ar'] },
   AppSettings: { requestTimeoutMs: 1000 },
 }))
-jest.mock('../../navigation/NavigationService', () =>
-  require('../../testing/mockModules').navigationServiceMock(),
+jest.mock('../navigation/NavigationService', () =>
+  require('../testing/mockModules').navigationServiceMock(),
 )
 jest.mock('expo-linking', () => ({ getInitialURL: jest.fn(), addEventListener: jest.fn() }))
 
@@ -22,6 +24,7 @@ const navigate = NavigationService.navigate as jest.Mock
 const BASE = 'https://links.quelva.com.ar'
 const VISIT = `${BASE}/create-visit?encodedData=c3RvcmVJZD01JnRhYmxlPTEy`
 
+beforeAll(wireLinks)
 beforeEach(() => jest.clearAllMocks())
 
 describe('DeepLinkService.handleDeepLink', () => {
@@ -32,10 +35,11 @@ describe('DeepLinkService.handleDeepLink', () => {
     ${'reset link while signed in'}     | ${`${BASE}/change-password?token=abc`}                                          | ${true}      | ${'NewPasswordScreen'} | ${{ token: 'abc' }}
     ${'confirmation link'}              | ${`${BASE}/confirm-registration?token=t1`}                                      | ${undefined} | ${'LoginScreen'}       | ${{ token: 't1' }}
     ${'resend-only confirmation link'}  | ${`${BASE}/confirm-registration?showResendButton=true&email=ana%40example.com`} | ${false}     | ${'LoginScreen'}       | ${{ showResendButton: 'true', email: 'ana@example.com' }}
-    ${'visit link, signed in'}          | ${VISIT}                                                                        | ${true}      | ${'HomeScreen'}        | ${{ encodedData: 'c3RvcmVJZD01JnRhYmxlPTEy', action: 'create-visit' }}
-  `('$case navigates to $screen', ({ url, isLoggedIn, screen, params }) => {
+    ${'visit link, signed in'}          | ${VISIT}                                                                        | ${true}      | ${'HomeScreen'}        | ${{ action: 'create-visit', storeId: '5', table: '12' }}
+    ${'visit link without its data'}    | ${`${BASE}/create-visit?encodedData=%%%`}                                       | ${true}      | ${'HomeScreen'}        | ${{ action: 'create-visit' }}
+  `('$case navigates to $screen', async ({ url, isLoggedIn, screen, params }) => {
     DeepLinkService.handleDeepLink({ url }, isLoggedIn)
-    expect(navigate).toHaveBeenCalledTimes(1)
+    await waitFor(() => expect(navigate).toHaveBeenCalledTimes(1))
     expect(navigate).toHaveBeenCalledWith(screen, params)
   })
 
@@ -48,8 +52,10 @@ describe('DeepLinkService.handleDeepLink', () => {
     ${'bare base address'}    | ${`${BASE}/`}                                | ${true}
     ${'unknown path'}         | ${`${BASE}/promos`}                          | ${true}
     ${'another site'}         | ${'https://example.com/change-password'}     | ${true}
-  `('$case does nothing', ({ url, isLoggedIn }) => {
+  `('$case does nothing', async ({ url, isLoggedIn }) => {
+    jest.spyOn(Toast, 'show').mockImplementation(() => undefined)
     DeepLinkService.handleDeepLink({ url }, isLoggedIn)
+    await new Promise((resolve) => setImmediate(resolve))
     expect(navigate).not.toHaveBeenCalled()
   })
 
@@ -78,8 +84,10 @@ describe('links that reach the running app', () => {
   const listeners: ((event: { url: string }) => void)[] = []
   const arrive = (url: string) => listeners.forEach((listener) => listener({ url }))
 
+  // as the shell mounts them
   function Tracker() {
     useRunningLinkSignIn()
+    useOfflineVisitToast()
     return null
   }
   const withUser = (user: User | undefined, offlineUser?: UserContextValue['offlineUser']) => (
@@ -96,24 +104,32 @@ describe('links that reach the running app', () => {
     })
   })
 
-  it('register the visit of a signed-in user, and follow the sign-in state as it changes', () => {
+  const settle = () => new Promise((resolve) => setImmediate(resolve))
+
+  it('register the visit of a signed-in user, and follow the sign-in state as it changes', async () => {
+    jest.spyOn(Toast, 'show').mockImplementation(() => undefined)
     const remove = addLinkListener(DeepLinkService.handleRunningLink)
     const view = render(withUser({ id: 7 } as User))
 
     arrive(VISIT)
-    expect(navigate).toHaveBeenCalledWith(
-      'HomeScreen',
-      expect.objectContaining({ action: 'create-visit' }),
+    await waitFor(() =>
+      expect(navigate).toHaveBeenCalledWith('HomeScreen', {
+        action: 'create-visit',
+        storeId: '5',
+        table: '12',
+      }),
     )
 
     navigate.mockClear()
     view.rerender(withUser(undefined))
     arrive(VISIT)
+    await settle()
     expect(navigate).not.toHaveBeenCalled()
 
     remove()
     view.rerender(withUser({ id: 7 } as User))
     arrive(VISIT)
+    await settle()
     expect(navigate).not.toHaveBeenCalled()
     view.unmount()
   })
@@ -184,10 +200,28 @@ describe('links that reach the running app', () => {
     })
   })
 
-  it('count as signed out once the tracker is gone', () => {
+  it('count as signed out once the tracker is gone', async () => {
+    jest.spyOn(Toast, 'show').mockImplementation(() => undefined)
     addLinkListener(DeepLinkService.handleRunningLink)
     render(withUser({ id: 7 } as User)).unmount()
     arrive(VISIT)
+    await settle()
     expect(navigate).not.toHaveBeenCalled()
+  })
+})
+
+describe("the reader's codes", () => {
+  it.each`
+    case                                     | text                                                    | handled
+    ${'a table link'}                        | ${VISIT}                                                | ${true}
+    ${'a reset link'}                        | ${`${BASE}/change-password?token=abc`}                  | ${true}
+    ${'a table link with a trailing slash'}  | ${`${BASE}/create-visit/?encodedData=x`}                | ${true}
+    ${'another path of the base'}            | ${`${BASE}/promos`}                                     | ${false}
+    ${'the bare base'}                       | ${BASE}                                                 | ${false}
+    ${'a host that only starts like it'}     | ${'https://links.quelva.com.ar.evil.test/create-visit'} | ${false}
+    ${'the base further on in another link'} | ${`https://evil.test/?next=${BASE}/create-visit`}       | ${false}
+    ${'plain text'}                          | ${'MESA 12'}                                            | ${false}
+  `('$case: handled as a link is $handled', ({ text, handled }) => {
+    expect(DeepLinkService.handleScannedLink(text)).toBe(handled)
   })
 })
