@@ -41,19 +41,22 @@ export async function programmeFigures(
     .groupBy('local_day')
   if (scope.storeId !== undefined) visits = visits.where('store_id', '=', scope.storeId)
 
-  // used prizes by their moment; a day more, as Argentina's day starts three hours after UTC's
+  // used prizes by the hour (UTC), shifted to Argentina's days below: a few hundred rows at most
   const since = new Date(Date.parse(`${first}T03:00:00Z`)).toISOString()
   let redeemed = db
     .selectFrom('user_prizes')
-    .select(['redeemed_at'])
+    .select([
+      sql<string>`substr(redeemed_at, 1, 13)`.as('hour'),
+      (eb) => eb.fn.countAll<number>().as('count'),
+    ])
     .where('redeemed_at', '>=', since)
+    .groupBy(sql`substr(redeemed_at, 1, 13)`)
   if (scope.storeId !== undefined)
     redeemed = redeemed.where('redeemed_store_id', '=', scope.storeId)
-  const redeemedRows = await redeemed.execute()
   const redeemedByDay = new Map<string, number>()
-  for (const r of redeemedRows) {
-    const day = argentinaDay(new Date(r.redeemed_at!))
-    redeemedByDay.set(day, (redeemedByDay.get(day) ?? 0) + 1)
+  for (const r of await redeemed.execute()) {
+    const day = argentinaDay(new Date(`${r.hour}:00:00Z`))
+    redeemedByDay.set(day, (redeemedByDay.get(day) ?? 0) + Number(r.count))
   }
 
   const figures: FiguresResponse = {
