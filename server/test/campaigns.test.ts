@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAccount } from '../src/accounts/service.js'
-import { campaignOverview } from '../src/campaigns/overview.js'
+import { campaignOverview, setCampaignPaused } from '../src/campaigns/overview.js'
 import { campaignSettings, ConfigError, loadConfig, type CampaignSettings } from '../src/config.js'
 import type { PushMessage } from '../src/push/message.js'
 import {
@@ -428,6 +428,18 @@ describe('settings', () => {
     await tick()
     expect(pushesTo(ana)).toEqual([])
     expect((await prizesOf(ana)).some((p) => p.source === 'BIRTHDAY')).toBe(false)
+  })
+
+  it('holds a paused campaign until it is resumed', async () => {
+    await start()
+    const ana = await createSignedInUser(app)
+    await setBirthdate(ana, '1990-05-10T06:00:00.000Z')
+    await setCampaignPaused(app.db, 'birthday', true, clock.now())
+    await tick()
+    expect(pushesTo(ana)).toEqual([])
+    await setCampaignPaused(app.db, 'birthday', false, clock.now())
+    await tick()
+    expect(pushesTo(ana, 'BIRTHDAY')).toHaveLength(1)
   })
 
   it('refuses settings it cannot read, and the test clock in production', () => {

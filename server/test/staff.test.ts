@@ -315,12 +315,14 @@ describe('npm run staff', () => {
     ])
     const recorded = await app.db.selectFrom('campaign_sends').selectAll().execute()
     expect(recorded).toEqual([])
+    await cli('campaigns', 'pause', 'come-back')
     const { campaigns } = JSON.parse((await cli('campaigns', '--json')).stdout) as {
-      campaigns: { name: string; enabled: boolean; total: number }[]
+      campaigns: { name: string; enabled: boolean; paused: boolean; total: number }[]
     }
-    expect(campaigns.map((c) => [c.name, c.enabled, c.total])).toEqual(
-      CAMPAIGN_NAMES.map((name) => [name, true, 0]),
+    expect(campaigns.map((c) => [c.name, c.enabled, c.paused, c.total])).toEqual(
+      CAMPAIGN_NAMES.map((name) => [name, true, name === 'come-back', 0]),
     )
+    await cli('campaigns', 'resume', 'come-back')
   })
 
   it.each([

@@ -80,3 +80,17 @@ export async function campaignOverview(
   }
   return result
 }
+
+/** Holds a campaign (its open run stops at the next batch) or lets it go on. */
+export async function setCampaignPaused(
+  db: DB,
+  name: CampaignName,
+  paused: boolean,
+  now: Date,
+): Promise<void> {
+  await db
+    .insertInto('campaign_jobs')
+    .values({ campaign: name, next_run_at: now.toISOString(), paused: paused ? 1 : 0 })
+    .onConflict((oc) => oc.column('campaign').doUpdateSet({ paused: paused ? 1 : 0 }))
+    .execute()
+}

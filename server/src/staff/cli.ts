@@ -6,7 +6,7 @@ import fs from 'node:fs'
 import { parseArgs } from 'node:util'
 import qrcode from 'qrcode-terminal'
 import { CAMPAIGN_NAMES, CAMPAIGNS, isCampaignName } from '../campaigns/campaigns.js'
-import { campaignOverview } from '../campaigns/overview.js'
+import { campaignOverview, setCampaignPaused } from '../campaigns/overview.js'
 import { dryRun } from '../campaigns/runner.js'
 import { listStores } from '../catalogue/stores.js'
 import { createVisitLink } from '../loyalty/visitLink.js'
@@ -317,7 +317,9 @@ const COMMANDS: Record<string, Command> = {
     usage: `campaigns
       Lista las campañas automáticas: ajustes, última corrida y envíos.
   campaigns run <${CAMPAIGN_NAMES.join('|')}> --dry-run
-      Muestra a quién le llegaría qué si la campaña corriera ahora (no envía nada).`,
+      Muestra a quién le llegaría qué si la campaña corriera ahora (no envía nada).
+  campaigns pause|resume <campaña>
+      Pausa una campaña (también a mitad de una corrida) o la reanuda.`,
     async run({ positionals, options, config, print }) {
       const [sub, ...rest] = positionals
       if (sub === undefined) {
@@ -336,10 +338,22 @@ const COMMANDS: Record<string, Command> = {
         print(lines.join('\n'), { campaigns })
         return
       }
-      if (sub !== 'run') throw new UsageError(`Subcomando desconocido: ${sub}`)
+      if (sub !== 'run' && sub !== 'pause' && sub !== 'resume')
+        throw new UsageError(`Subcomando desconocido: ${sub}`)
       const name = one(rest, `la campaña (${CAMPAIGN_NAMES.join(', ')})`)
       if (!isCampaignName(name))
         throw new UsageError(`Campaña desconocida ${name}; campañas: ${CAMPAIGN_NAMES.join(', ')}`)
+      if (sub !== 'run') {
+        const paused = sub === 'pause'
+        await withDatabase(config, (db) => setCampaignPaused(db, name, paused, config.now()))
+        print(
+          paused
+            ? `${name} en pausa: no envía nada hasta campaigns resume ${name}.`
+            : `${name} sigue: corre en su próximo turno.`,
+          { campaign: name, paused },
+        )
+        return
+      }
       if (!options['dry-run'])
         throw new UsageError(
           'Las campañas corren solas en el servidor; usá --dry-run para ver qué enviarían',
