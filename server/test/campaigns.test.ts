@@ -430,6 +430,19 @@ describe('settings', () => {
     expect((await prizesOf(ana)).some((p) => p.source === 'BIRTHDAY')).toBe(false)
   })
 
+  it('keeps the other campaigns going when one fails', async () => {
+    await start({ CAMPAIGN_BIRTHDAY_PRIZE: 'NO_SUCH_PRIZE' })
+    const ana = await createSignedInUser(app)
+    await setBirthdate(ana, '1990-05-10T06:00:00.000Z')
+    await app.db
+      .updateTable('user_prizes')
+      .set({ valid_until: new Date(clock.now().getTime() + DAY).toISOString() })
+      .where('user_id', '=', ana.user.id)
+      .execute()
+    await tick()
+    expect(pushesTo(ana).map((s) => s.message.data.type)).toEqual(['REWARD_REMINDER'])
+  })
+
   it('holds a paused campaign until it is resumed', async () => {
     await start()
     const ana = await createSignedInUser(app)

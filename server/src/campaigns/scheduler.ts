@@ -39,6 +39,7 @@ type Claim = { window: Window } | 'closed' | 'none'
 export class CampaignScheduler {
   private timer: NodeJS.Timeout | undefined
   private ticking: Promise<RunReport[]> | undefined
+  private stopped = false
 
   constructor(private readonly ctx: CampaignContext) {}
 
@@ -54,7 +55,9 @@ export class CampaignScheduler {
     tick()
   }
 
+  /** Ends at the current batch: what is left of an open run goes on in another instance or later. */
   async stop(): Promise<void> {
+    this.stopped = true
     clearInterval(this.timer)
     await this.ticking?.catch(() => {})
   }
@@ -72,10 +75,15 @@ export class CampaignScheduler {
       const campaign = CAMPAIGNS[name]
       if (!campaign.enabled(this.ctx.settings)) continue
       // what falls due in the quiet hours waits for their end
-      if (this.quiet()) break
-      await this.openIfDue(name)
-      const report = await this.work(campaign)
-      if (report) reports.push(report)
+      if (this.quiet() || this.stopped) break
+      try {
+        await this.openIfDue(name)
+        const report = await this.work(campaign)
+        if (report) reports.push(report)
+      } catch (error) {
+        // one failing campaign (a missing prize, a lost connection) leaves the others their turn
+        this.ctx.onError(error)
+      }
     }
     return reports
   }
@@ -140,21 +148,31 @@ export class CampaignScheduler {
     })
   }
 
+  /**
+   * Visits and every other request get their turn between batches. SQLite runs a batch's
+   * statements on the event loop, so there the run rests as long as its batch took, leaving the
+   * requests at least half the loop; PostgreSQL's batch waits on the pool, not on the loop.
+   */
+  private pause(batchMs: number): Promise<void> {
+    if (this.ctx.postgres) return new Promise((resolve) => setImmediate(resolve))
+    return new Promise((resolve) => setTimeout(resolve, Math.min(batchMs, 1000)))
+  }
+
   private async work(campaign: Campaign): Promise<RunReport | undefined> {
     const counts = noCounts()
     let batches = 0
     let finished = false
-    while (!this.quiet()) {
+    while (!this.quiet() && !this.stopped) {
       const claim = await this.claim(campaign.name)
       if (claim === 'none') break
       if (claim === 'closed') {
         finished = true
         break
       }
+      const started = performance.now()
       addCounts(counts, await runWindow(this.ctx, campaign, claim.window))
       batches += 1
-      // visits and every other request get their turn between batches
-      await new Promise((resolve) => setImmediate(resolve))
+      await this.pause(performance.now() - started)
     }
     return batches > 0 || finished ? { campaign: campaign.name, counts, finished } : undefined
   }
