@@ -49,6 +49,8 @@ describe('compose.yaml', () => {
       )
       expect(env).not.toHaveProperty('ALLOW_SQLITE_IN_PRODUCTION')
       expect(env.HOST).toBe('0.0.0.0')
+      // reached through Caddy only: limits per client key on the address Caddy forwards
+      expect(env.TRUST_PROXY).toBe('1')
     },
   )
 
