@@ -3,6 +3,7 @@
 export { UserContext, useUserContext } from './user/UserContext'
 export type { UserContextValue } from './user/UserContext'
 export { useUserState } from './user/useUserState'
+export type { PushTopics } from './user/useUserState'
 export { useRestoreSignIn } from './user/useRestoreSignIn'
 export { checkPassword, deleteAccount, updateSettings, updateUser } from './user/userRequests'
 export { DataMessageHub } from './messages/DataMessageHub'

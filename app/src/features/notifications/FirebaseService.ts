@@ -17,6 +17,7 @@ import type {
   NotificationOpenedHandlers,
   PushMessage,
   SetupResult,
+  PushService,
 } from './firebaseTypes'
 import { setBackgroundPressHandlers } from './notificationPresses'
 import { pressedData } from './pressedNotification'
@@ -157,6 +158,6 @@ export const FirebaseService = {
   subscribeToTopic,
   unsubscribeFromTopic,
   unsubscribeFromUserTopics,
-}
+} satisfies PushService
 
 export default FirebaseService

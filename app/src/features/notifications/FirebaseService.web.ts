@@ -5,6 +5,7 @@ import type {
   NotificationOpenedHandlers,
   PushMessage,
   SetupResult,
+  PushService,
 } from './firebaseTypes'
 import { showInAppNotification } from './inAppNotifications'
 import { setUpLinks, setUpOrNothing } from './pushSetup'
@@ -156,6 +157,6 @@ export const FirebaseService = {
   subscribeToTopic,
   unsubscribeFromTopic,
   unsubscribeFromUserTopics,
-}
+} satisfies PushService
 
 export default FirebaseService

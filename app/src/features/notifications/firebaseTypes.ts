@@ -1,4 +1,4 @@
-import type { DataMessage } from '../../session'
+import type { DataMessage, PushTopics } from '../../session'
 
 export type { DataMessage }
 
@@ -23,4 +23,15 @@ export interface NotificationOpenedHandlers {
   onNotificationOpened: (data: DataMessage) => void
   onForegroundEvent?: (data: DataMessage) => void
   onBackgroundEvent?: (data: DataMessage) => void
+}
+
+/** The push service of every platform: both FirebaseService siblings satisfy it. */
+export interface PushService extends PushTopics {
+  /** Permission, listeners and the launch's notification and link. */
+  setupFirebase(): Promise<SetupResult>
+  setMessageListener(handler: (data: DataMessage) => void): void
+  setNotificationOpenedListener(handlers: NotificationOpenedHandlers): void
+  removeListeners(): void
+  removeMessageListener(): void
+  removeNotificationOpenedListener(): void
 }
