@@ -7,11 +7,10 @@ import {
   anyJson,
   anyText,
   mutateJson,
-  sampleOf,
   seededRandom,
-  type Schema,
   type SeededRandom,
-} from './support/seededRandom.js'
+} from '../../testing/seededRandom.js'
+import { sampleOf, type Schema } from './support/schemaSample.js'
 
 // Seeded: a failure lists the operation and case, and the same seed brings them back.
 // FUZZ_SEED=<n> runs another seed, to look further than the fixed one.

@@ -9,7 +9,7 @@ import {
   mutateText,
   seededRandom,
   type SeededRandom,
-} from '../testing/seededRandom'
+} from '../../../testing/seededRandom'
 import { Toast } from '../ui/components'
 import { DeepLinkService } from '../features/notifications'
 import { createVisit } from '../features/home/tableVisit/homeRequests'

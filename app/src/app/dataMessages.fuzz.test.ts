@@ -8,7 +8,7 @@ import {
   mutateText,
   seededRandom,
   type SeededRandom,
-} from '../testing/seededRandom'
+} from '../../../testing/seededRandom'
 import { appDataMessageReactions } from './dataMessageReactions'
 import { DataMessageHub } from '../session'
 import { DATA_MESSAGE_TYPES, type DataMessageType } from '../session'

@@ -1,6 +1,7 @@
 /**
- * Seeded random input for the bad-input tests: the same seed gives the same cases, so a failure
- * names the seed and case that reproduce it. The generator is mulberry32.
+ * Seeded random input for the bad-input tests of the app and the server: the same seed gives the
+ * same cases, so a failure names the seed and case that reproduce it. The generator is mulberry32.
+ * It imports nothing, so that the app's Jest and the server's Vitest both load it as it is.
  */
 export interface SeededRandom {
   /** From 0 (included) to 1 (excluded). */
@@ -24,12 +25,13 @@ export function seededRandom(seed: number): SeededRandom {
   return {
     next,
     int,
-    pick: (list) => list[int(list.length)],
+    pick: <T>(list: readonly T[]) => list[int(list.length)] as T,
     chance: (probability) => next() < probability,
   }
 }
 
-/** Texts that have broken parsers before: empty, prototype names, bad Unicode, other origins. */
+/** Texts that have broken parsers and servers before: prototype names, bad Unicode, SQL,
+ * paths, other origins, numbers as text. */
 export const NASTY_TEXTS: readonly string[] = [
   '',
   ' ',
@@ -67,6 +69,19 @@ export const NASTY_TEXTS: readonly string[] = [
   '"text"',
   'a=1&b=2',
   '=&=&&==',
+  'true',
+  'Infinity',
+  '0',
+  '99999999999999999999999',
+  '0x1F',
+  '\u202E',
+  "' OR 1=1 --",
+  '"; DROP TABLE users; --',
+  '../../../etc/passwd',
+  '%C0%AF',
+  '<script>alert(1)</script>',
+  '${7*7}',
+  'a'.repeat(300),
 ]
 
 export const NASTY_NUMBERS: readonly number[] = [
@@ -81,16 +96,29 @@ export const NASTY_NUMBERS: readonly number[] = [
   -1e308,
   Number.MAX_SAFE_INTEGER,
   Number.MIN_VALUE,
+  -0.5,
+  2 ** 53 + 2,
 ]
 
 /** Any text: a nasty one, a random run of code units, or now and then a huge one. */
 export function anyText(random: SeededRandom): string {
   const roll = random.int(10)
-  if (roll < 5) return random.pick(NASTY_TEXTS)
-  if (roll === 9 && random.chance(0.1)) return 'x'.repeat(20_000 + random.int(50_000))
+  if (roll < 6) return random.pick(NASTY_TEXTS)
+  // past the app's and the server's length limits now and then
+  if (roll === 9 && random.chance(0.2)) return 'x'.repeat(1_000 + random.int(100_000))
   let text = ''
   for (let i = random.int(24); i > 0; i -= 1) text += String.fromCharCode(random.int(0x10000))
   return text
+}
+
+/** Sets `key` as an own key, "__proto__" too, as JSON.parse makes it (an assignment would not). */
+function define(record: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(record, key, {
+    value,
+    enumerable: true,
+    configurable: true,
+    writable: true,
+  })
 }
 
 /** Any JSON value, nested up to `depth`, with keys that include the prototype's names. */
@@ -114,13 +142,11 @@ export function anyJson(random: SeededRandom, depth = 3): unknown {
     default: {
       const record: Record<string, unknown> = {}
       for (let i = random.int(5); i > 0; i -= 1) {
-        // defineProperty: a plain assignment to "__proto__" would change the prototype instead
-        Object.defineProperty(record, anyText(random), {
-          value: anyJson(random, depth - 1),
-          enumerable: true,
-          configurable: true,
-          writable: true,
-        })
+        define(
+          record,
+          random.chance(0.3) ? '__proto__' : anyText(random),
+          anyJson(random, depth - 1),
+        )
       }
       return record
     }
@@ -159,12 +185,7 @@ export function mutateJson(random: SeededRandom, value: unknown, depth = 3): unk
     const keys = Object.keys(copy)
     const roll = random.int(4)
     if (roll === 0 || keys.length === 0) {
-      Object.defineProperty(copy, anyText(random), {
-        value: anyJson(random, 2),
-        enumerable: true,
-        configurable: true,
-        writable: true,
-      })
+      define(copy, anyText(random), anyJson(random, 2))
     } else if (roll === 1) {
       delete copy[random.pick(keys)]
     } else {
