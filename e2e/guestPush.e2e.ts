@@ -23,25 +23,31 @@ async function guestOnSignUp(page: Page): Promise<void> {
   await expect.poll(() => isUncovered(screens.signUp(page))).toBe(true)
 }
 
-/** Sends a message to everyone and waits for its banner: all sent before it has been handled. */
+/**
+ * Sends every installation a message with a banner and waits for it: all sent before it has been
+ * handled. A manual reward is no marketing, so it goes out on "general", guests included.
+ */
 async function afterEverythingSent(page: Page, server: Parameters<typeof staff>[0]): Promise<void> {
-  await staff(server, ['push', 'all', 'HOME'])
-  await expect(banner(page).filter({ hasText: 'Novedades en Quelva' })).toBeVisible()
+  await staff(server, ['push', 'all', 'MANUAL_REWARD'])
+  await expect(banner(page).filter({ hasText: '¡Tenés un premio!' })).toBeVisible()
 }
 
 test.describe('push messages to a device nobody is signed in on', () => {
   test('leave the guest on the sign-up screen, pressed or not', async ({ page, server, shot }) => {
     await guestOnSignUp(page)
 
-    await staff(server, ['push', 'all', 'BIRTHDAY'])
-    const birthday = banner(page).filter({ hasText: '¡Feliz cumpleaños!' })
-    await expect(birthday).toBeVisible()
-    await shot('birthday banner over the sign-up screen')
-    await birthday.click()
-    await expect(birthday).toHaveCount(0)
+    await staff(server, ['push', 'all', 'MANUAL_REWARD'])
+    const reward = banner(page).filter({ hasText: '¡Tenés un premio!' })
+    await expect(reward).toBeVisible()
+    await shot('reward banner over the sign-up screen')
+    await reward.click()
+    await expect(reward).toHaveCount(0)
     const visit = '{"level":1,"visits":1,"amountVisits":4,"totalVisits":1}'
     await staff(server, ['push', 'all', 'NEW_VISIT', '--payload', visit, '--data-only'])
+    // marketing goes to each customer who takes it, never to a device nobody is signed in on
+    await staff(server, ['push', 'all', 'BIRTHDAY'])
     await afterEverythingSent(page, server)
+    await expect(banner(page).filter({ hasText: '¡Feliz cumpleaños!' })).toHaveCount(0)
 
     expect(await isUncovered(screens.signUp(page))).toBe(true)
     await expect(screens.home(page)).toHaveCount(0)
