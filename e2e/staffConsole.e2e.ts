@@ -135,6 +135,11 @@ test.describe('staff console', () => {
       return answers.map((a) => a.status)
     })
     expect(refused).toEqual([403, 403])
+
+    await page.getByRole('button', { name: 'Salir' }).click()
+    await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible()
+    const after = await page.evaluate(async () => (await fetch('/api/staff/session')).status)
+    expect(after).toBe(401)
     await context.close()
   })
 })

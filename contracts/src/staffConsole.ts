@@ -264,3 +264,30 @@ export const FiguresResponse = Type.Object({
   ),
 })
 export type FiguresResponse = Static<typeof FiguresResponse>
+
+/** A store as the catalogue edits it; the customer app reads it at its next store list. */
+export const StoreBody = Type.Object({
+  name: Type.String({ minLength: 1, maxLength: 120 }),
+  address: Type.String({ minLength: 1, maxLength: 200 }),
+  latitude: Type.Number({ minimum: -90, maximum: 90 }),
+  longitude: Type.Number({ minimum: -180, maximum: 180 }),
+})
+export type StoreBody = Static<typeof StoreBody>
+
+export const CatalogueStore = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  address: Type.String(),
+  latitude: Type.Number(),
+  longitude: Type.Number(),
+})
+export type CatalogueStore = Static<typeof CatalogueStore>
+
+export const CatalogueStoreResponse = Type.Object({ store: CatalogueStore })
+export type CatalogueStoreResponse = Static<typeof CatalogueStoreResponse>
+
+export const CatalogueStoresResponse = Type.Object({ stores: Type.Array(CatalogueStore) })
+export type CatalogueStoresResponse = Static<typeof CatalogueStoresResponse>
+
+export const StoreParams = Type.Object({ id: Type.Integer({ minimum: 1 }) })
+export type StoreParams = Static<typeof StoreParams>

@@ -901,3 +901,52 @@ describe('figures', () => {
     expect(chain.signUpsPerWeek.at(-1).count).toBeGreaterThanOrEqual(2)
   })
 })
+
+describe('the catalogue’s stores', () => {
+  it('lets an admin add and change a store that the customer’s store list then shows, and no one else', async () => {
+    const admin = await staffAs('admin')
+    const manager = await staffAs('manager', [storeA])
+    // the store list checks its version at most every 250 ms of the server's clock
+    const stores = async () =>
+      (clock.advance(300),
+      (await app.inject({ method: 'GET', url: '/api/stores' })).json().stores) as {
+        id: number
+        name: string
+        location: [number, number]
+      }[]
+    await stores()
+    const body = {
+      name: ' Quelva Tigre ',
+      address: 'Paseo Victorica 100, Tigre',
+      latitude: -34.42,
+      longitude: -58.57,
+    }
+    const added = await admin.send('POST', '/staff/stores', body)
+    expect(added.statusCode).toBe(201)
+    const { id } = added.json().store
+    expect((await stores()).find((s) => s.id === id)).toMatchObject({
+      name: 'Quelva Tigre',
+      location: [-34.42, -58.57],
+    })
+    const changed = await admin.send('PUT', `/staff/stores/${id}`, {
+      ...body,
+      name: 'Quelva Delta',
+    })
+    expect(changed.json().store.name).toBe('Quelva Delta')
+    expect((await stores()).find((s) => s.id === id)?.name).toBe('Quelva Delta')
+
+    expect((await admin.send('POST', '/staff/stores', { ...body, latitude: 91 })).statusCode).toBe(
+      400,
+    )
+    expect((await admin.send('PUT', '/staff/stores/999999', body)).statusCode).toBe(404)
+    expect((await manager.send('POST', '/staff/stores', body)).statusCode).toBe(403)
+    expect((await manager.send('GET', '/staff/stores')).statusCode).toBe(403)
+    const audit = (
+      await admin.send('GET', `/staff/audit?action=catalogue.change&staffId=${admin.id}`)
+    ).json()
+    expect(audit.entries.map((e: { details: { change: string } }) => e.details.change)).toEqual([
+      'store.edit',
+      'store.add',
+    ])
+  })
+})

@@ -2,6 +2,7 @@ import type { StaffMe, StaffRole } from '@quelva/contracts'
 import { lazy, Suspense, type ReactNode } from 'react'
 import { errorText } from './api'
 import { AuditPage } from './pages/AuditPage'
+import { CataloguePage } from './pages/CataloguePage'
 import { LoginPage } from './pages/LoginPage'
 import { MessagesPage } from './pages/MessagesPage'
 import { SetPasswordPage } from './pages/SetPasswordPage'
@@ -49,6 +50,7 @@ const PAGES: Page[] = [
       </Suspense>
     ),
   },
+  { path: '/locales', label: 'Locales', roles: ['admin'], render: () => <CataloguePage /> },
   { path: '/personal', label: 'Personal', roles: ['admin'], render: (p) => <StaffPage {...p} /> },
   { path: '/registro', label: 'Registro', roles: ['admin'], render: (p) => <AuditPage {...p} /> },
 ]

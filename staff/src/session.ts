@@ -39,8 +39,9 @@ export function useLogOut() {
     mutationFn: () => api('DELETE /staff/session'),
     onSettled: () => {
       setCsrfToken(undefined)
-      client.clear()
+      // the session's own entry stays, set to nobody, so the shown page follows it at once
       client.setQueryData(SESSION, null)
+      client.removeQueries({ predicate: (query) => query.queryKey[0] !== SESSION[0] })
     },
   })
 }

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import staffAccountsRoutes from './accounts.js'
 import staffAuditRoutes from './audit.js'
+import staffCatalogueRoutes from './catalogue.js'
 import staffCustomersRoutes from './customers.js'
 import staffFiguresRoutes from './figures.js'
 import staffMessagesRoutes from './messages.js'
@@ -16,6 +17,7 @@ const staffConsoleRoutes: FastifyPluginAsyncTypebox = async (app) => {
     staffTablesRoutes,
     staffMessagesRoutes,
     staffFiguresRoutes,
+    staffCatalogueRoutes,
     staffAuditRoutes,
   ])
     await app.register(routes)

@@ -1,0 +1,80 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { notFound } from '../../errors.js'
+import { endpoint } from '../../http/endpoint.js'
+import { recordAudit } from '../../staff/audit.js'
+import { requireRole } from '../../staff/rights.js'
+
+const COLUMNS = ['id', 'name', 'address', 'latitude', 'longitude'] as const
+
+/** Admins: the stores of the catalogue; the store list's version follows every write by itself. */
+const staffCatalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const admins = { onRequest: [app.staffAuth, requireRole('admin')] }
+  const clean = (body: { name: string; address: string; latitude: number; longitude: number }) => ({
+    name: body.name.trim(),
+    address: body.address.trim(),
+    latitude: body.latitude,
+    longitude: body.longitude,
+  })
+
+  app.route({
+    ...endpoint('GET /staff/stores'),
+    ...admins,
+    handler: async () => ({
+      stores: await app.db.selectFrom('stores').select(COLUMNS).orderBy('id').execute(),
+    }),
+  })
+
+  app.route({
+    ...endpoint('POST /staff/stores'),
+    ...admins,
+    handler: async (request, reply) => {
+      const now = app.config.now()
+      const store = await app.db.transaction().execute(async (trx) => {
+        const row = await trx
+          .insertInto('stores')
+          .values(clean(request.body))
+          .returning(COLUMNS)
+          .executeTakeFirstOrThrow()
+        await recordAudit(
+          trx,
+          { id: request.staff.id, name: request.staff.name },
+          { action: 'catalogue.change', storeId: row.id, details: { change: 'store.add', ...row } },
+          now,
+        )
+        return row
+      })
+      return reply.code(201).send({ store })
+    },
+  })
+
+  app.route({
+    ...endpoint('PUT /staff/stores/:id'),
+    ...admins,
+    handler: async (request) => {
+      const now = app.config.now()
+      const store = await app.db.transaction().execute(async (trx) => {
+        const row = await trx
+          .updateTable('stores')
+          .set(clean(request.body))
+          .where('id', '=', request.params.id)
+          .returning(COLUMNS)
+          .executeTakeFirst()
+        if (!row) throw notFound('No existe ese local')
+        await recordAudit(
+          trx,
+          { id: request.staff.id, name: request.staff.name },
+          {
+            action: 'catalogue.change',
+            storeId: row.id,
+            details: { change: 'store.edit', ...row },
+          },
+          now,
+        )
+        return row
+      })
+      return { store }
+    },
+  })
+}
+
+export default staffCatalogueRoutes
