@@ -15,6 +15,7 @@ const test = base.extend<object, { server: TestServer }>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const server = await startTestServer({
+        CAMPAIGNS: 'true',
         TEST_CLOCK_START: serverNow.toISOString(),
         CAMPAIGNS_INTERVAL_SECONDS: '1',
       })

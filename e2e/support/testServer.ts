@@ -36,6 +36,8 @@ export async function startTestServer(extraEnv: NodeJS.ProcessEnv = {}): Promise
       STAFF_WEB_ROOT: staffBuildDir,
       // every flow of a worker signs up and asks for mails from the one loopback address
       MAIL_REQUESTS_PER_CLIENT_HOUR: '100000',
+      // a campaign message in the middle of another flow would change its screen; asked for by name
+      CAMPAIGNS: 'false',
       ...extraEnv,
       // Mail goes to the dev outbox, never to a real SMTP server.
       SMTP_URL: undefined,
