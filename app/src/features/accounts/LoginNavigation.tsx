@@ -1,15 +1,18 @@
-import { ConfirmRegistrationEmailSent } from './confirmation/ConfirmRegistrationEmailSent'
+import { lazyScreen } from '../../navigation/lazyScreen'
 import { Login } from './login/Login'
-import { ChangePassword } from './password/ChangePassword'
-import { ChangePasswordEmailSent } from './password/ChangePasswordEmailSent'
-import { NewPassword } from './password/NewPassword'
 import { SignUp } from './signup/SignUp'
+
+// Sign-up and log-in are first screens; the others come after a step of their own, so they load
+// then, all from one chunk (what they share would otherwise go to the first-load one).
+const later = () => import('./laterScreens')
 
 export const LoginNavigation = {
   Login,
   SignUp,
-  ChangePassword,
-  NewPassword,
-  ChangePasswordEmailSent,
-  ConfirmRegistrationEmailSent,
+  ChangePassword: lazyScreen(async () => (await later()).ChangePassword),
+  NewPassword: lazyScreen(async () => (await later()).NewPassword),
+  ChangePasswordEmailSent: lazyScreen(async () => (await later()).ChangePasswordEmailSent),
+  ConfirmRegistrationEmailSent: lazyScreen(
+    async () => (await later()).ConfirmRegistrationEmailSent,
+  ),
 }

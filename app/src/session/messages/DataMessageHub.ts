@@ -1,6 +1,5 @@
-import { randomUUID } from 'expo-crypto'
-
 import { log } from '../../core/log'
+import { randomUUID } from '../../core/utils/randomUUID'
 import { DATA_MESSAGE_TYPES, type DataMessage, type DataMessageCallback } from './dataMessageTypes'
 
 interface Entry {

@@ -1,0 +1,2 @@
+// Every browser has crypto.getRandomValues, on any page: nothing to install.
+export {}
