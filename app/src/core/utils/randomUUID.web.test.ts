@@ -18,13 +18,13 @@ afterEach(() => {
 const random = <T extends ArrayBufferView | null>(array: T) =>
   webcrypto.getRandomValues(array as unknown as Uint8Array) as unknown as T
 
-function useCrypto(crypto: Pick<Crypto, 'getRandomValues'> & { randomUUID?: unknown }) {
+function setCrypto(crypto: Pick<Crypto, 'getRandomValues'> & { randomUUID?: unknown }) {
   Object.defineProperty(globalThis, 'crypto', { value: crypto, configurable: true })
 }
 
 describe('randomUUID on the web', () => {
   it('builds version 4 keys from random bytes where the page is not secure', () => {
-    useCrypto({ getRandomValues: random })
+    setCrypto({ getRandomValues: random })
     const keys = Array.from({ length: 200 }, () => randomUUID())
     for (const key of keys) expect(key).toMatch(V4)
     expect(new Set(keys).size).toBe(keys.length)
@@ -32,7 +32,7 @@ describe('randomUUID on the web', () => {
 
   it('sets the version and variant bits whatever the bytes', () => {
     for (const fill of [0x00, 0xff]) {
-      useCrypto({
+      setCrypto({
         getRandomValues: <T extends ArrayBufferView | null>(array: T) => {
           if (array) new Uint8Array(array.buffer).fill(fill)
           return array
@@ -43,7 +43,7 @@ describe('randomUUID on the web', () => {
   })
 
   it("uses the browser's own randomUUID where there is one", () => {
-    useCrypto({
+    setCrypto({
       getRandomValues: random,
       randomUUID: () => 'own',
     })
