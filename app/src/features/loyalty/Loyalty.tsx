@@ -13,10 +13,14 @@ import {
 import type { RouteParams } from '../../navigation/screenNames'
 import { COLORS } from '../../ui/theme'
 import { isSameVisit, readLoyaltyParams } from './loyaltyParams'
+import { drawerHeaderHeight } from './pass/drawerHeaderHeight'
 import { ScreenOneLoyalty } from './ScreenOneLoyalty'
 import { ScreenTwoLoyalty } from './ScreenTwoLoyalty'
 
 const PAGES = ['screen-1', 'screen-2'] as const
+const DOT = 9
+const DOTS_PADDING = 6
+const DOTS_HEIGHT = DOT + 2 * DOTS_PADDING
 
 type LoyaltyRoute = RouteProp<RouteParams, 'Loyalty'>
 
@@ -40,8 +44,12 @@ export function Loyalty() {
     pager.current?.scrollTo({ x: 0, animated: false })
     setPage(0)
   }, [visit])
-  // The lowest two twelfths stay free for the closed pass drawer.
-  const pageHeight = ((height - headerHeight) * 10) / 12
+  // The lowest two twelfths stay free for the closed pass drawer; on a short window (a small
+  // phone, a zoomed page) the drawer's band is taller than that, and the pages end above it.
+  const pageHeight = Math.min(
+    ((height - headerHeight) * 10) / 12,
+    height - headerHeight - drawerHeaderHeight - DOTS_HEIGHT,
+  )
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = Math.round(event.nativeEvent.contentOffset.x / width)
@@ -86,11 +94,11 @@ export function Loyalty() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.SECONDARY_BACKGROUND },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, paddingVertical: 6 },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, paddingVertical: DOTS_PADDING },
   dot: {
-    width: 9,
-    height: 9,
-    borderRadius: 4.5,
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT / 2,
     borderWidth: 1,
     borderColor: COLORS.SEPARATOR_LINE,
   },
