@@ -377,7 +377,7 @@ const COMMANDS: Record<string, Command> = {
         [s.push ? 'push' : '', s.mail ? 'mail' : ''].filter(Boolean).join('+') ||
         'nada (solo el premio)'
       const lines = sends.map(
-        (s) => `${s.user.padEnd(32)}  ${channels(s).padEnd(9)}  ${s.title} ${s.body}`,
+        (s) => `${s.user.padEnd(32)}  ${channels(s).padEnd(9)}  ${s.title} — ${s.body}`,
       )
       print(
         [
