@@ -3,45 +3,25 @@ import path from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
-import type SQLite from 'better-sqlite3'
-import { AccountEvents } from './accounts/events.js'
-import { UserViews } from './accounts/user-view.js'
-import { registerAuth } from './auth/authenticate.js'
-import { registerRequestOrigin } from './catalogue/publicUrl.js'
 import { loadConfig, type Config } from './config.js'
-import { openConfiguredDatabase, type DB } from './db/database.js'
-import { GroupCommit } from './db/groupCommit.js'
-import { migrateToLatest } from './db/migrate.js'
-import { clientErrorReply, envelope, frameworkErrorReply, registerErrorHandling } from './errors.js'
+import { clientErrorReply, envelope, frameworkErrorReply } from './errors.js'
 import { registerAppLinks } from './http/appLinks.js'
 import { registerCompression } from './http/compression.js'
 import { registerStaffConsole } from './http/staffConsole.js'
 import { isHiddenPath, registerWebApp } from './http/webApp.js'
 import { loggerOptions, RequestLog } from './logging.js'
-import { PostgresVisitLedger } from './loyalty/postgresVisits.js'
-import { VisitLedger, type VisitWriter } from './loyalty/visits.js'
-import { ConsoleMailer, SmtpMailer, type Mailer } from './mail/mailer.js'
-import { MailOutbox } from './mail/outbox.js'
+import type { Mailer } from './mail/mailer.js'
+import accounts from './plugins/accounts.js'
+import auth from './plugins/auth.js'
+import database from './plugins/database.js'
 import { plugins } from './plugins/index.js'
+import mail from './plugins/mail.js'
+import requestHandling, { BODY_LIMIT } from './plugins/requestHandling.js'
 import { requireResponseSchemas } from './plugins/responseSchemas.js'
+import settings from './plugins/settings.js'
 import { routes } from './routes/index.js'
 
-declare module 'fastify' {
-  interface FastifyInstance {
-    config: Config
-    db: DB
-    /** The SQLite connection; undefined on PostgreSQL. */
-    sqlite: SQLite.Database | undefined
-    /** Group commit of the SQLite writes; undefined on PostgreSQL, whose pool serves concurrent writes. */
-    groupCommit: GroupCommit | undefined
-    visitLedger: VisitWriter
-    accountEvents: AccountEvents
-    userViews: UserViews
-    outbox: MailOutbox
-  }
-}
-
-export const BODY_LIMIT = 64 * 1024
+export { BODY_LIMIT }
 
 export interface BuildAppOptions {
   /** Settings that replace those read from the environment (tests: databasePath, now...). */
@@ -50,10 +30,6 @@ export interface BuildAppOptions {
   logger?: FastifyServerOptions['logger']
   /** Replaces the mailer chosen from the settings. */
   mailer?: Mailer
-}
-
-function defaultMailer(config: Config): Mailer {
-  return config.smtpUrl ? new SmtpMailer(config.smtpUrl, config.mailFrom) : new ConsoleMailer()
 }
 
 /** A hop count becomes the rule Fastify applies to it: trust the nearest `hops` peers. */
@@ -73,58 +49,13 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
     ajv: { customOptions: { removeAdditional: 'all', allErrors: true } },
   }).withTypeProvider<TypeBoxTypeProvider>()
 
-  const opened = openConfiguredDatabase(config)
-  const db = opened.db
-  app.decorate('config', config)
-  app.decorate('db', db)
-  if (opened.dialect === 'sqlite') {
-    const groupCommit = new GroupCommit(opened.sqlite)
-    app.decorate('sqlite', opened.sqlite)
-    app.decorate('groupCommit', groupCommit)
-    app.decorate('visitLedger', new VisitLedger(opened.sqlite, groupCommit))
-  } else {
-    app.decorate('sqlite', undefined)
-    app.decorate('groupCommit', undefined)
-    app.decorate('visitLedger', new PostgresVisitLedger(db))
-  }
-  app.addHook('onClose', async () => {
-    await app.outbox.close()
-    await db.destroy()
-  })
-  await migrateToLatest(db)
-
-  const mailer = options.mailer ?? defaultMailer(config)
-  app.decorate('accountEvents', new AccountEvents())
-  app.decorate('userViews', new UserViews())
-  app.decorate(
-    'outbox',
-    new MailOutbox({
-      db,
-      mailer,
-      log: app.log,
-      now: config.now,
-      keepBodies: config.env !== 'production',
-    }),
-  )
-  app.addHook('onReady', async () => app.outbox.start())
-  if (mailer instanceof SmtpMailer) app.addHook('onClose', async () => mailer.close())
-
-  // Some clients send Content-Type: application/json with an empty body on POST/PUT/DELETE.
-  const defaultJsonParser = app.getDefaultJsonParser('error', 'error')
-  app.addContentTypeParser(
-    'application/json',
-    { parseAs: 'string', bodyLimit: BODY_LIMIT },
-    (request, body, done) => {
-      const text = typeof body === 'string' ? body : body.toString('utf8')
-      if (text.trim() === '') return done(null, undefined)
-      return defaultJsonParser(request, text, done)
-    },
-  )
-
-  registerErrorHandling(app)
-  registerRequestOrigin(app)
-  registerAuth(app)
-
+  // The wiring, in order: what the later plugins and the routes build on comes first.
+  await app.register(settings, { config })
+  await app.register(requestHandling)
+  await app.register(database)
+  await app.register(accounts)
+  await app.register(mail, { mailer: options.mailer })
+  await app.register(auth)
   for (const plugin of plugins) await app.register(plugin)
 
   fs.mkdirSync(config.staticDir, { recursive: true })

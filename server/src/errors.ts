@@ -1,6 +1,6 @@
 import type { Socket } from 'node:net'
 import type { ErrorEnvelope, ErrorType } from '@quelva/contracts'
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify'
 
 /** A failure the API answers on purpose: the status, the envelope's type and message. */
 export class HttpError extends Error {
@@ -159,41 +159,42 @@ export const serviceUnavailable = () =>
     { 'retry-after': String(RETRY_AFTER_SECONDS) },
   )
 
-export function registerErrorHandling(app: FastifyInstance): void {
-  app.setErrorHandler(
-    (error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) => {
-      if (error instanceof HttpError) {
-        return reply
-          .code(error.statusCode)
-          .headers(error.headers)
-          .send(envelope(error.type, error.message, error.keys))
-      }
-      if (error.validation) {
-        return reply
-          .code(400)
-          .send(envelope('ValidationError', 'Datos inválidos', validationKeys(error.validation)))
-      }
-      if (isUnstorableText(error)) {
-        return reply.code(400).send(envelope('ValidationError', 'Datos inválidos'))
-      }
-      if (isDatabaseUnavailable(error)) {
-        // one short line: during an outage every request ends here
-        const code = (error as { code?: unknown }).code
-        request.log.warn({ code, reason: error.message }, 'database unavailable')
-        const unavailable = serviceUnavailable()
-        return reply
-          .code(unavailable.statusCode)
-          .headers(unavailable.headers)
-          .send(envelope(unavailable.type, unavailable.message))
-      }
-      const status = error.statusCode ?? 500
-      if (status >= 400 && status < 500) {
-        return reply
-          .code(status)
-          .send(envelope(TYPES_BY_STATUS[status] ?? 'BadRequest', 'Solicitud inválida'))
-      }
-      request.log.error({ err: error }, 'request failed')
-      return reply.code(500).send(envelope('GenericError', 'Ocurrió un error'))
-    },
-  )
+/** Every failure a route throws, as the error envelope. */
+export function replyToError(
+  error: FastifyError | HttpError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  if (error instanceof HttpError) {
+    return reply
+      .code(error.statusCode)
+      .headers(error.headers)
+      .send(envelope(error.type, error.message, error.keys))
+  }
+  if (error.validation) {
+    return reply
+      .code(400)
+      .send(envelope('ValidationError', 'Datos inválidos', validationKeys(error.validation)))
+  }
+  if (isUnstorableText(error)) {
+    return reply.code(400).send(envelope('ValidationError', 'Datos inválidos'))
+  }
+  if (isDatabaseUnavailable(error)) {
+    // one short line: during an outage every request ends here
+    const code = (error as { code?: unknown }).code
+    request.log.warn({ code, reason: error.message }, 'database unavailable')
+    const unavailable = serviceUnavailable()
+    return reply
+      .code(unavailable.statusCode)
+      .headers(unavailable.headers)
+      .send(envelope(unavailable.type, unavailable.message))
+  }
+  const status = error.statusCode ?? 500
+  if (status >= 400 && status < 500) {
+    return reply
+      .code(status)
+      .send(envelope(TYPES_BY_STATUS[status] ?? 'BadRequest', 'Solicitud inválida'))
+  }
+  request.log.error({ err: error }, 'request failed')
+  return reply.code(500).send(envelope('GenericError', 'Ocurrió un error'))
 }

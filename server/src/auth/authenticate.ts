@@ -3,7 +3,6 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { DB } from '../db/database.js'
 import type { UserRow } from '../db/schema.js'
 import { forbidden, unauthorized } from '../errors.js'
-import { usePasswordPool } from './passwords.js'
 import { ACCESS_TOKEN_TTL_MS, addMs, hashToken, newOpaqueToken } from './tokens.js'
 
 export type AuthHook = (request: FastifyRequest, reply: FastifyReply) => Promise<void>
@@ -155,24 +154,22 @@ function sessionLookup(app: FastifyInstance): SessionLookup {
   }
 }
 
-export function registerAuth(app: FastifyInstance): void {
-  usePasswordPool({ threads: app.config.passwordHashThreads, queue: app.config.passwordHashQueue })
-  app.decorateRequest('user', null as unknown as UserRow)
-  app.decorateRequest('accessToken', null as unknown as AccessTokenInfo)
-
+/** The `authenticate` hook of `app`: a live access token's user on the request, or 401. */
+export function authenticateHook(app: FastifyInstance): AuthHook {
   const findSession = sessionLookup(app)
-  app.decorate('authenticate', async (request: FastifyRequest) => {
+  return async (request: FastifyRequest) => {
     const token = bearerToken(request)
     if (!token) throw unauthorized()
     const session = await findSession(hashToken(token), app.config.now().toISOString())
     if (!session || session.user.disabled_at !== null) throw unauthorized()
     request.user = session.user
     request.accessToken = session.token
-  })
+  }
+}
 
-  app.decorate('requireSelf', async (request: FastifyRequest) => {
-    if (!request.user) throw unauthorized()
-    const { id } = request.params as { id?: unknown }
-    if (String(id) !== String(request.user.id)) throw forbidden()
-  })
+/** The `requireSelf` hook: 403 unless the route's :id is the signed-in user's own. */
+export const requireSelf: AuthHook = async (request: FastifyRequest) => {
+  if (!request.user) throw unauthorized()
+  const { id } = request.params as { id?: unknown }
+  if (String(id) !== String(request.user.id)) throw forbidden()
 }

@@ -1,5 +1,5 @@
 import { AsyncLocalStorage } from 'node:async_hooks'
-import type { FastifyInstance } from 'fastify'
+import type { onRequestHookHandler } from 'fastify'
 
 const requestOrigin = new AsyncLocalStorage<string>()
 
@@ -15,11 +15,8 @@ const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/
  * In dev mode without PUBLIC_URL, picture addresses follow the address each request came to, so
  * that the app opened at 127.0.0.1 or at the machine's LAN address still loads them.
  */
-export function registerRequestOrigin(app: FastifyInstance): void {
-  if (!app.config.publicUrlFromRequest) return
-  app.addHook('onRequest', (request, _reply, done) => {
-    const host = request.host
-    if (!HOST.test(host)) return done()
-    requestOrigin.run(`${request.protocol}://${host}`, done)
-  })
+export const followRequestOrigin: onRequestHookHandler = (request, _reply, done) => {
+  const host = request.host
+  if (!HOST.test(host)) return done()
+  requestOrigin.run(`${request.protocol}://${host}`, done)
 }
