@@ -58,6 +58,8 @@ export function ScreenOneLoyalty({ params }: Props) {
           typeMembership={ring.typeMembership}
         />
         <Text style={styles.expiry}>{expiryLine(expiry)}</Text>
+        <BenefitsList benefits={benefits} />
+        {/* after the benefits: the page's end rests above the pass, whatever the text size */}
         <Pressable
           accessibilityRole="link"
           onPress={() => NavigationService.navigate(SCREEN_NAMES.VISIT_HISTORY_SCREEN)}
@@ -65,7 +67,6 @@ export function ScreenOneLoyalty({ params }: Props) {
         >
           <Text style={styles.historyLinkText}>Mis visitas</Text>
         </Pressable>
-        <BenefitsList benefits={benefits} />
       </ScrollView>
       {levelUp.level !== undefined ? (
         <LevelUpCelebration
@@ -96,7 +97,7 @@ const styles = StyleSheet.create({
     marginTop: 14,
     textAlign: 'center',
   },
-  historyLink: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', marginTop: 6 },
+  historyLink: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', marginTop: 16 },
   historyLinkText: {
     fontFamily: FONTS.GOTHAM_MEDIUM,
     fontSize: 14,
