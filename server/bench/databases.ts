@@ -205,8 +205,8 @@ async function measure(setup: Setup) {
   }
   proxy?.close()
   for (const { proc } of servers) {
+    // resolves once the server has exited: waiting for 'exit' again would wait for ever
     await stopServer(proc)
-    await new Promise((resolve) => proc.once('exit', resolve))
   }
   return figures
 }
