@@ -1,7 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { issueAccessToken } from '../src/auth/authenticate.js'
-import { buildTestApp, createSignedInUser, FakeClock } from './support/helpers.js'
+import {
+  buildSecondInstance,
+  buildTestApp,
+  createSignedInUser,
+  FakeClock,
+} from './support/helpers.js'
 
 interface Mail {
   to: string
@@ -288,6 +293,10 @@ describe('password reset and deactivation', () => {
   it('deactivation ends the session; log-in and sign-up then say UserDisabled', async () => {
     const login = await logIn(email)
     const access = login.json().token as string
+    const elsewhere = (await logIn(email)).json().token as string
+    const restoreElsewhere = () =>
+      app.inject({ method: 'POST', url: '/api/auth/login/token', headers: withBearer(elsewhere) })
+    expect((await restoreElsewhere()).statusCode).toBe(200)
     const del = await app.inject({
       method: 'DELETE',
       url: '/api/accounts/delete',
@@ -300,6 +309,7 @@ describe('password reset and deactivation', () => {
       headers: withBearer(access),
     })
     expect(after.statusCode).toBe(401)
+    expect((await restoreElsewhere()).statusCode).toBe(401)
     expect((await logIn(email)).json().error.type).toBe('UserDisabled')
     const signup = await signUp(email)
     expect(signup.statusCode).toBe(403)
@@ -307,6 +317,19 @@ describe('password reset and deactivation', () => {
   })
 
   it('a reset sets the new password, reactivates the account and works only once', async () => {
+    const { user, token: session } = await createSignedInUser(app, {
+      email: 'reset-live@example.com',
+    })
+    const restoreSession = () =>
+      app.inject({ method: 'POST', url: '/api/auth/login/token', headers: withBearer(session) })
+    expect((await restoreSession()).json().user.id).toBe(user.id)
+    await requestReset('reset-live@example.com')
+    expect(
+      (await changePassword(await latestResetToken('reset-live@example.com'), 'clave-nueva8'))
+        .statusCode,
+    ).toBe(200)
+    expect((await restoreSession()).statusCode).toBe(401)
+
     await requestReset(email)
     const token = await latestResetToken(email)
     expect((await changePassword(token, 'nuevaclave1')).statusCode).toBe(200)
@@ -365,6 +388,7 @@ describe('sessions', () => {
     const here = (await logIn(email, 'vieja-clave1')).json().token as string
     const there = (await logIn(email, 'vieja-clave1')).json().token as string
     const id = (await restore(here)).json().user.id as number
+    expect((await restore(there)).statusCode).toBe(200)
     const check = await app.inject({
       method: 'POST',
       url: '/api/auth/password-check',
@@ -388,6 +412,48 @@ describe('sessions', () => {
     expect(mail.text).toContain('el 14 de marzo de 2026 a las 23:30 (hora de Argentina)')
     expect(mail.links).toEqual(['https://links.quelva.test/recuperar-contrasena'])
     expect(mail.html).toContain('href="https://links.quelva.test/recuperar-contrasena"')
+  })
+
+  describe('a change made by another instance shows here at once', () => {
+    let other: FastifyInstance
+    beforeAll(async () => {
+      other = await buildSecondInstance(app)
+    })
+    afterAll(async () => {
+      await other.close()
+    })
+
+    it.each([
+      ['a log-out of this session', 'POST', '/api/auth/logout', false],
+      ['a deactivation from another session', 'DELETE', '/api/accounts/delete', true],
+    ] as const)('%s ends the session here', async (_, method, url, fromAnother) => {
+      const { user, token } = await createSignedInUser(app)
+      const second = await issueAccessToken(app.db, user.id, clock.now())
+      expect((await restore(token)).statusCode).toBe(200)
+      const ended = await other.inject({
+        method,
+        url,
+        headers: {
+          ...withBearer(fromAnother ? second : token),
+          'content-type': 'application/json',
+        },
+      })
+      expect(ended.statusCode).toBe(200)
+      expect((await restore(token)).statusCode).toBe(401)
+    })
+
+    it('a new name is the one this instance answers', async () => {
+      const { user, token } = await createSignedInUser(app)
+      expect((await restore(token)).json().user.fullname).toBe('Ana Pérez')
+      const res = await other.inject({
+        method: 'PUT',
+        url: `/api/users/${user.id}`,
+        headers: withBearer(token),
+        payload: { user: { fullname: 'Nombre Nuevo' } },
+      })
+      expect(res.statusCode).toBe(200)
+      expect((await restore(token)).json().user.fullname).toBe('Nombre Nuevo')
+    })
   })
 
   it('other profile changes leave every session alone and send no mail', async () => {

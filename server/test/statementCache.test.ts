@@ -2,6 +2,7 @@ import SQLite from 'better-sqlite3'
 import { Kysely, SqliteDialect, sql } from 'kysely'
 import { afterEach, describe, expect, it } from 'vitest'
 import { withStatementCache } from '../src/db/database.js'
+import { SessionWrites } from '../src/db/sessionWrites.js'
 
 interface Tables {
   items: { id: number; name: string; note?: string | null }
@@ -55,5 +56,35 @@ describe('statement cache', () => {
     await insert(2)
     const rows = await db.selectFrom('items').select('id').orderBy('id').execute()
     expect(rows).toEqual([{ id: 1 }, { id: 2 }])
+  })
+
+  it.each([
+    ['update "users" set "fullname" = ? where "id" = ?', true],
+    ['delete from "access_tokens" where "id" = ?', true],
+    ['insert into "access_tokens" ("user_id") values (?)', true],
+    ['insert or replace into users (id) values (?)', true],
+    ['with x as (select 1) update "users" set "topic" = ?', true],
+    ['delete from "users" where "id" = ?', true],
+    ['update "user_memberships" set "visits" = ?', false],
+    ['insert into "users_archive" ("id") values (?)', false],
+    ['select * from "access_tokens" join "users" on "users"."id" = ?', false],
+    ['update "account_tokens" set "used_at" = ?', false],
+  ])('counts a write to the session tables: %s → %s', (text, counted) => {
+    expect(SessionWrites.touches(text)).toBe(counted)
+  })
+
+  it('counts each run of a session write, cached or not', async () => {
+    sqlite = new SQLite(':memory:')
+    sqlite.exec('create table users (id integer primary key, fullname text)')
+    const writes = new SessionWrites()
+    const db = new Kysely<{ users: { id: number; fullname: string } }>({
+      dialect: new SqliteDialect({ database: withStatementCache(sqlite, 10, writes) }),
+    })
+    await db.insertInto('users').values({ id: 1, fullname: 'Ana' }).execute()
+    await db.selectFrom('users').selectAll().execute()
+    for (const name of ['Bea', 'Cris']) {
+      await db.updateTable('users').set({ fullname: name }).where('id', '=', 1).execute()
+    }
+    expect(writes.count).toBe(3)
   })
 })

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { DB } from '../db/database.js'
 import type { UserRow } from '../db/schema.js'
 import { forbidden, unauthorized } from '../errors.js'
+import { SessionCache } from './sessionCache.js'
 import { ACCESS_TOKEN_TTL_MS, addMs, hashToken, newOpaqueToken } from './tokens.js'
 
 export type AuthHook = (request: FastifyRequest, reply: FastifyReply) => Promise<void>
@@ -85,9 +86,11 @@ type SessionValues = [
   ...ValuesOf<typeof USER_COLUMNS>,
   access_token_id: number,
   access_token_password_checked_at: string | null,
+  access_token_expires_at: string,
 ]
 
-// better-sqlite3 names each column of each row it returns; literals of fixed shape are cheaper
+// better-sqlite3 names each column of each row it returns; literals of fixed shape are cheaper.
+// Frozen: a cached session is shared by the requests of its token.
 function sessionOf(v: SessionValues): Session {
   const user: UserRow = {
     id: v[0],
@@ -111,46 +114,58 @@ function sessionOf(v: SessionValues): Session {
     created_at: v[18],
     updated_at: v[19],
   }
-  return { user, token: { id: v[20], passwordCheckedAt: v[21] } }
+  return Object.freeze({
+    user: Object.freeze(user),
+    token: Object.freeze({ id: v[20], passwordCheckedAt: v[21] }),
+  })
 }
 
 /** The access token's row with its user, as every signed-in request reads it. */
 function sessionLookup(app: FastifyInstance): SessionLookup {
   const sqlite = app.sqlite
   if (!sqlite) {
+    // no cache here: another instance's log-out must count at once. A named statement, so each
+    // pooled connection plans it once, the row read as an array
+    const pool = app.postgresPool!
+    const query = {
+      name: 'session-lookup',
+      rowMode: 'array' as const,
+      text: `select ${USER_COLUMNS.map((c) => `users.${c}`).join(', ')},
+               access_tokens.id, access_tokens.password_checked_at, access_tokens.expires_at
+             from access_tokens join users on users.id = access_tokens.user_id
+             where access_tokens.token_hash = $1 and access_tokens.expires_at > $2`,
+    }
     return async (tokenHash, now) => {
-      const row = await app.db
-        .selectFrom('access_tokens')
-        .innerJoin('users', 'users.id', 'access_tokens.user_id')
-        .selectAll('users')
-        .select([
-          'access_tokens.id as access_token_id',
-          'access_tokens.password_checked_at as access_token_password_checked_at',
-        ])
-        .where('access_tokens.token_hash', '=', tokenHash)
-        .where('access_tokens.expires_at', '>', now)
-        .executeTakeFirst()
-      if (!row) return undefined
-      const { access_token_id, access_token_password_checked_at, ...user } = row
-      return {
-        user,
-        token: { id: access_token_id, passwordCheckedAt: access_token_password_checked_at },
-      }
+      const result = await pool.query<SessionValues>({ ...query, values: [tokenHash, now] })
+      const values = result.rows[0]
+      return values && sessionOf(values)
     }
   }
-  // on SQLite one prepared statement, no query building, the row read as an array
+  // on SQLite a cache in front of one prepared statement, the row read as an array
+  const writes = app.sessionWrites!
   let lookup: SQLite.Statement<[string, string], SessionValues> | undefined
+  let cache: SessionCache<Session> | undefined
   return async (tokenHash, now) => {
+    if (!cache) {
+      const dataVersion = sqlite.prepare<[], number>('pragma data_version').pluck()
+      cache = new SessionCache(writes, () => dataVersion.get()!)
+    }
+    const cached = cache.get(tokenHash, now)
+    if (cached) return cached
     lookup ??= sqlite
       .prepare<[string, string], SessionValues>(
         `select ${USER_COLUMNS.map((c) => `users.${c}`).join(', ')},
-           access_tokens.id, access_tokens.password_checked_at
+           access_tokens.id, access_tokens.password_checked_at, access_tokens.expires_at
          from access_tokens join users on users.id = access_tokens.user_id
          where access_tokens.token_hash = ? and access_tokens.expires_at > ?`,
       )
       .raw(true)
     const values = lookup.get(tokenHash, now)
-    return values && sessionOf(values)
+    if (!values) return undefined
+    const session = sessionOf(values)
+    // inside a transaction the row may hold writes that are still to be undone
+    if (!sqlite.inTransaction) cache.set(tokenHash, session, values[22])
+    return session
   }
 }
 

@@ -5,6 +5,7 @@ import { Kysely, PostgresDialect, sql, SqliteDialect, type SqliteDatabase } from
 import pg from 'pg'
 import type { Config } from '../config.js'
 import type { Database } from './schema.js'
+import { SessionWrites } from './sessionWrites.js'
 
 export type DB = Kysely<Database>
 
@@ -12,6 +13,8 @@ export interface OpenedSqlite {
   dialect: 'sqlite'
   db: DB
   sqlite: SQLite.Database
+  /** Writes through `db` to the users and access tokens, for the session cache. */
+  sessionWrites: SessionWrites
 }
 
 export interface OpenedPostgres {
@@ -33,8 +36,11 @@ const STATEMENT_CACHE_SIZE = 500
 export function withStatementCache(
   sqlite: SQLite.Database,
   size = STATEMENT_CACHE_SIZE,
+  sessionWrites?: SessionWrites,
 ): SqliteDatabase {
   const cache = new Map<string, SQLite.Statement>()
+  // texts that write a session table, classified once each
+  const writing = new Map<string, boolean>()
   return {
     close: () => {
       cache.clear()
@@ -53,6 +59,15 @@ export function withStatementCache(
         if (cache.size >= size) cache.delete(cache.keys().next().value as string)
       }
       cache.set(sql, statement)
+      if (sessionWrites) {
+        let writes = writing.get(sql)
+        if (writes === undefined) {
+          writes = SessionWrites.touches(sql)
+          if (writing.size >= size) writing.clear()
+          writing.set(sql, writes)
+        }
+        if (writes) sessionWrites.note()
+      }
       return statement
     },
   }
@@ -67,10 +82,13 @@ export function openDatabase(file: string): OpenedSqlite {
   sqlite.pragma('foreign_keys = ON')
   // the staff command line writes to the same file while the server runs
   sqlite.pragma('busy_timeout = 5000')
+  const sessionWrites = new SessionWrites()
   const db = new Kysely<Database>({
-    dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
+    dialect: new SqliteDialect({
+      database: withStatementCache(sqlite, STATEMENT_CACHE_SIZE, sessionWrites),
+    }),
   })
-  return { dialect: 'sqlite', db, sqlite }
+  return { dialect: 'sqlite', db, sqlite, sessionWrites }
 }
 
 // count(*) and other bigint results as numbers, as SQLite gives them; the counts stay far below 2^53
