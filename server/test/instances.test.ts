@@ -85,11 +85,15 @@ describe('two instances in one process each', () => {
         }),
       ),
     )
-    expect(answers.filter((r) => r.statusCode === 201)).toHaveLength(3)
+    const counted = answers.filter((r) => r.statusCode === 201)
+    expect(counted).toHaveLength(3)
+    // each counted visit saw the one before it: no standing was written over
+    const totals = counted.map((r) => r.json<{ totalVisits: number }>().totalVisits)
+    expect(totals.sort()).toEqual([1, 2, 3])
     const { rows, membership } = await visitRows(a, beto.user.id)
     expect(rows.map((r) => r.store_id).sort()).toEqual([...stores].sort())
-    // the stored count follows the rows even when the writes raced
-    expect(membership.total_visits).toBe(3)
+    // the stored counts follow the rows even when the writes raced
+    expect(membership).toEqual({ visits: 3, total_visits: 3 })
   })
 
   it('deliver each mail of the outbox once when both run their delivery at the same time', async () => {

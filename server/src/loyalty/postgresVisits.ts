@@ -1,23 +1,119 @@
+import type pg from 'pg'
 import type { DB } from '../db/database.js'
 import { validationError } from '../errors.js'
 import { argentinaDay } from './argentinaTime.js'
 import { initialStanding } from './rules.js'
+import type { UserMembershipRow } from './schema.js'
 import { standingAfterScan, visitOutcome, type VisitOutcome, type VisitRequest } from './visits.js'
 
 function isForeignKeyViolation(error: unknown): boolean {
   return (error as { code?: string }).code === '23503'
 }
 
+// Named, so each pooled connection parses and plans them once.
+const READ = {
+  name: 'visit-read',
+  text: `select m.*, exists (
+           select 1 from visits v where v.user_id = $1 and v.store_id = $2 and v.local_day = $3
+         ) as seen
+         from user_memberships m where m.user_id = $1`,
+}
+// The standing is written only if the row still holds what it was computed from, and the visit
+// only with it: one statement, so both or neither commit. A unique (user, store, day) clash or a
+// changed row leaves nothing written, and the caller reads again.
+const WRITE = {
+  name: 'visit-write',
+  text: `with saved as (
+           update user_memberships
+           set level = $6, visits = $7, recategorization_date = $8, updated_at = $9,
+             total_visits = total_visits + 1
+           where id = $10 and level = $11 and visits = $12 and recategorization_date = $13
+             and total_visits = $14
+           returning total_visits
+         ), inserted as (
+           insert into visits (user_id, store_id, table_label, source, visited_at, local_day)
+           select $1, $2, $3, $4, $9, $5 from saved
+           returning id
+         )
+         select saved.total_visits from saved, inserted`,
+}
+
+// reads and conditional writes tried before the locking transaction takes over
+const OPTIMISTIC_TRIES = 3
+
+function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: string }).code === '23505'
+}
+
 /**
- * The visit write on PostgreSQL, where instances write at the same time: the user's membership
- * row is locked first, so two scans of one user take turns, and the unique (user, store, day)
- * key leaves one counted visit however many arrive. Each write is a transaction of its own on
- * the pool, which serves concurrent writes without a queue.
+ * The visit write on PostgreSQL, where instances write at the same time: at most one counted
+ * visit per user, store and day however many arrive, and a standing computed from the row it
+ * replaces. Two round trips on the pool: a read of the membership and of the day's visit, then
+ * one statement that writes the visit and the new standing only while the row is unchanged;
+ * another write of the same user in between makes it read again. After a few such clashes, or
+ * for an account without a membership, the user's row is locked in a transaction instead.
  */
 export class PostgresVisitLedger {
-  constructor(private readonly db: DB) {}
+  constructor(
+    private readonly db: DB,
+    private readonly pool: pg.Pool,
+  ) {}
 
   async register(request: VisitRequest): Promise<VisitOutcome> {
+    for (let i = 0; i < OPTIMISTIC_TRIES; i++) {
+      const outcome = await this.tryOptimistic(request)
+      if (outcome) return outcome
+    }
+    return this.registerLocked(request)
+  }
+
+  /** The outcome, or undefined when the row changed under it or there is none. */
+  private async tryOptimistic(request: VisitRequest): Promise<VisitOutcome | undefined> {
+    const day = argentinaDay(request.now)
+    const read = await this.pool.query<UserMembershipRow & { seen: boolean }>({
+      ...READ,
+      values: [request.userId, request.storeId, day],
+    })
+    const row = read.rows[0]
+    if (!row) return undefined
+    if (row.seen) {
+      const { standing } = standingAfterScan(row, false, request.now)
+      return visitOutcome(false, false, standing, row.total_visits)
+    }
+    const { standing, promoted } = standingAfterScan(row, true, request.now)
+    let written: pg.QueryResult<{ total_visits: number }>
+    try {
+      written = await this.pool.query<{ total_visits: number }>({
+        ...WRITE,
+        values: [
+          request.userId,
+          request.storeId,
+          request.table,
+          request.source,
+          day,
+          standing.level,
+          standing.visits,
+          standing.recategorizationDate.toISOString(),
+          request.now.toISOString(),
+          row.id,
+          row.level,
+          row.visits,
+          row.recategorization_date,
+          row.total_visits,
+        ],
+      })
+    } catch (error) {
+      if (isForeignKeyViolation(error)) throw validationError(['storeId'], 'El local no existe')
+      // the same visit written meanwhile: the next read sees it
+      if (isUniqueViolation(error)) return undefined
+      throw error
+    }
+    const saved = written.rows[0]
+    if (!saved) return undefined
+    return visitOutcome(true, promoted, standing, saved.total_visits)
+  }
+
+  private async registerLocked(request: VisitRequest): Promise<VisitOutcome> {
     const at = request.now.toISOString()
     return this.db.transaction().execute(async (trx) => {
       const locked = () =>

@@ -41,7 +41,7 @@ async function databasePlugin(app: FastifyInstance): Promise<void> {
     app.decorate('sessionWrites', undefined)
     app.decorate('postgresPool', opened.pool)
     app.decorate('groupCommit', undefined)
-    app.decorate('visitLedger', new PostgresVisitLedger(db))
+    app.decorate('visitLedger', new PostgresVisitLedger(db, opened.pool))
   }
   // closed last: the plugins registered after this one close first, while it still answers
   app.addHook('onClose', async () => db.destroy())
