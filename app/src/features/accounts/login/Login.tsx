@@ -20,8 +20,7 @@ import {
   BaseLogin,
   EmailSentContent,
   LoginFooter,
-  LoginInput,
-  LoginInputPassword,
+  MailAndPasswordFields,
   Snackbar,
 } from '../widgets'
 import { DeactivatedAccountLoginModal } from './DeactivatedAccountLoginModal'
@@ -101,22 +100,13 @@ export function Login() {
     <View style={styles.screen}>
       <Content containerStyle={styles.screen} contentContainerStyle={styles.content}>
         <BaseLogin title="Ingresá" onSubmit={submit}>
-          <LoginInput
-            {...field(0)}
-            placeholder="Mail"
-            keyboardType="email-address"
-            inputMode="email"
-            autoComplete="email"
-            allowSpaces={false}
-            value={email}
-            onChangeText={setEmail}
-          />
-          <LoginInputPassword
-            {...field(1)}
-            placeholder="Contraseña"
-            autoComplete="current-password"
-            value={password}
-            onChangeText={setPassword}
+          <MailAndPasswordFields
+            chain={[field(0), field(1)]}
+            email={email}
+            onEmailChange={setEmail}
+            password={password}
+            onPasswordChange={setPassword}
+            passwordAutoComplete="current-password"
           />
           <Pressable
             accessibilityRole="link"

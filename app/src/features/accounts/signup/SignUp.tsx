@@ -8,7 +8,13 @@ import { STRINGS } from '../../../core/storage'
 import { Content, Toast, useFieldChain, withToasts } from '../../../ui/components'
 import { COLORS, FONTS } from '../../../ui/theme'
 import { signup } from '../accountRequests'
-import { BaseLogin, LoginFooter, LoginInput, LoginInputPassword } from '../widgets'
+import {
+  BaseLogin,
+  LoginFooter,
+  LoginInput,
+  LoginInputPassword,
+  MailAndPasswordFields,
+} from '../widgets'
 import { InputTooltip } from './InputTooltip'
 import { applyNameRule } from './nameRule'
 import { signUpRules } from './signUpRules'
@@ -76,24 +82,15 @@ export function SignUp() {
           value={name}
           onChangeText={(text) => setName(applyNameRule(text))}
         />
-        <LoginInput
-          {...field(1)}
-          placeholder="Mail"
-          keyboardType="email-address"
-          inputMode="email"
-          autoComplete="email"
-          allowSpaces={false}
-          value={email}
-          onChangeText={setEmail}
-        />
-        <LoginInputPassword
-          {...field(2)}
-          placeholder="Contraseña"
-          autoComplete="new-password"
-          value={password}
-          onChangeText={setPassword}
-          onFocus={() => setTooltipShown(true)}
-          onBlur={() => setTooltipShown(false)}
+        <MailAndPasswordFields
+          chain={[field(1), field(2)]}
+          email={email}
+          onEmailChange={setEmail}
+          password={password}
+          onPasswordChange={setPassword}
+          passwordAutoComplete="new-password"
+          onPasswordFocus={() => setTooltipShown(true)}
+          onPasswordBlur={() => setTooltipShown(false)}
         />
         <InputTooltip
           visible={tooltipShown}
