@@ -65,6 +65,8 @@ describe('staff console delivery', () => {
 
   it('leaves the app, its links and the API where they were', async () => {
     expect((await get('/staff')).headers.location).toBe('/staff/')
+    // a bundle name of another build is not a page of the console
+    expect((await get('/staff/assets/index-gone.js')).statusCode).toBe(404)
     expect((await get('/confirm-registration?token=x')).body).toContain('<title>app</title>')
     const api = await get('/api/staff/session')
     expect(api.statusCode).toBe(401)

@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
+import { envelope } from '../errors.js'
 import { pageCsp } from './securityHeaders.js'
 import { IMMUTABLE } from './webApp.js'
 
@@ -36,7 +37,10 @@ export async function registerStaffConsole(app: FastifyInstance, staffRoot: stri
   })
   const index = () => fs.createReadStream(path.join(root, 'index.html'))
   app.get('/staff', (_request, reply) => reply.redirect('/staff/', 301))
-  app.get('/staff/*', (_request, reply) =>
-    reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(index()),
-  )
+  app.get('/staff/*', (request, reply) => {
+    // a bundle of another build is missing, not a page: the console's HTML would not run as one
+    if (request.url.startsWith(`${STAFF_CONSOLE_PREFIX}assets/`))
+      return reply.code(404).send(envelope('NotFound', 'No encontrado'))
+    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(index())
+  })
 }

@@ -7,6 +7,7 @@ import { readPassCode } from '../till/passCode'
 
 // the contract's CONFIRM_ABOVE: above it the sender confirms the count
 const CONFIRM_ABOVE = 100
+const people = (n: number) => (n === 1 ? '1 persona' : `${n} personas`)
 const LEVELS = [
   { level: 1, name: 'Clásico' },
   { level: 2, name: 'Habitué' },
@@ -64,7 +65,7 @@ export function MessagesPage({ staff, storeId }: { staff: StaffMe; storeId: numb
         body: { audience: audience!, title: title.trim(), body: body.trim(), confirmedRecipients },
       }),
     onSuccess: ({ message }) => {
-      setNotice(`Mensaje enviado a ${message.recipients} personas.`)
+      setNotice(`Mensaje enviado a ${people(message.recipients)}.`)
       setTitle('')
       setBody('')
       void client.invalidateQueries({ queryKey: ['messages'] })
@@ -78,7 +79,7 @@ export function MessagesPage({ staff, storeId }: { staff: StaffMe; storeId: numb
     if (recipients === undefined) return
     if (
       recipients > CONFIRM_ABOVE &&
-      !window.confirm(`El mensaje llega a ${recipients} personas. ¿Lo enviamos?`)
+      !window.confirm(`El mensaje llega a ${people(recipients)}. ¿Lo enviamos?`)
     )
       return
     send.mutate(recipients)
@@ -146,7 +147,7 @@ export function MessagesPage({ staff, storeId }: { staff: StaffMe; storeId: numb
             {count.isError
               ? errorText(count.error)
               : count.data
-                ? `Llega a ${count.data.recipients} personas${count.data.skipped ? ` (${count.data.skipped} no reciben mensajes de promoción)` : ''}.`
+                ? `Llega a ${people(count.data.recipients)}${count.data.skipped ? ` (${count.data.skipped} no reciben mensajes de promoción)` : ''}.`
                 : 'Elegí a quién mandarlo.'}
           </p>
           <label>
