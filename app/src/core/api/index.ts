@@ -11,7 +11,7 @@ export {
 } from './errors'
 export { EMPTY_FIELDS_MESSAGE, checkFormErrors, useCheckFormErrors } from './formErrors'
 export type { FieldCheck, FormCheckState, FormRule, FormRules, FormValues } from './formErrors'
-export { request } from './request'
+export { pathOf, request } from './request'
 export type { EndpointRequest } from './request'
 export type { RequestDescription } from './types'
 export { useApiCall } from './useApiCall'

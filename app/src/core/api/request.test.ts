@@ -1,4 +1,4 @@
-import { request } from './request'
+import { pathOf, request } from './request'
 
 describe('request from a contract key', () => {
   it.each([
@@ -50,5 +50,9 @@ describe('request from a contract key', () => {
       query: { expires: 10, signature: 'a b' },
     })
     expect(built.url).toBe('/wallet/download/..%2Fusers%2F1%3Fx?expires=10&signature=a+b')
+  })
+
+  it('gives the path alone of an endpoint read outside the JSON client', () => {
+    expect(pathOf('GET /push/events')).toBe('/push/events')
   })
 })

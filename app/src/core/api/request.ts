@@ -38,6 +38,10 @@ const queryText = (query: Readonly<Record<string, Scalar | undefined>> | undefin
   return pairs.length ? `?${new URLSearchParams(pairs.map(([k, v]) => [k, String(v)]))}` : ''
 }
 
+/** The path of an endpoint that takes no path parameters, for what the JSON client does not run. */
+export const pathOf = <K extends EndpointKey>(key: ParamsOf<K> extends undefined ? K : never) =>
+  key.slice(key.indexOf(' ') + 1)
+
 /**
  * The description of the contract's endpoint `key` ("METHOD /path/:param"): method and path come
  * from the key, the path's parameters, the query and the body from `parts`, all typed by the

@@ -1,3 +1,4 @@
+import { pathOf } from '../../core/api'
 import { Config } from '../../core/config'
 import { log } from '../../core/log'
 import type {
@@ -98,7 +99,7 @@ function setupFirebase(): Promise<SetupResult> {
   return setUpOrNothing(async () => {
     if (!connection) {
       connection = new WebPushConnection({
-        url: `${Config.apiURL}/push/events`,
+        url: `${Config.apiURL}${pathOf('GET /push/events')}`,
         createEventSource,
         onMessage: handlePushMessage,
       })
