@@ -235,7 +235,8 @@ describe('UserTest last step', () => {
 
   it('shows today on the button once the picker opened, even when cancelled', async () => {
     await renderTest({ ...ANSWERED_ALL, gender: 'M' as User['gender'] })
-    fireEvent.press(screen.getByRole('button', { name: 'Fecha de nacimiento' }))
+    // the pager reaches the last step after the first frame: a loaded machine may not be there yet
+    fireEvent.press(await screen.findByRole('button', { name: 'Fecha de nacimiento' }))
     fireEvent.press(screen.getByText('cancel'))
     const now = new Date()
     const shown = [now.getDate(), now.getMonth() + 1].map((n) => String(n).padStart(2, '0'))
