@@ -1,6 +1,6 @@
 import type { AuditAction, AuditEntry, StaffMe } from '@quelva/contracts'
 import { AUDIT_ACTIONS } from '@quelva/contracts/src/staffConsoleNames'
-import { useInfiniteQuery } from '@tanstack/react-query'
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query'
 import { useState } from 'react'
 import { api, errorText } from '../api'
 import { formatDateTime } from '../format'
@@ -27,11 +27,22 @@ export function AuditPage({ staff }: { staff: StaffMe }) {
   const storeName = (id: number | null) =>
     id === null ? '—' : (staff.stores.find((s) => s.id === id)?.name ?? `Local ${id}`)
   const [action, setAction] = useState<AuditAction | ''>('')
+  const [store, setStore] = useState<number>()
+  const [member, setMember] = useState<number>()
+  const accounts = useQuery({
+    queryKey: ['staff-accounts'],
+    queryFn: () => api('GET /staff/accounts'),
+  })
   const entries = useInfiniteQuery({
-    queryKey: ['audit', action],
+    queryKey: ['audit', action, store, member],
     queryFn: ({ pageParam }) =>
       api('GET /staff/audit', {
-        query: { ...(action ? { action } : {}), ...(pageParam ? { before: pageParam } : {}) },
+        query: {
+          ...(action ? { action } : {}),
+          ...(store !== undefined ? { storeId: store } : {}),
+          ...(member !== undefined ? { staffId: member } : {}),
+          ...(pageParam ? { before: pageParam } : {}),
+        },
       }),
     initialPageParam: undefined as number | undefined,
     getNextPageParam: (page) => page.next,
@@ -40,17 +51,47 @@ export function AuditPage({ staff }: { staff: StaffMe }) {
   return (
     <section className="card">
       <h1>Registro</h1>
-      <label>
-        Acción{' '}
-        <select value={action} onChange={(e) => setAction(e.target.value as AuditAction | '')}>
-          <option value="">Todas</option>
-          {AUDIT_ACTIONS.map((a) => (
-            <option key={a} value={a}>
-              {ACTION_NAMES[a]}
-            </option>
-          ))}
-        </select>
-      </label>
+      <div className="row">
+        <label>
+          Acción
+          <select value={action} onChange={(e) => setAction(e.target.value as AuditAction | '')}>
+            <option value="">Todas</option>
+            {AUDIT_ACTIONS.map((a) => (
+              <option key={a} value={a}>
+                {ACTION_NAMES[a]}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label>
+          Local
+          <select
+            value={store ?? ''}
+            onChange={(e) => setStore(e.target.value ? Number(e.target.value) : undefined)}
+          >
+            <option value="">Todos</option>
+            {staff.stores.map((s) => (
+              <option key={s.id} value={s.id}>
+                {s.name}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label>
+          Quién
+          <select
+            value={member ?? ''}
+            onChange={(e) => setMember(e.target.value ? Number(e.target.value) : undefined)}
+          >
+            <option value="">Todos</option>
+            {accounts.data?.accounts.map((a) => (
+              <option key={a.id} value={a.id}>
+                {a.name}
+              </option>
+            ))}
+          </select>
+        </label>
+      </div>
       {entries.isError && <p className="error">{errorText(entries.error)}</p>}
       <table>
         <thead>
