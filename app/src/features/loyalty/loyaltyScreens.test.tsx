@@ -13,6 +13,7 @@ import { CELEBRATION_MS } from './celebration/useLevelUp'
 import { ScreenOneLoyalty } from './ScreenOneLoyalty'
 import { ScreenTwoLoyalty, thresholdLine } from './ScreenTwoLoyalty'
 import { runReviewCheck } from './storeReview'
+import { useRingAnimation, type RingState } from './status/useRingAnimation'
 import { installFakeBackend, type FakeBackend } from '../../testing/fakeBackend'
 import {
   benefitFixture,
@@ -166,6 +167,19 @@ describe('ScreenOneLoyalty', () => {
     renderStatus(visit)
     act(() => jest.advanceTimersByTime(5000))
     expect(screen.queryByTestId('level-up-celebration')).toBeNull()
+  })
+
+  it.each([
+    ['without a visit', undefined, { level: 2, visits: 3, amountVisits: 8, fill: 37.5 }],
+    ['with a visit, before its numbers', { visits: 5, amountVisits: 8 }, { level: 2, visits: 0 }],
+  ])('draws a held membership in the first render, %s', (_case, params, first) => {
+    const renders: RingState[] = []
+    function Probe() {
+      renders.push(useRingAnimation(params, membership()))
+      return null
+    }
+    render(<Probe />)
+    expect(renders[0]).toMatchObject(first)
   })
 
   it('never counts below zero past the goal', () => {

@@ -31,10 +31,14 @@ export function useRingAnimation(
   myMembership: UserMembership | undefined,
 ): RingState {
   const later = useLater()
-  const [visits, setVisits] = useState(0)
+  // A membership already held draws in the first render, not one effect later: on the web that
+  // render can wait behind the loading of the animation code.
+  const [visits, setVisits] = useState(() =>
+    params ? 0 : (myMembership?.userMembership?.visits ?? 0),
+  )
   const [amountVisits, setAmountVisits] = useState(myMembership?.amountVisits ?? 0)
   const [typeMembership, setTypeMembership] = useState(myMembership?.typeMembership ?? 0)
-  const [level, setLevel] = useState(0)
+  const [level, setLevel] = useState(myMembership?.level ?? 0)
   const [fillOverride, setFillOverride] = useState<number | null>(null)
   const [duration, setDuration] = useState(DURATION_MS)
   const hasParams = useRef(params !== undefined)
