@@ -271,6 +271,8 @@ export const StoreBody = Type.Object({
   address: Type.String({ minLength: 1, maxLength: 200 }),
   latitude: Type.Number({ minimum: -90, maximum: 90 }),
   longitude: Type.Number({ minimum: -180, maximum: 180 }),
+  /** Left out: a new store is active and a changed one keeps what it had. */
+  active: Type.Optional(Type.Boolean()),
 })
 export type StoreBody = Static<typeof StoreBody>
 
@@ -280,6 +282,8 @@ export const CatalogueStore = Type.Object({
   address: Type.String(),
   latitude: Type.Number(),
   longitude: Type.Number(),
+  /** An inactive store leaves the customer's store list and takes no visits. */
+  active: Type.Boolean(),
 })
 export type CatalogueStore = Static<typeof CatalogueStore>
 

@@ -950,3 +950,83 @@ describe('the catalogue’s stores', () => {
     ])
   })
 })
+
+describe('a store’s active switch', () => {
+  it('takes an inactive store out of the customer’s list and refuses its visits until it is back, audited', async () => {
+    const admin = await staffAs('admin')
+    const manager = await staffAs('manager', [storeA])
+    const body = {
+      name: 'Quelva Pilar',
+      address: 'Las Magnolias 700',
+      latitude: -34.45,
+      longitude: -58.9,
+    }
+    const { id } = (await admin.send('POST', '/staff/stores', body)).json().store
+    const waiter = await staffAs('waiter', [id])
+    const c = await customer()
+    const listed = async () => (
+      clock.advance(300),
+      (
+        (await app.inject({ method: 'GET', url: '/api/stores' })).json().stores as { id: number }[]
+      ).some((s) => s.id === id)
+    )
+    const visits = () => [
+      app.inject({
+        method: 'POST',
+        url: `/api/users/${c.user.id}/visit-by-qr`,
+        headers: c.auth,
+        payload: { storeId: id, table: '2' },
+      }),
+      waiter.send('POST', `/staff/customers/${c.code}/visits`, { storeId: id }),
+    ]
+    expect(await listed()).toBe(true)
+
+    expect(
+      (await manager.send('PUT', `/staff/stores/${id}`, { ...body, active: false })).statusCode,
+    ).toBe(403)
+    const off = await admin.send('PUT', `/staff/stores/${id}`, { ...body, active: false })
+    expect(off.json().store).toMatchObject({ id, active: false })
+    expect(await listed()).toBe(false)
+    for (const refused of await Promise.all(visits())) {
+      expect(refused.statusCode).toBe(400)
+      expect(refused.json().error).toMatchObject({
+        type: 'ValidationError',
+        message: expect.stringContaining('El local no está activo'),
+        validation: { keys: ['storeId'] },
+      })
+    }
+    const written = await app.db
+      .selectFrom('visits')
+      .select('id')
+      .where('store_id', '=', id)
+      .execute()
+    expect(written).toHaveLength(0)
+    // an edit that leaves the switch out keeps it where it is
+    const renamed = await admin.send('PUT', `/staff/stores/${id}`, {
+      ...body,
+      name: 'Quelva Pilar Centro',
+    })
+    expect(renamed.json().store).toMatchObject({ name: 'Quelva Pilar Centro', active: false })
+    expect((await admin.send('GET', '/staff/stores')).json().stores).toContainEqual(
+      expect.objectContaining({ id, active: false }),
+    )
+
+    await admin.send('PUT', `/staff/stores/${id}`, { ...body, active: true })
+    expect(await listed()).toBe(true)
+    const [byQr] = await Promise.all(visits().slice(0, 1))
+    expect(byQr!.json()).toMatchObject({ counted: true })
+    expect(
+      (await admin.send('PUT', `/staff/stores/${id}`, { ...body, active: 'no' })).statusCode,
+    ).toBe(400)
+
+    const audit = (
+      await admin.send('GET', `/staff/audit?action=catalogue.change&storeId=${id}`)
+    ).json()
+    expect(audit.entries.map((e: { details: { change: string } }) => e.details.change)).toEqual([
+      'store.activate',
+      'store.edit',
+      'store.deactivate',
+      'store.add',
+    ])
+  })
+})

@@ -2,7 +2,12 @@ import type { Store } from '@quelva/contracts'
 import type { Queryable } from '../db/transaction.js'
 
 export async function listStores(db: Queryable): Promise<Store[]> {
-  const rows = await db.selectFrom('stores').selectAll().orderBy('id').execute()
+  const rows = await db
+    .selectFrom('stores')
+    .select(['id', 'name', 'address', 'latitude', 'longitude'])
+    .where('active', '=', 1)
+    .orderBy('id')
+    .execute()
   return rows.map((r) => ({
     id: r.id,
     name: r.name,
@@ -13,7 +18,12 @@ export async function listStores(db: Queryable): Promise<Store[]> {
 
 /** The store a visit goes to when staff name none. */
 export async function findFirstStoreId(db: Queryable): Promise<number | undefined> {
-  const store = await db.selectFrom('stores').select('id').orderBy('id').executeTakeFirst()
+  const store = await db
+    .selectFrom('stores')
+    .select('id')
+    .where('active', '=', 1)
+    .orderBy('id')
+    .executeTakeFirst()
   return store?.id
 }
 

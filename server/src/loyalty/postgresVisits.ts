@@ -1,5 +1,6 @@
 import type pg from 'pg'
 import type { DB } from '../db/database.js'
+import { inactiveStoreError, isInactiveStoreRefusal } from '../catalogue/storeActive.js'
 import { validationError } from '../errors.js'
 import { argentinaDay } from './argentinaTime.js'
 import { initialStanding } from './rules.js'
@@ -104,6 +105,7 @@ export class PostgresVisitLedger {
       })
     } catch (error) {
       if (isForeignKeyViolation(error)) throw validationError(['storeId'], 'El local no existe')
+      if (isInactiveStoreRefusal(error)) throw inactiveStoreError()
       // the same visit written meanwhile: the next read sees it
       if (isUniqueViolation(error)) return undefined
       throw error
@@ -160,6 +162,7 @@ export class PostgresVisitLedger {
           .executeTakeFirst()
       } catch (error) {
         if (isForeignKeyViolation(error)) throw validationError(['storeId'], 'El local no existe')
+        if (isInactiveStoreRefusal(error)) throw inactiveStoreError()
         throw error
       }
 

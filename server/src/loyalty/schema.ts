@@ -40,6 +40,8 @@ export interface StoresTable {
   address: string
   latitude: number
   longitude: number
+  /** 1 or 0: an inactive store leaves the customer's list and takes no visits. */
+  active: Generated<number>
 }
 
 export interface VisitsTable {

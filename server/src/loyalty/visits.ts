@@ -1,5 +1,6 @@
 import type SQLite from 'better-sqlite3'
 import type { GroupCommit } from '../db/groupCommit.js'
+import { inactiveStoreError, isInactiveStoreRefusal } from '../catalogue/storeActive.js'
 import { validationError } from '../errors.js'
 import type { PushMessage, PushSender } from '../push/message.js'
 import { argentinaDay } from './argentinaTime.js'
@@ -133,6 +134,7 @@ export class VisitLedger {
       if (isForeignKeyViolation(error) && !q.store.get(request.storeId)) {
         throw validationError(['storeId'], 'El local no existe')
       }
+      if (isInactiveStoreRefusal(error)) throw inactiveStoreError()
       throw error
     }
 

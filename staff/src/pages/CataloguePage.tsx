@@ -13,6 +13,7 @@ export function CataloguePage() {
   const [editing, setEditing] = useState<number>()
   const [form, setForm] = useState(EMPTY)
   const [notice, setNotice] = useState<string>()
+  const [switched, setSwitched] = useState<string>()
   const save = useMutation({
     mutationFn: () => {
       const body = {
@@ -32,6 +33,27 @@ export function CataloguePage() {
       void client.invalidateQueries({ queryKey: STORES })
       // the session lists the stores an admin can act at
       void client.invalidateQueries({ queryKey: ['session'] })
+    },
+  })
+  const toggle = useMutation({
+    mutationFn: (s: CatalogueStore) =>
+      api('PUT /staff/stores/:id', {
+        params: { id: s.id },
+        body: {
+          name: s.name,
+          address: s.address,
+          latitude: s.latitude,
+          longitude: s.longitude,
+          active: !s.active,
+        },
+      }),
+    onSuccess: ({ store }) => {
+      setSwitched(
+        store.active
+          ? `${store.name} está activo: la app lo vuelve a listar y acepta sus visitas.`
+          : `${store.name} está inactivo: la app deja de listarlo y no acepta sus visitas.`,
+      )
+      void client.invalidateQueries({ queryKey: STORES })
     },
   })
   const edit = (s: CatalogueStore) => {
@@ -63,12 +85,19 @@ export function CataloguePage() {
       <section className="card">
         <h1>Locales</h1>
         {stores.isError && <p className="error">{errorText(stores.error)}</p>}
+        {toggle.isError && (
+          <p className="error" role="alert">
+            {errorText(toggle.error)}
+          </p>
+        )}
+        {switched && <p className="notice">{switched}</p>}
         <table>
           <thead>
             <tr>
               <th>Nombre</th>
               <th>Dirección</th>
               <th>Posición</th>
+              <th>Estado</th>
               <th>
                 <span className="sr-only">Acciones</span>
               </th>
@@ -82,10 +111,21 @@ export function CataloguePage() {
                 <td className="muted">
                   {s.latitude.toFixed(4)}, {s.longitude.toFixed(4)}
                 </td>
+                <td>{s.active ? 'Activo' : <span className="muted">Inactivo</span>}</td>
                 <td>
-                  <button type="button" onClick={() => edit(s)}>
-                    Editar
-                  </button>
+                  <div className="row">
+                    <button type="button" onClick={() => edit(s)}>
+                      Editar
+                    </button>
+                    <button
+                      type="button"
+                      aria-label={`${s.active ? 'Desactivar' : 'Activar'} ${s.name}`}
+                      disabled={toggle.isPending}
+                      onClick={() => toggle.mutate(s)}
+                    >
+                      {s.active ? 'Desactivar' : 'Activar'}
+                    </button>
+                  </div>
                 </td>
               </tr>
             ))}

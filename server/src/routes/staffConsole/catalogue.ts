@@ -1,26 +1,37 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { StoreBody } from '@quelva/contracts'
 import { notFound } from '../../errors.js'
 import { endpoint } from '../../http/endpoint.js'
 import { recordAudit } from '../../staff/audit.js'
 import { requireRole } from '../../staff/rights.js'
 
-const COLUMNS = ['id', 'name', 'address', 'latitude', 'longitude'] as const
+const COLUMNS = ['id', 'name', 'address', 'latitude', 'longitude', 'active'] as const
+
+const view = (row: {
+  id: number
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+  active: number
+}) => ({ ...row, active: row.active === 1 })
 
 /** Admins: the stores of the catalogue; the store list's version follows every write by itself. */
 const staffCatalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const admins = { onRequest: [app.staffAuth, requireRole('admin')] }
-  const clean = (body: { name: string; address: string; latitude: number; longitude: number }) => ({
+  const clean = (body: StoreBody) => ({
     name: body.name.trim(),
     address: body.address.trim(),
     latitude: body.latitude,
     longitude: body.longitude,
+    ...(body.active === undefined ? {} : { active: body.active ? 1 : 0 }),
   })
 
   app.route({
     ...endpoint('GET /staff/stores'),
     ...admins,
     handler: async () => ({
-      stores: await app.db.selectFrom('stores').select(COLUMNS).orderBy('id').execute(),
+      stores: (await app.db.selectFrom('stores').select(COLUMNS).orderBy('id').execute()).map(view),
     }),
   })
 
@@ -30,11 +41,13 @@ const staffCatalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
     handler: async (request, reply) => {
       const now = app.config.now()
       const store = await app.db.transaction().execute(async (trx) => {
-        const row = await trx
-          .insertInto('stores')
-          .values(clean(request.body))
-          .returning(COLUMNS)
-          .executeTakeFirstOrThrow()
+        const row = view(
+          await trx
+            .insertInto('stores')
+            .values(clean(request.body))
+            .returning(COLUMNS)
+            .executeTakeFirstOrThrow(),
+        )
         await recordAudit(
           trx,
           { id: request.staff.id, name: request.staff.name },
@@ -53,20 +66,33 @@ const staffCatalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
     handler: async (request) => {
       const now = app.config.now()
       const store = await app.db.transaction().execute(async (trx) => {
-        const row = await trx
+        const before = await trx
+          .selectFrom('stores')
+          .select('active')
+          .where('id', '=', request.params.id)
+          .executeTakeFirst()
+        const updated = await trx
           .updateTable('stores')
           .set(clean(request.body))
           .where('id', '=', request.params.id)
           .returning(COLUMNS)
           .executeTakeFirst()
-        if (!row) throw notFound('No existe ese local')
+        if (!before || !updated) throw notFound('No existe ese local')
+        const row = view(updated)
+        // switching a store on or off is what the log is read for, so it is named apart
+        const change =
+          before.active === updated.active
+            ? 'store.edit'
+            : updated.active === 1
+              ? 'store.activate'
+              : 'store.deactivate'
         await recordAudit(
           trx,
           { id: request.staff.id, name: request.staff.name },
           {
             action: 'catalogue.change',
             storeId: row.id,
-            details: { change: 'store.edit', ...row },
+            details: { change, ...row },
           },
           now,
         )
