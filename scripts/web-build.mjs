@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
-import { dirname, join, relative } from 'node:path'
+import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 import { copyLazyWebFiles } from './lazy-web-files.mjs'
@@ -77,7 +77,9 @@ function configHash() {
   return hash.digest('hex')
 }
 
-export function buildWeb(outDir = join(appDir, 'dist')) {
+export function buildWeb(outDirGiven = join(appDir, 'dist')) {
+  // Expo runs in app/: a relative folder would be built there but stamped and served here
+  const outDir = resolve(outDirGiven)
   copyLazyWebFiles()
   const stamp = join(outDir, '.build-hash')
   const hash = sourceHash()
