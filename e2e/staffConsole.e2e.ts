@@ -1,47 +1,12 @@
-import { mkdirSync } from 'node:fs'
-import { join } from 'node:path'
-
-import type { Browser, BrowserContext, Page } from '@playwright/test'
-
-import { screensDir } from './paths'
 import { createConfirmedAccount, logInThroughApi, waitForMailLink } from './support/api'
 import { logInInApp } from './support/appLogIn'
 import { seedStorage } from './support/appStorage'
 import { launchWithCamera, makeQrClip } from './support/fakeCamera'
-import { blockOutsideRequests, expect, test } from './support/fixtures'
+import { expect, test } from './support/fixtures'
 import { staff } from './support/staff'
-import { DEMO_ACCOUNT, type TestServer } from './support/testServer'
+import { consoleContext, consoleShot, DEMO_ADMIN, logInToConsole } from './support/staffConsole'
 
-const TABLET = { width: 768, height: 1024 }
-const DEMO_ADMIN = { email: 'admin@quelva.com.ar', password: DEMO_ACCOUNT.password }
 const WELCOME_PRIZE = 'Café de especialidad de regalo'
-
-async function consoleContext(browser: Browser, server: TestServer): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    baseURL: server.origin,
-    viewport: TABLET,
-    hasTouch: true,
-    locale: 'es-AR',
-    timezoneId: 'America/Argentina/Buenos_Aires',
-    serviceWorkers: 'block',
-    permissions: ['camera'],
-  })
-  await blockOutsideRequests(context)
-  return context
-}
-
-async function logInToConsole(page: Page, account: { email: string; password: string }) {
-  await page.goto('/staff/')
-  await page.getByLabel('Mail').fill(account.email)
-  await page.getByLabel('Contraseña').fill(account.password)
-  await page.getByRole('button', { name: 'Ingresar' }).click()
-  await expect(page.getByRole('heading', { name: 'Buscar cliente' })).toBeVisible()
-}
-
-async function consoleShot(page: Page, name: string): Promise<void> {
-  mkdirSync(screensDir, { recursive: true })
-  await page.screenshot({ path: join(screensDir, `staff-console--${name}.png`), fullPage: true })
-}
 
 test.describe('staff console', () => {
   test('at the till: the pass read by the camera, a visit the open app shows, the welcome prize used once', async ({
