@@ -295,3 +295,35 @@ export type CatalogueStoresResponse = Static<typeof CatalogueStoresResponse>
 
 export const StoreParams = Type.Object({ id: Type.Integer({ minimum: 1 }) })
 export type StoreParams = Static<typeof StoreParams>
+
+/** A prize of the programme as the catalogue edits it: what the customer reads on it. */
+export const PrizeBody = Type.Object({
+  title: Type.String({ minLength: 1, maxLength: 200 }),
+  /** The conditions shown under the title; null: none. */
+  additionalText: Type.Union([Type.String({ maxLength: 1000 }), Type.Null()]),
+  /** One of the catalogue's pictures, or the one the prize has now. */
+  iconUrl: Type.String({ minLength: 1, maxLength: 2000 }),
+})
+export type PrizeBody = Static<typeof PrizeBody>
+
+export const CataloguePrize = Type.Object({
+  id: Type.Integer(),
+  code: Type.Union([Type.String(), Type.Null()]),
+  title: Type.String(),
+  additionalText: Type.Union([Type.String(), Type.Null()]),
+  iconUrl: Type.String(),
+})
+export type CataloguePrize = Static<typeof CataloguePrize>
+
+export const CataloguePrizeResponse = Type.Object({ prize: CataloguePrize })
+export type CataloguePrizeResponse = Static<typeof CataloguePrizeResponse>
+
+export const CataloguePrizesResponse = Type.Object({
+  prizes: Type.Array(CataloguePrize),
+  /** The pictures a prize may wear. */
+  pictures: Type.Array(CataloguePicture),
+})
+export type CataloguePrizesResponse = Static<typeof CataloguePrizesResponse>
+
+export const PrizeParams = Type.Object({ id: Type.Integer({ minimum: 1 }) })
+export type PrizeParams = Static<typeof PrizeParams>

@@ -1030,3 +1030,98 @@ describe('a store’s active switch', () => {
     ])
   })
 })
+
+describe('the catalogue’s prizes', () => {
+  it('lets an admin change a prize’s texts and picture, which the customer reads next, audited', async () => {
+    const admin = await staffAs('admin')
+    const manager = await staffAs('manager', [storeA])
+    const c = await customer()
+    const gift = await staffAs('waiter', [storeA])
+    await gift.send('POST', `/staff/customers/${c.code}/rewards`, {
+      storeId: storeA,
+      imageUrl: '/api/static/coupons/brunch.jpg',
+      title: 'Un postre para Ana',
+    })
+    const { prize_id: welcome } = await app.db
+      .selectFrom('user_prizes')
+      .select('prize_id')
+      .where('id', '=', c.welcomeId)
+      .executeTakeFirstOrThrow()
+
+    const listed = await admin.send('GET', '/staff/prizes')
+    expect(listed.statusCode).toBe(200)
+    const prizes = listed.json().prizes as { id: number; title: string; iconUrl: string }[]
+    expect(prizes.map((p) => p.id)).toContain(welcome)
+    // a gift with its own title belongs to one customer, not to the catalogue
+    expect(prizes.map((p) => p.title)).not.toContain('Un postre para Ana')
+    const current = prizes.find((p) => p.id === welcome)!
+
+    const body = {
+      title: ' <p><strong>Medialunas</strong> de bienvenida</p> ',
+      additionalText: ' Válido en cualquier local ',
+      iconUrl: '/api/static/coupons/medialunas.jpg',
+    }
+    const url = `/staff/prizes/${welcome}`
+    for (const [who, sent, status] of [
+      [manager, body, 403],
+      [admin, { ...body, iconUrl: '/api/static/../config.ts' }, 400],
+      [admin, { ...body, iconUrl: 'https://elsewhere.test/a.png' }, 400],
+      [admin, { ...body, title: '   ' }, 400],
+      [admin, { ...body, title: '<p> </p>' }, 400],
+      [admin, { ...body, title: '<p><img src=x onerror=alert(1)></p>' }, 400],
+      [admin, { ...body, title: '<strong onclick="x()">2x1</strong>' }, 400],
+      [admin, { ...body, title: 'x'.repeat(201) }, 400],
+      [admin, { ...body, additionalText: undefined }, 400],
+    ] as const) {
+      expect((await who.send('PUT', url, sent)).statusCode, JSON.stringify(sent)).toBe(status)
+    }
+    expect((await admin.send('PUT', '/staff/prizes/999999', body)).statusCode).toBe(404)
+
+    const changed = await admin.send('PUT', url, body)
+    expect(changed.statusCode).toBe(200)
+    expect(changed.json().prize).toEqual({
+      id: welcome,
+      code: expect.any(String),
+      title: '<p><strong>Medialunas</strong> de bienvenida</p>',
+      additionalText: 'Válido en cualquier local',
+      iconUrl: '/api/static/coupons/medialunas.jpg',
+    })
+    const mine = await app.inject({
+      method: 'GET',
+      url: `/api/users/${c.user.id}/prizes`,
+      headers: c.auth,
+    })
+    expect(
+      mine.json().userPrizes.find((p: { id: number }) => p.id === c.welcomeId).prize,
+    ).toMatchObject({
+      title: '<p><strong>Medialunas</strong> de bienvenida</p>',
+      additionalText: 'Válido en cualquier local',
+      iconUrl: 'https://api.quelva.test/api/static/coupons/medialunas.jpg',
+    })
+    // the programme's icons are pictures a prize may wear again, and conditions can be cleared
+    expect(listed.json().pictures).toContainEqual({
+      url: current.iconUrl,
+      name: expect.any(String),
+    })
+    const back = await admin.send('PUT', url, {
+      ...body,
+      additionalText: '',
+      iconUrl: current.iconUrl,
+    })
+    expect(back.json().prize).toMatchObject({ additionalText: null, iconUrl: current.iconUrl })
+    expect((await admin.send('PUT', url, { ...body, iconUrl: current.iconUrl })).statusCode).toBe(
+      200,
+    )
+
+    const audit = (
+      await admin.send('GET', `/staff/audit?action=catalogue.change&staffId=${admin.id}`)
+    ).json()
+    expect(audit.entries[2].details).toMatchObject({
+      change: 'prize.edit',
+      id: welcome,
+      title: '<p><strong>Medialunas</strong> de bienvenida</p>',
+      before: { title: current.title },
+    })
+    expect(audit.entries).toHaveLength(3)
+  })
+})

@@ -3,6 +3,7 @@ import { lazy, Suspense, type ReactNode } from 'react'
 import { errorText } from './api'
 import { AuditPage } from './pages/AuditPage'
 import { CataloguePage } from './pages/CataloguePage'
+import { PrizesPage } from './pages/PrizesPage'
 import { LoginPage } from './pages/LoginPage'
 import { MessagesPage } from './pages/MessagesPage'
 import { SetPasswordPage } from './pages/SetPasswordPage'
@@ -51,6 +52,7 @@ const PAGES: Page[] = [
     ),
   },
   { path: '/locales', label: 'Locales', roles: ['admin'], render: () => <CataloguePage /> },
+  { path: '/premios', label: 'Premios', roles: ['admin'], render: () => <PrizesPage /> },
   { path: '/personal', label: 'Personal', roles: ['admin'], render: (p) => <StaffPage {...p} /> },
   { path: '/registro', label: 'Registro', roles: ['admin'], render: (p) => <AuditPage {...p} /> },
 ]

@@ -5,6 +5,7 @@ import staffCatalogueRoutes from './catalogue.js'
 import staffCustomersRoutes from './customers.js'
 import staffFiguresRoutes from './figures.js'
 import staffMessagesRoutes from './messages.js'
+import staffPrizesRoutes from './prizes.js'
 import sessionRoutes from './session.js'
 import staffTablesRoutes from './tables.js'
 
@@ -18,6 +19,7 @@ const staffConsoleRoutes: FastifyPluginAsyncTypebox = async (app) => {
     staffMessagesRoutes,
     staffFiguresRoutes,
     staffCatalogueRoutes,
+    staffPrizesRoutes,
     staffAuditRoutes,
   ])
     await app.register(routes)
