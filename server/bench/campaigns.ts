@@ -6,11 +6,11 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { sql } from 'kysely'
-import pg from 'pg'
 import { buildApp } from '../src/app.js'
 import { issueAccessToken } from '../src/auth/authenticate.js'
 import type { DB } from '../src/db/database.js'
 import { runLoad, startServer, stopServer, type Figures, type Request } from './support/children.js'
+import { postgresAdmin } from './support/setup.js'
 
 const CUSTOMERS = Number(process.env.BENCH_CUSTOMERS ?? 1_000_000)
 const DURATION_S = Number(process.env.BENCH_DURATION ?? 10)
@@ -21,21 +21,7 @@ const STORES = 40
 const adminUrl = process.env.DATABASE_URL
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelva-bench-campaigns-'))
 
-async function admin(text: string): Promise<void> {
-  const client = new pg.Client({ connectionString: adminUrl })
-  await client.connect()
-  try {
-    await client.query(text)
-  } finally {
-    await client.end()
-  }
-}
-
-function databaseUrl(name: string): string {
-  const url = new URL(adminUrl!)
-  url.pathname = `/${name}`
-  return url.toString()
-}
+const { admin, databaseUrl } = postgresAdmin(adminUrl ?? '')
 
 /** An ISO 8601 UTC text `days` (an SQL expression) after the instant `base`, in the dialect's SQL. */
 function isoPlusDays(postgres: boolean, base: string, days: string): string {

@@ -9,11 +9,11 @@ import fs from 'node:fs'
 import http from 'node:http'
 import os from 'node:os'
 import path from 'node:path'
-import pg from 'pg'
 import { createAccount } from '../src/accounts/service.js'
 import { buildApp } from '../src/app.js'
 import { issueAccessToken } from '../src/auth/authenticate.js'
 import { runLoad, startServer, stopServer, type Figures, type Request } from './support/children.js'
+import { postgresAdmin } from './support/setup.js'
 
 const adminUrl = process.env.DATABASE_URL
 if (!adminUrl) {
@@ -29,21 +29,7 @@ const STORES = 40
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelva-bench-db-'))
 
-async function admin(text: string): Promise<void> {
-  const client = new pg.Client({ connectionString: adminUrl })
-  await client.connect()
-  try {
-    await client.query(text)
-  } finally {
-    await client.end()
-  }
-}
-
-function databaseUrl(name: string): string {
-  const url = new URL(adminUrl!)
-  url.pathname = `/${name}`
-  return url.toString()
-}
+const { admin, databaseUrl } = postgresAdmin(adminUrl ?? '')
 
 interface Setup {
   name: string

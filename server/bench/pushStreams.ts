@@ -9,11 +9,10 @@ import path from 'node:path'
 import readline from 'node:readline'
 import { fileURLToPath } from 'node:url'
 import { createAccount } from '../src/accounts/service.js'
-import { buildApp } from '../src/app.js'
 import { issueAccessToken } from '../src/auth/authenticate.js'
 import { insertDemoStores } from '../src/demo/seed.js'
-import { ConsoleMailer } from '../src/mail/mailer.js'
 import { runLoad, startServer, stopServer, type Figures, type Request } from './support/children.js'
+import { benchFolder, setUpApp } from './support/setup.js'
 
 // each stream is a socket of the server's: stay under this machine's limit of open files
 const fileLimit = Number(execFileSync('sh', ['-c', 'ulimit -n'], { encoding: 'utf8' }).trim())
@@ -24,15 +23,8 @@ const VISIT_USERS = 2000
 const STAFF_TOKEN = 'bench-staff-token-0123456789abcdef'
 const clientsScript = path.join(path.dirname(fileURLToPath(import.meta.url)), 'streamClients.mjs')
 
-const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelva-bench-push-'))
-const databasePath = path.join(dir, 'bench.db')
-const setup = await buildApp({
-  env: {},
-  config: { databasePath, seedDemoData: false, logLevel: 'warn' },
-  logger: false,
-  mailer: new ConsoleMailer(() => {}),
-})
-await setup.ready()
+const { dir, databasePath } = benchFolder('push')
+const setup = await setUpApp(databasePath)
 await insertDemoStores(setup.db)
 await setup.db
   .insertInto('stores')

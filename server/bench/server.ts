@@ -8,12 +8,11 @@ import os from 'node:os'
 import path from 'node:path'
 import SQLite from 'better-sqlite3'
 import { createAccount } from '../src/accounts/service.js'
-import { buildApp } from '../src/app.js'
 import { issueAccessToken } from '../src/auth/authenticate.js'
 import { hashPassword } from '../src/auth/passwords.js'
 import { insertDemoStores } from '../src/demo/seed.js'
-import { ConsoleMailer } from '../src/mail/mailer.js'
 import { runLoad, startServer, stopServer, type Figures, type Request } from './support/children.js'
+import { benchFolder, setUpApp } from './support/setup.js'
 
 const DURATION_S = Number(process.env.BENCH_DURATION ?? 10)
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10)
@@ -24,17 +23,10 @@ const LOGIN_USERS = 50
 const PASSWORD = 'bench-password-1'
 const STATIC_PATH = '/api/static/icons/star.png'
 
-const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelva-bench-'))
-const databasePath = path.join(dir, 'bench.db')
+const { dir, databasePath } = benchFolder('server')
 
 // set-up in this process, before the server starts
-const setup = await buildApp({
-  env: {},
-  config: { databasePath, seedDemoData: false, logLevel: 'warn' },
-  logger: false,
-  mailer: new ConsoleMailer(() => {}),
-})
-await setup.ready()
+const setup = await setUpApp(databasePath)
 const demoStores = await insertDemoStores(setup.db)
 const users: { id: number; auth: string }[] = []
 for (let i = 0; i < USERS; i++) {

@@ -3,11 +3,9 @@
 // takes no compression, beside the health check. Load from another process. A script, not a test.
 import fs from 'node:fs'
 import os from 'node:os'
-import path from 'node:path'
 import http from 'node:http'
-import { buildApp } from '../src/app.js'
-import { ConsoleMailer } from '../src/mail/mailer.js'
 import { runLoad, startServer, stopServer, type Figures, type Request } from './support/children.js'
+import { benchFolder, setUpApp } from './support/setup.js'
 
 const STORES = Number(process.env.BENCH_STORES ?? 10_000)
 const DURATION_S = Number(process.env.BENCH_DURATION ?? 10)
@@ -30,15 +28,8 @@ function rawGet(
   })
 }
 
-const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelva-bench-stores-'))
-const databasePath = path.join(dir, 'bench.db')
-const setup = await buildApp({
-  env: {},
-  config: { databasePath, seedDemoData: false, logLevel: 'warn' },
-  logger: false,
-  mailer: new ConsoleMailer(() => {}),
-})
-await setup.ready()
+const { dir, databasePath } = benchFolder('stores')
+const setup = await setUpApp(databasePath)
 for (let start = 0; start < STORES; start += 1000) {
   await setup.db
     .insertInto('stores')
