@@ -327,3 +327,39 @@ export type CataloguePrizesResponse = Static<typeof CataloguePrizesResponse>
 
 export const PrizeParams = Type.Object({ id: Type.Integer({ minimum: 1 }) })
 export type PrizeParams = Static<typeof PrizeParams>
+
+/** A promotion as the catalogue edits it; the app lists it at its next read. */
+export const PromotionBody = Type.Object({
+  title: Type.String({ minLength: 1, maxLength: 200 }),
+  conditions: Type.String({ minLength: 1, maxLength: 1000 }),
+  /** null: from now on, and for good. */
+  validFrom: Type.Union([Type.String({ format: 'date-time' }), Type.Null()]),
+  validUntil: Type.Union([Type.String({ format: 'date-time' }), Type.Null()]),
+  active: Type.Boolean(),
+  /** Offered to guests too. */
+  open: Type.Boolean(),
+  /** null: at every store. */
+  storeId: Type.Union([Type.Integer({ minimum: 1 }), Type.Null()]),
+  /** The prize a customer obtains with it. */
+  prizeId: Type.Integer({ minimum: 1 }),
+  /** A catalogue picture, uploaded ones included. */
+  imageUrl: Type.String({ minLength: 1, maxLength: 2000 }),
+})
+export type PromotionBody = Static<typeof PromotionBody>
+
+export const CataloguePromotion = Type.Intersect([
+  Type.Object({ id: Type.Integer() }),
+  PromotionBody,
+])
+export type CataloguePromotion = Static<typeof CataloguePromotion>
+
+export const CataloguePromotionResponse = Type.Object({ promotion: CataloguePromotion })
+export type CataloguePromotionResponse = Static<typeof CataloguePromotionResponse>
+
+export const CataloguePromotionsResponse = Type.Object({
+  promotions: Type.Array(CataloguePromotion),
+})
+export type CataloguePromotionsResponse = Static<typeof CataloguePromotionsResponse>
+
+export const CataloguePictureResponse = Type.Object({ picture: CataloguePicture })
+export type CataloguePictureResponse = Static<typeof CataloguePictureResponse>

@@ -1125,3 +1125,158 @@ describe('the catalogue’s prizes', () => {
     expect(audit.entries).toHaveLength(3)
   })
 })
+
+describe('the catalogue’s promotions', () => {
+  const PNG = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    Buffer.alloc(64, 1),
+  ])
+  const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 ')])
+  let staticDir: string
+  let own: FastifyInstance
+  let ownStore: number
+
+  beforeAll(async () => {
+    staticDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelva-static-'))
+    fs.mkdirSync(path.join(staticDir, 'coupons'))
+    fs.writeFileSync(
+      path.join(staticDir, 'coupons', 'brunch.jpg'),
+      Buffer.from([0xff, 0xd8, 0xff, 0]),
+    )
+    own = await buildTestApp({ now: clock.now, publicUrl: 'https://api.quelva.test', staticDir })
+    ;[ownStore] = (await addStores(own, 1)) as [number]
+  })
+  afterAll(async () => {
+    await own.close()
+    fs.rmSync(staticDir, { recursive: true, force: true })
+  })
+
+  const upload = (who: Console, bytes: Buffer, type = 'image/png') =>
+    own.inject({
+      method: 'POST',
+      url: '/api/staff/pictures',
+      headers: { ...who.headers, 'content-type': type },
+      payload: bytes,
+    })
+
+  it('stores an uploaded picture under a name of its own, checked by its content and size', async () => {
+    const admin = await staffAs('admin', [], own)
+    const manager = await staffAs('manager', [ownStore], own)
+    const sent = await upload(admin, PNG, 'image/jpeg')
+    expect(sent.statusCode).toBe(201)
+    const { url } = sent.json().picture
+    expect(url).toMatch(/^\/api\/static\/uploads\/[0-9a-f-]{36}\.png$/)
+    const served = await own.inject({ method: 'GET', url })
+    expect(served.statusCode).toBe(200)
+    expect(served.rawPayload.equals(PNG)).toBe(true)
+    expect((await upload(admin, WEBP, 'application/octet-stream')).json().picture.url).toMatch(
+      /\.webp$/,
+    )
+
+    for (const [bytes, type, status] of [
+      [Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), 'image/png', 400],
+      [Buffer.from('GIF89a'), 'image/gif', 400],
+      [Buffer.concat([PNG, Buffer.alloc(2 * 1024 * 1024)]), 'image/png', 413],
+    ] as const) {
+      expect((await upload(admin, bytes, type)).statusCode, type).toBe(status)
+    }
+    expect((await upload(manager, PNG)).statusCode).toBe(403)
+    // only the two accepted files were written
+    expect(fs.readdirSync(path.join(staticDir, 'uploads'))).toHaveLength(2)
+  })
+
+  it('lets an admin add and change a promotion the app lists by its dates and switch, audited', async () => {
+    const admin = await staffAs('admin', [], own)
+    const waiter = await staffAs('waiter', [ownStore], own)
+    const store = ownStore
+    const prize = await own.db
+      .insertInto('prizes')
+      .values({
+        code: 'PROMO_TEST',
+        title: 'Postre',
+        icon_url: '/api/static/icons/gift.png',
+        sort_order: null,
+        additional_text: null,
+        reward_type: 'S',
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    const picture = (await upload(admin, PNG)).json().picture.url as string
+    const day = 24 * HOUR
+    const body = {
+      title: ' 2x1 en postres ',
+      conditions: 'De lunes a jueves',
+      validFrom: new Date(clock.now().getTime() + HOUR).toISOString(),
+      validUntil: new Date(clock.now().getTime() + 10 * day).toISOString(),
+      active: true,
+      open: true,
+      storeId: null,
+      prizeId: prize.id,
+      imageUrl: picture,
+    }
+    const listed = async () => {
+      const res = await own.inject({ method: 'GET', url: '/api/coupons/open' })
+      return res.json().coupons as { id: number; accentDescription: string; imageUrl: string }[]
+    }
+
+    for (const [sent, status] of [
+      [{ ...body, imageUrl: '/api/static/../src/config.ts' }, 400],
+      [{ ...body, imageUrl: 'https://elsewhere.test/x.png' }, 400],
+      [{ ...body, validUntil: body.validFrom }, 400],
+      [{ ...body, validFrom: 'mañana' }, 400],
+      [{ ...body, prizeId: 999999 }, 400],
+      [{ ...body, storeId: 999999 }, 400],
+      [{ ...body, title: '  ' }, 400],
+    ] as const) {
+      expect(
+        (await admin.send('POST', '/staff/promotions', sent)).statusCode,
+        JSON.stringify(sent),
+      ).toBe(status)
+    }
+    expect((await waiter.send('POST', '/staff/promotions', body)).statusCode).toBe(403)
+    expect((await waiter.send('GET', '/staff/promotions')).statusCode).toBe(403)
+
+    const added = await admin.send('POST', '/staff/promotions', body)
+    expect(added.statusCode).toBe(201)
+    const { id } = added.json().promotion
+    expect(added.json().promotion).toMatchObject({
+      title: '2x1 en postres',
+      active: true,
+      imageUrl: picture,
+    })
+    // not before it starts
+    expect((await listed()).map((c) => c.id)).not.toContain(id)
+    clock.advance(HOUR + 1000)
+    expect((await listed()).find((c) => c.id === id)).toMatchObject({
+      accentDescription: '2x1 en postres',
+      imageUrl: `https://api.quelva.test${picture}`,
+    })
+
+    const off = await admin.send('PUT', `/staff/promotions/${id}`, {
+      ...body,
+      storeId: store,
+      active: false,
+    })
+    expect(off.json().promotion, off.body).toMatchObject({ active: false, storeId: store })
+    expect((await listed()).map((c) => c.id)).not.toContain(id)
+    const c = await createSignedInUser(own)
+    const obtain = await own.inject({
+      method: 'POST',
+      url: `/api/users/${c.user.id}/coupons`,
+      headers: c.auth,
+      payload: { coupon: { id } },
+    })
+    expect(obtain.statusCode).toBe(400)
+    expect((await admin.send('PUT', '/staff/promotions/999999', body)).statusCode).toBe(404)
+
+    const audit = (
+      await admin.send('GET', `/staff/audit?action=catalogue.change&staffId=${admin.id}`)
+    ).json()
+    expect(audit.entries.map((e: { details: { change: string } }) => e.details.change)).toEqual([
+      'promotion.edit',
+      'promotion.add',
+      'picture.upload',
+    ])
+    expect(audit.entries[0].details).toMatchObject({ before: { active: true }, active: false })
+  })
+})

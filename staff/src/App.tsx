@@ -4,6 +4,7 @@ import { errorText } from './api'
 import { AuditPage } from './pages/AuditPage'
 import { CataloguePage } from './pages/CataloguePage'
 import { PrizesPage } from './pages/PrizesPage'
+import { PromotionsPage } from './pages/PromotionsPage'
 import { LoginPage } from './pages/LoginPage'
 import { MessagesPage } from './pages/MessagesPage'
 import { SetPasswordPage } from './pages/SetPasswordPage'
@@ -53,6 +54,7 @@ const PAGES: Page[] = [
   },
   { path: '/locales', label: 'Locales', roles: ['admin'], render: () => <CataloguePage /> },
   { path: '/premios', label: 'Premios', roles: ['admin'], render: () => <PrizesPage /> },
+  { path: '/promos', label: 'Promos', roles: ['admin'], render: () => <PromotionsPage /> },
   { path: '/personal', label: 'Personal', roles: ['admin'], render: (p) => <StaffPage {...p} /> },
   { path: '/registro', label: 'Registro', roles: ['admin'], render: (p) => <AuditPage {...p} /> },
 ]

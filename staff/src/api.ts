@@ -25,6 +25,8 @@ type Args<K extends EndpointKey> = {
   params?: ParamsOf<K>
   query?: QueryOf<K>
   body?: BodyOf<K>
+  /** Sent as the raw body, for uploads. */
+  file?: Blob
 }
 
 /** Calls one endpoint of the contract, typed by its key. */
@@ -46,6 +48,7 @@ export async function api<K extends EndpointKey>(
   }
   const headers: Record<string, string> = {}
   if (args.body !== undefined) headers['content-type'] = 'application/json'
+  if (args.file) headers['content-type'] = args.file.type || 'application/octet-stream'
   if (method !== 'GET' && csrfToken) headers[CSRF_HEADER] = csrfToken
   let response: Response
   try {
@@ -54,6 +57,7 @@ export async function api<K extends EndpointKey>(
       headers,
       credentials: 'same-origin',
       ...(args.body !== undefined ? { body: JSON.stringify(args.body) } : {}),
+      ...(args.file ? { body: args.file } : {}),
     })
   } catch {
     throw new ApiError(0, 'NetworkError', OFFLINE_MESSAGE)

@@ -20,6 +20,10 @@ async function listActive(db: Queryable, options: ListOptions) {
     .where((eb) =>
       eb.or([eb('valid_until', 'is', null), eb('valid_until', '>', options.now.toISOString())]),
     )
+    .where((eb) =>
+      eb.or([eb('valid_from', 'is', null), eb('valid_from', '<=', options.now.toISOString())]),
+    )
+    .where('active', '=', 1)
     .orderBy('sort_order')
     .orderBy('id')
   if (options.openOnly) query = query.where('open', '=', 1)
@@ -76,10 +80,16 @@ export async function obtainCoupon(
   return db.transaction().execute(async (trx) => {
     const coupon = await trx
       .selectFrom('coupons')
-      .select(['id', 'prize_id', 'valid_until'])
+      .select(['id', 'prize_id', 'valid_until', 'valid_from', 'active'])
       .where('id', '=', couponId)
       .executeTakeFirst()
-    if (!coupon || (coupon.valid_until !== null && coupon.valid_until <= now.toISOString())) {
+    const at = now.toISOString()
+    if (
+      !coupon ||
+      coupon.active !== 1 ||
+      (coupon.valid_from !== null && coupon.valid_from > at) ||
+      (coupon.valid_until !== null && coupon.valid_until <= at)
+    ) {
       throw validationError(['id'], 'La promo no existe o ya venció')
     }
     const inserted = await trx

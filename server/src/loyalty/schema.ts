@@ -74,6 +74,10 @@ export interface CouponsTable {
   prize_id: number
   valid_until: string | null
   sort_order: Generated<number>
+  /** 1 or 0: an inactive promotion is not listed and cannot be obtained. */
+  active: Generated<number>
+  /** First moment it is offered; null: at once. */
+  valid_from: string | null
 }
 
 export interface UserPrizesTable {

@@ -6,6 +6,7 @@ import staffCustomersRoutes from './customers.js'
 import staffFiguresRoutes from './figures.js'
 import staffMessagesRoutes from './messages.js'
 import staffPrizesRoutes from './prizes.js'
+import staffPromotionsRoutes from './promotions.js'
 import sessionRoutes from './session.js'
 import staffTablesRoutes from './tables.js'
 
@@ -20,6 +21,7 @@ const staffConsoleRoutes: FastifyPluginAsyncTypebox = async (app) => {
     staffFiguresRoutes,
     staffCatalogueRoutes,
     staffPrizesRoutes,
+    staffPromotionsRoutes,
     staffAuditRoutes,
   ])
     await app.register(routes)
