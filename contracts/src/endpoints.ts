@@ -59,6 +59,9 @@ import {
 } from './staff.js'
 import {
   AuditQuery,
+  CampaignParams,
+  CampaignPauseBody,
+  CampaignsResponse,
   AuditResponse,
   CataloguePicturesResponse,
   CustomerParams,
@@ -663,6 +666,22 @@ export const endpoints = {
     security: security.consoleWrite,
     tags: ['console'],
     response: created(CataloguePictureResponse),
+  },
+  'GET /staff/campaigns': {
+    operationId: 'listCampaigns',
+    summary: 'The automatic campaigns with their last run and counts (admins)',
+    security: security.console,
+    tags: ['console'],
+    response: ok(CampaignsResponse),
+  },
+  'PUT /staff/campaigns/:name': {
+    operationId: 'pauseCampaign',
+    summary: 'Pause or resume one automatic campaign (admins)',
+    security: security.consoleWrite,
+    tags: ['console'],
+    params: CampaignParams,
+    body: CampaignPauseBody,
+    response: ok(CampaignsResponse),
   },
   'GET /staff/audit': {
     operationId: 'listStaffAudit',

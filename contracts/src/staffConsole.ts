@@ -1,7 +1,12 @@
 import { Type, type Static } from 'typebox'
 import { VisitOutcome } from './loyalty.js'
 
-import { AUDIT_ACTIONS, PASS_CODE_PATTERN, STAFF_ROLES } from './staffConsoleNames.js'
+import {
+  AUDIT_ACTIONS,
+  CAMPAIGN_NAMES,
+  PASS_CODE_PATTERN,
+  STAFF_ROLES,
+} from './staffConsoleNames.js'
 
 export * from './staffConsoleNames.js'
 
@@ -363,3 +368,27 @@ export type CataloguePromotionsResponse = Static<typeof CataloguePromotionsRespo
 
 export const CataloguePictureResponse = Type.Object({ picture: CataloguePicture })
 export type CataloguePictureResponse = Static<typeof CataloguePictureResponse>
+
+/** A campaign with its settings, its scheduler job and what it sent. */
+export const CampaignOverview = Type.Object({
+  name: Type.Enum(CAMPAIGN_NAMES),
+  enabled: Type.Boolean(),
+  paused: Type.Boolean(),
+  days: Type.Integer(),
+  running: Type.Boolean(),
+  nextRunAt: Type.Union([Type.String(), Type.Null()]),
+  lastStartedAt: Type.Union([Type.String(), Type.Null()]),
+  lastFinishedAt: Type.Union([Type.String(), Type.Null()]),
+  lastRun: Type.Object({ sent: Type.Integer(), push: Type.Integer(), mail: Type.Integer() }),
+  total: Type.Integer(),
+})
+export type CampaignOverview = Static<typeof CampaignOverview>
+
+export const CampaignsResponse = Type.Object({ campaigns: Type.Array(CampaignOverview) })
+export type CampaignsResponse = Static<typeof CampaignsResponse>
+
+export const CampaignParams = Type.Object({ name: Type.Enum(CAMPAIGN_NAMES) })
+export type CampaignParams = Static<typeof CampaignParams>
+
+export const CampaignPauseBody = Type.Object({ paused: Type.Boolean() })
+export type CampaignPauseBody = Static<typeof CampaignPauseBody>

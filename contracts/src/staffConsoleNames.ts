@@ -19,5 +19,16 @@ export const AUDIT_ACTIONS = [
   'reward.give',
   'message.send',
   'catalogue.change',
+  'campaign.pause',
 ] as const
 export type AuditAction = (typeof AUDIT_ACTIONS)[number]
+
+/** The automatic campaigns, in the order the staff tools list them. */
+export const CAMPAIGN_NAMES = [
+  'birthday',
+  'come-back',
+  'reward-reminder',
+  'welcome-reminder',
+  'last-chance',
+] as const
+export type CampaignName = (typeof CAMPAIGN_NAMES)[number]

@@ -300,6 +300,12 @@ describe('roles and stores on every route', () => {
         allowed: ['admin'],
       },
       { name: 'audit log', call: (who) => who.send('GET', '/staff/audit'), allowed: ['admin'] },
+      { name: 'campaigns', call: (who) => who.send('GET', '/staff/campaigns'), allowed: ['admin'] },
+      {
+        name: 'pause a campaign',
+        call: (who) => who.send('PUT', '/staff/campaigns/come-back', { paused: false }),
+        allowed: ['admin'],
+      },
     ]
     const table: string[] = []
     const expected: string[] = []
@@ -1278,5 +1284,58 @@ describe('the catalogue’s promotions', () => {
       'picture.upload',
     ])
     expect(audit.entries[0].details).toMatchObject({ before: { active: true }, active: false })
+  })
+})
+
+describe('campaigns in the console', () => {
+  it('lists every campaign with its counts, pauses and resumes one, and logs who did', async () => {
+    const admin = await staffAs('admin')
+    const listed = (await admin.send('GET', '/staff/campaigns')).json<{
+      campaigns: { name: string; paused: boolean; total: number }[]
+    }>().campaigns
+    expect(listed.map((c) => c.name)).toEqual([
+      'birthday',
+      'come-back',
+      'reward-reminder',
+      'welcome-reminder',
+      'last-chance',
+    ])
+    expect(listed.every((c) => !c.paused && c.total >= 0)).toBe(true)
+
+    const paused = await admin.send('PUT', '/staff/campaigns/birthday', { paused: true })
+    expect(paused.statusCode).toBe(200)
+    const pausedNow = (name: string) =>
+      app.db
+        .selectFrom('campaign_jobs')
+        .select('paused')
+        .where('campaign', '=', name)
+        .executeTakeFirst()
+    expect((await pausedNow('birthday'))?.paused).toBe(1)
+    expect(
+      paused
+        .json<{ campaigns: { name: string; paused: boolean }[] }>()
+        .campaigns.find((c) => c.name === 'birthday')?.paused,
+    ).toBe(true)
+    await admin.send('PUT', '/staff/campaigns/birthday', { paused: false })
+    expect((await pausedNow('birthday'))?.paused).toBe(0)
+
+    const entries = (await admin.send('GET', '/staff/audit?action=campaign.pause')).json<{
+      entries: { staffName: string; details: { campaign: string; paused: boolean } }[]
+    }>().entries
+    expect(entries.slice(0, 2).map((e) => e.details)).toEqual([
+      { campaign: 'birthday', paused: false },
+      { campaign: 'birthday', paused: true },
+    ])
+
+    const unknown = await admin.send('PUT', '/staff/campaigns/everything', { paused: true })
+    expect(unknown.statusCode).toBe(400)
+    const forged = await app.inject({
+      method: 'PUT',
+      url: '/api/staff/campaigns/birthday',
+      headers: { cookie: admin.headers.cookie! },
+      payload: { paused: true },
+    })
+    expect(forged.statusCode).toBe(403)
+    expect((await pausedNow('birthday'))?.paused).toBe(0)
   })
 })

@@ -2,6 +2,7 @@ import type { StaffMe, StaffRole } from '@quelva/contracts'
 import { lazy, Suspense, type ReactNode } from 'react'
 import { errorText } from './api'
 import { AuditPage } from './pages/AuditPage'
+import { CampaignsPage } from './pages/CampaignsPage'
 import { CataloguePage } from './pages/CataloguePage'
 import { PrizesPage } from './pages/PrizesPage'
 import { PromotionsPage } from './pages/PromotionsPage'
@@ -55,6 +56,7 @@ const PAGES: Page[] = [
   { path: '/locales', label: 'Locales', roles: ['admin'], render: () => <CataloguePage /> },
   { path: '/premios', label: 'Premios', roles: ['admin'], render: () => <PrizesPage /> },
   { path: '/promos', label: 'Promos', roles: ['admin'], render: () => <PromotionsPage /> },
+  { path: '/campanas', label: 'Campañas', roles: ['admin'], render: () => <CampaignsPage /> },
   { path: '/personal', label: 'Personal', roles: ['admin'], render: (p) => <StaffPage {...p} /> },
   { path: '/registro', label: 'Registro', roles: ['admin'], render: (p) => <AuditPage {...p} /> },
 ]

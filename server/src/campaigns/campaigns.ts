@@ -1,4 +1,4 @@
-import type { DataMessageType } from '@quelva/contracts'
+import { CAMPAIGN_NAMES, type CampaignName, type DataMessageType } from '@quelva/contracts'
 import { sql } from 'kysely'
 import type { CampaignSettings } from '../config.js'
 import type { DB } from '../db/database.js'
@@ -9,14 +9,8 @@ import { applyReviews, goalOf, isLevel } from '../loyalty/rules.js'
 import { campaignTexts, plainTitle, type CampaignText } from './texts.js'
 import './schema.js'
 
-export const CAMPAIGN_NAMES = [
-  'birthday',
-  'come-back',
-  'reward-reminder',
-  'welcome-reminder',
-  'last-chance',
-] as const
-export type CampaignName = (typeof CAMPAIGN_NAMES)[number]
+// the staff console lists them in this order too
+export { CAMPAIGN_NAMES, type CampaignName }
 
 export function isCampaignName(value: string): value is CampaignName {
   return (CAMPAIGN_NAMES as readonly string[]).includes(value)

@@ -14,6 +14,7 @@ export const ACTION_NAMES: Record<AuditAction, string> = {
   'reward.give': 'Premio entregado',
   'message.send': 'Mensaje',
   'catalogue.change': 'Catálogo',
+  'campaign.pause': 'Campañas',
 }
 
 function detailText(entry: AuditEntry): string {

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import staffAccountsRoutes from './accounts.js'
 import staffAuditRoutes from './audit.js'
+import staffCampaignsRoutes from './campaigns.js'
 import staffCatalogueRoutes from './catalogue.js'
 import staffCustomersRoutes from './customers.js'
 import staffFiguresRoutes from './figures.js'
@@ -22,6 +23,7 @@ const staffConsoleRoutes: FastifyPluginAsyncTypebox = async (app) => {
     staffCatalogueRoutes,
     staffPrizesRoutes,
     staffPromotionsRoutes,
+    staffCampaignsRoutes,
     staffAuditRoutes,
   ])
     await app.register(routes)
