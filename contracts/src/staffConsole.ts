@@ -295,7 +295,11 @@ export type CatalogueStore = Static<typeof CatalogueStore>
 export const CatalogueStoreResponse = Type.Object({ store: CatalogueStore })
 export type CatalogueStoreResponse = Static<typeof CatalogueStoreResponse>
 
-export const CatalogueStoresResponse = Type.Object({ stores: Type.Array(CatalogueStore) })
+export const CatalogueStoresResponse = Type.Object({
+  stores: Type.Array(CatalogueStore),
+  /** The map the app shows, for picking a store's position on it. */
+  map: Type.Object({ tileUrl: Type.String(), attribution: Type.String() }),
+})
 export type CatalogueStoresResponse = Static<typeof CatalogueStoresResponse>
 
 export const StoreParams = Type.Object({ id: Type.Integer({ minimum: 1 }) })

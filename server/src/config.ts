@@ -16,6 +16,8 @@ export interface Config {
   apiUrl: string | undefined
   /** The map tiles of the web build (its MAP_TILE_URL): a `{z}/{x}/{y}` template or a path here. */
   mapTileUrl: string
+  /** The tiles' credit line, HTML as the map shows it. */
+  mapTileAttribution: string
   /** Dev mode without PUBLIC_URL: pictures take the address each request came to. */
   publicUrlFromRequest: boolean
   databasePath: string
@@ -389,6 +391,12 @@ export function loadConfig(env: Env = process.env, overrides: Partial<Config> = 
       !production && overrides.publicUrl === undefined && text(env, 'PUBLIC_URL') === undefined,
     apiUrl: text(env, 'API_URL'),
     mapTileUrl: text(env, 'MAP_TILE_URL') ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    // the app's default credit, which is OpenStreetMap's only while its tiles are used
+    mapTileAttribution:
+      text(env, 'MAP_TILE_ATTRIBUTION') ??
+      (text(env, 'MAP_TILE_URL')
+        ? ''
+        : '&copy; colaboradores de <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>'),
     databasePath: databasePath
       ? path.resolve(databasePath)
       : path.join(serverDir, 'data', 'quelva.db'),

@@ -1,10 +1,13 @@
 import type { CatalogueStore } from '@quelva/contracts'
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query'
 import { useState, type FormEvent } from 'react'
+import { StorePositionMap } from './StorePositionMap'
 import { api, errorText } from '../api'
 
 const STORES = ['catalogue-stores']
 const EMPTY = { name: '', address: '', latitude: '', longitude: '' }
+// an empty field is no position yet, where Number('') would be 0
+const typed = (text: string) => (text.trim() === '' ? NaN : Number(text))
 
 /** Admins: the stores the customer app lists, added or changed here. */
 export function CataloguePage() {
@@ -165,6 +168,16 @@ export function CataloguePage() {
               />
             </label>
           </div>
+          {stores.data && (
+            <StorePositionMap
+              tileUrl={stores.data.map.tileUrl}
+              attribution={stores.data.map.attribution}
+              position={[typed(form.latitude), typed(form.longitude)]}
+              onPick={([latitude, longitude]) =>
+                setForm((f) => ({ ...f, latitude: String(latitude), longitude: String(longitude) }))
+              }
+            />
+          )}
           {(problem ?? save.isError) && (
             <p className="error" role="alert">
               {problem ?? errorText(save.error)}

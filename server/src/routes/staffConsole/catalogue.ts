@@ -32,6 +32,7 @@ const staffCatalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
     ...admins,
     handler: async () => ({
       stores: (await app.db.selectFrom('stores').select(COLUMNS).orderBy('id').execute()).map(view),
+      map: { tileUrl: app.config.mapTileUrl, attribution: app.config.mapTileAttribution },
     }),
   })
 
