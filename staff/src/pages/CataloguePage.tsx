@@ -3,6 +3,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query'
 import { useState, type FormEvent } from 'react'
 import { StorePositionMap } from './StorePositionMap'
 import { api, errorText } from '../api'
+import { SaveButtons } from './SaveButtons'
 
 const STORES = ['catalogue-stores']
 const EMPTY = { name: '', address: '', latitude: '', longitude: '' }
@@ -184,22 +185,17 @@ export function CataloguePage() {
             </p>
           )}
           {notice && <p className="notice">{notice}</p>}
-          <div className="row">
-            <button type="submit" className="primary" disabled={save.isPending}>
-              Guardar
-            </button>
-            {editing !== undefined && (
-              <button
-                type="button"
-                onClick={() => {
-                  setEditing(undefined)
-                  setForm(EMPTY)
-                }}
-              >
-                Cancelar
-              </button>
-            )}
-          </div>
+          <SaveButtons
+            saving={save.isPending}
+            onCancel={
+              editing === undefined
+                ? undefined
+                : () => {
+                    setEditing(undefined)
+                    setForm(EMPTY)
+                  }
+            }
+          />
         </form>
       </section>
     </div>

@@ -2,6 +2,7 @@ import type { CataloguePrize } from '@quelva/contracts'
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query'
 import { useState, type FormEvent } from 'react'
 import { api, errorText } from '../api'
+import { SaveButtons } from './SaveButtons'
 
 const PRIZES = ['catalogue-prizes']
 
@@ -135,20 +136,13 @@ export function PrizesPage() {
                 {errorText(save.error)}
               </p>
             )}
-            <div className="row">
-              <button type="submit" className="primary" disabled={save.isPending}>
-                Guardar
-              </button>
-              <button
-                type="button"
-                onClick={() => {
-                  setEditing(undefined)
-                  setForm(EMPTY)
-                }}
-              >
-                Cancelar
-              </button>
-            </div>
+            <SaveButtons
+              saving={save.isPending}
+              onCancel={() => {
+                setEditing(undefined)
+                setForm(EMPTY)
+              }}
+            />
           </form>
         </section>
       )}

@@ -2,6 +2,7 @@ import type { CataloguePromotion, PromotionBody } from '@quelva/contracts'
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query'
 import { useState, type ChangeEvent, type FormEvent } from 'react'
 import { api, errorText } from '../api'
+import { SaveButtons } from './SaveButtons'
 import { formatDateTime } from '../format'
 
 const PROMOTIONS = ['catalogue-promotions']
@@ -276,22 +277,17 @@ export function PromotionsPage() {
               {problem ?? errorText(save.error)}
             </p>
           )}
-          <div className="row">
-            <button type="submit" className="primary" disabled={save.isPending}>
-              Guardar
-            </button>
-            {editing !== undefined && (
-              <button
-                type="button"
-                onClick={() => {
-                  setEditing(undefined)
-                  setForm(EMPTY)
-                }}
-              >
-                Cancelar
-              </button>
-            )}
-          </div>
+          <SaveButtons
+            saving={save.isPending}
+            onCancel={
+              editing === undefined
+                ? undefined
+                : () => {
+                    setEditing(undefined)
+                    setForm(EMPTY)
+                  }
+            }
+          />
         </form>
       </section>
     </div>
