@@ -38,7 +38,7 @@ const FACES = [
 // The "latin" range of the usual web font subsets: Basic Latin and Latin-1 (¡¿ áéíóú ñ ü), the
 // general punctuation (– — ‘ ’ “ ” • …), € and ™. A character outside it falls back to the system
 // font, character by character.
-const RANGES = [
+const LATIN = [
   [0x0000, 0x00ff],
   [0x0131, 0x0131],
   [0x0152, 0x0153],
@@ -60,6 +60,28 @@ const RANGES = [
   [0xfffd, 0xfffd],
 ]
 
+// What the app's Spanish texts draw: Basic Latin, the no-break space that Intl puts in amounts,
+// ¡ ¿ « » ª º ° · ×, the Spanish letters and the general punctuation. Each face is cut in two: this
+// core, preloaded, and the rest of the latin range, which the browser fetches only for a page whose
+// text has such a character (a name with ç or ã), so nothing ever draws in another font.
+const CORE = [
+  [0x0000, 0x007e],
+  ...[...'\u00a0¡«ª°·º»¿×ÁÉÍÑÓÚÜáéíñóúü'].map((c) => [c.codePointAt(0), c.codePointAt(0)]),
+  [0x2000, 0x206f],
+  [0x20ac, 0x20ac],
+  [0xfeff, 0xfeff],
+  [0xfffd, 0xfffd],
+]
+
+// Only the OpenType features a browser applies by itself: the face keeps kerning, ligatures and
+// accents, and drops the alternates, small caps and figure styles no style of the app asks for.
+// Hinting goes too: browsers on phones ignore it.
+const SUBSET_OPTIONS = {
+  targetFormat: 'woff2',
+  noHinting: true,
+  keepFeatures: ['ccmp', 'locl', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt', 'rlig', 'rvrn'],
+}
+
 // Icon fonts cut to the glyphs a first screen draws, each under a family of its own.
 const ICON_SUBSETS = [
   {
@@ -72,12 +94,28 @@ const ICON_SUBSETS = [
 ]
 
 const hex = (code) => code.toString(16).toUpperCase().padStart(4, '0')
-const unicodeRange = RANGES.map(([from, to]) =>
-  from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`,
-).join(', ')
-const characters = RANGES.flatMap(([from, to]) =>
-  Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)),
-).join('')
+const codesOf = (ranges) =>
+  new Set(ranges.flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => from + i)))
+
+/** The CSS unicode-range of a set of code points, runs written as ranges. */
+function unicodeRange(codes) {
+  const sorted = [...codes].sort((a, b) => a - b)
+  const parts = []
+  for (let i = 0; i < sorted.length; i += 1) {
+    const from = sorted[i]
+    while (sorted[i + 1] === sorted[i] + 1) i += 1
+    parts.push(from === sorted[i] ? `U+${hex(from)}` : `U+${hex(from)}-${hex(sorted[i])}`)
+  }
+  return parts.join(', ')
+}
+
+const coreCodes = codesOf(CORE)
+const restCodes = new Set([...codesOf(LATIN)].filter((code) => !coreCodes.has(code)))
+const PARTS = [
+  { part: 'core', codes: coreCodes, preload: true },
+  { part: 'rest', codes: restCodes, preload: false },
+]
+const text = (codes) => [...codes].map((code) => String.fromCodePoint(code)).join('')
 
 const START = '<!-- fonts: made by scripts/subset-fonts.mjs -->'
 const END = '<!-- /fonts -->'
@@ -92,12 +130,20 @@ async function main() {
     const ttf = readFileSync(
       require.resolve(`@expo-google-fonts/montserrat/${face}/Montserrat_${face}.ttf`),
     )
-    const woff2 = await subsetFont(ttf, characters, { targetFormat: 'woff2' })
-    const hash = createHash('sha256').update(woff2).digest('hex').slice(0, 20)
-    const file = `${family}.${hash}.woff2`
-    writeFileSync(join(fontsDir, file), woff2)
-    made.push({ family, first: Boolean(first), url: `/assets/fonts/${file}` })
-    console.log(`${file}: ${ttf.length} → ${woff2.length} bytes`)
+    for (const { part, codes, preload } of PARTS) {
+      const woff2 = await subsetFont(ttf, text(codes), SUBSET_OPTIONS)
+      const hash = createHash('sha256').update(woff2).digest('hex').slice(0, 20)
+      const file = `${family}-${part}.${hash}.woff2`
+      writeFileSync(join(fontsDir, file), woff2)
+      made.push({
+        family,
+        first: Boolean(first),
+        preload: Boolean(first) && preload,
+        range: unicodeRange(codes),
+        url: `/assets/fonts/${file}`,
+      })
+      console.log(`${file}: ${ttf.length} → ${woff2.length} bytes`)
+    }
   }
 
   const icons = []
@@ -117,12 +163,12 @@ async function main() {
 
   // `block`: text waits for its face, as on a phone, instead of showing in another one first.
   const rules = made.map(
-    ({ family, url }) =>
+    ({ family, range, url }) =>
       `      @font-face {\n        font-family: '${family}';\n        src: url('${url}') format('woff2');\n` +
-      `        font-display: block;\n        unicode-range: ${unicodeRange};\n      }`,
+      `        font-display: block;\n        unicode-range: ${range};\n      }`,
   )
   const preloads = made
-    .filter(({ first }) => first)
+    .filter(({ preload }) => preload)
     .map(
       ({ url }) =>
         `    <link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`,
@@ -141,7 +187,7 @@ async function main() {
   if (from < 0 || to < from) throw new Error(`${indexHtml} has no ${START} … ${END} block`)
   await writeFormatted(indexHtml, html.slice(0, from) + block + html.slice(to + END.length))
 
-  const first = made.filter((face) => face.first).map((face) => `'${face.family}'`)
+  const first = [...new Set(made.filter((face) => face.first).map((face) => `'${face.family}'`))]
   await writeFormatted(
     facesModule,
     [

@@ -43,6 +43,16 @@ afterEach(() => {
   jest.restoreAllMocks()
 })
 
+/** The code points of a CSS unicode-range such as "U+0000-007E, U+00E1". */
+function codesOf(range: string): Set<number> {
+  const codes = new Set<number>()
+  for (const part of range.split(',')) {
+    const [from, to = from] = part.trim().replace('U+', '').split('-')
+    for (let code = parseInt(from, 16); code <= parseInt(to, 16); code += 1) codes.add(code)
+  }
+  return codes
+}
+
 describe('web fonts', () => {
   it('asks only for the faces of the first screens and is ready once they have come', async () => {
     const { result } = renderHook(() => load().useAppFonts())
@@ -71,21 +81,43 @@ describe('web fonts', () => {
     expect(late.result.current).toBe(true)
   })
 
-  it('index.html declares every family the styles name, and preloads the first faces', () => {
+  it('index.html declares every family the styles name, and preloads the Spanish core of the first faces', () => {
     const html = readFileSync(join(publicDir, 'index.html'), 'utf8')
-    const declared = new Map(
-      [...html.matchAll(/font-family: '([^']+)';\s*src: url\('([^']+)'\)/g)].map((m) => [
-        m[1],
-        m[2],
-      ]),
+    const faces = [
+      ...html.matchAll(
+        /font-family: '([^']+)';\s*src: url\('([^']+)'\)[^}]*unicode-range:([^;]+);/g,
+      ),
+    ].map(([, family, url, range]) => ({ family, url, codes: codesOf(range) }))
+    expect([...new Set(faces.map((face) => face.family))].sort()).toEqual(
+      Object.values(FONTS).sort(),
     )
-    expect([...declared.keys()].sort()).toEqual(Object.values(FONTS).sort())
-    for (const url of declared.values()) expect(existsSync(join(publicDir, url))).toBe(true)
+    for (const { url } of faces) expect(existsSync(join(publicDir, url))).toBe(true)
+
+    // the Spanish texts draw from one file per face; a name with ç or ã reaches the other one
+    const spanish = 'Aa ¿¡ ñÑ áéíóú ÁÉÍÓÚ üÜ “” ‘’ – — … • « » º ª €\u00a0'
+    const other = 'çãõàèâêôäöß©'
+    const coreOf = (family: string) => {
+      const own = faces.filter((face) => face.family === family)
+      // the files of one face split the range: no character is in two of them
+      const all = own.flatMap((face) => [...face.codes])
+      expect(new Set(all).size).toBe(all.length)
+      const core = own.filter((face) =>
+        [...spanish].every((c) => face.codes.has(c.codePointAt(0)!)),
+      )
+      expect(core).toHaveLength(1)
+      for (const c of other) {
+        expect(all).toContain(c.codePointAt(0))
+        // the preloaded file carries only what the app's own texts draw
+        expect(core[0].codes.has(c.codePointAt(0)!)).toBe(false)
+      }
+      return core[0].url
+    }
+    for (const family of Object.values(FONTS)) coreOf(family)
 
     const preloaded = [...html.matchAll(/rel="preload"\s+href="([^"]+)"\s+as="font"/g)].map(
       (m) => m[1],
     )
-    expect(preloaded).toEqual(FIRST_FACES.map((family) => declared.get(family)))
+    expect(preloaded).toEqual(FIRST_FACES.map(coreOf))
   })
 
   it("the eye icon's font exists and keeps Entypo's own codes of its glyphs", () => {
