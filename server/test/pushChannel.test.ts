@@ -137,28 +137,35 @@ describe('WebPushChannel', () => {
     expect(channel.connectionCount).toBe(0)
   })
 
-  it('spreads the keep-alives of many streams over the round instead of writing all at once', () => {
-    vi.useFakeTimers()
-    try {
-      const channel = new WebPushChannel({ now: () => new Date(), keepAliveMs: 150 })
-      const keepAlives = Array.from({ length: 30 }, () => 0)
-      keepAlives.forEach((_, i) =>
-        channel.connect(['general'], undefined, {
-          write: (chunk) => {
-            if (chunk === ': keep-alive\n\n') keepAlives[i]!++
-          },
-          close: () => {},
-        }),
-      )
-      vi.advanceTimersByTime(10)
-      expect(keepAlives.filter((n) => n > 0)).toHaveLength(2)
-      vi.advanceTimersByTime(140)
-      expect(keepAlives.every((n) => n === 1)).toBe(true)
-      channel.close()
-    } finally {
-      vi.useRealTimers()
-    }
-  })
+  it.each([
+    // round, streams, streams written by the first tick of 100 ms
+    [1500, 30, 2],
+    [15_000, 300, 2],
+  ])(
+    'spreads the keep-alives of a %i ms round over ticks of 100 ms (%i streams)',
+    (keepAliveMs, count, perTick) => {
+      vi.useFakeTimers()
+      try {
+        const channel = new WebPushChannel({ now: () => new Date(), keepAliveMs })
+        const keepAlives = Array.from({ length: count }, () => 0)
+        keepAlives.forEach((_, i) =>
+          channel.connect(['general'], undefined, {
+            write: (chunk) => {
+              if (chunk === ': keep-alive\n\n') keepAlives[i]!++
+            },
+            close: () => {},
+          }),
+        )
+        vi.advanceTimersByTime(100)
+        expect(keepAlives.filter((n) => n > 0)).toHaveLength(perTick)
+        vi.advanceTimersByTime(keepAliveMs - 100)
+        expect(keepAlives.every((n) => n === 1)).toBe(true)
+        channel.close()
+      } finally {
+        vi.useRealTimers()
+      }
+    },
+  )
 
   it('drops a connection whose writes fail and keeps serving the others', async () => {
     const channel = new WebPushChannel({ now: () => new Date() })

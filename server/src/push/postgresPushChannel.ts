@@ -4,7 +4,8 @@ import pg from 'pg'
 import type { DB } from '../db/database.js'
 import type { PushMessage } from './message.js'
 import { pushEventsAfter, prunePushEvents, type StoredPushEvent } from './pushEvents.js'
-import type { ChannelSink, PushChannel } from './webPushChannel.js'
+import { OpenStreams, type ChannelSink, type OpenStream } from './openStreams.js'
+import type { PushChannel } from './webPushChannel.js'
 
 const NOTIFY_CHANNEL = 'quelva_push'
 // NOTIFY takes at most 8000 bytes; a longer message is read from the table by id
@@ -21,9 +22,7 @@ export function reconnectDelay(attempt: number, random: () => number = Math.rand
   return Math.round(ceiling / 2 + (random() * ceiling) / 2)
 }
 
-interface Client {
-  topics: ReadonlySet<string>
-  sink: ChannelSink
+interface Client extends OpenStream {
   /** Live events that came while the replay was being read. */
   held: StoredPushEvent[] | undefined
 }
@@ -48,9 +47,8 @@ function frame(event: StoredPushEvent): string {
  * instance with Last-Event-ID gets the rows of the last minute after that id.
  */
 export class PostgresPushChannel implements PushChannel {
-  private readonly clients = new Set<Client>()
+  private readonly clients: OpenStreams<Client>
   private readonly replayWindowMs: number
-  private readonly keepAlive: NodeJS.Timeout
   private listener: pg.Client | undefined
   private closed = false
   private reconnectTimer: NodeJS.Timeout | undefined
@@ -65,8 +63,7 @@ export class PostgresPushChannel implements PushChannel {
 
   constructor(private readonly options: PostgresPushChannelOptions) {
     this.replayWindowMs = options.replayWindowMs ?? 60_000
-    this.keepAlive = setInterval(() => this.tick(), options.keepAliveMs ?? 15_000)
-    this.keepAlive.unref()
+    this.clients = new OpenStreams(options.keepAliveMs ?? 15_000, () => this.prune())
   }
 
   get connectionCount(): number {
@@ -157,9 +154,8 @@ export class PostgresPushChannel implements PushChannel {
     const after = this.catchUpAfter
     if (after === undefined) return
     const losses = this.losses
-    const topics = new Set<string>()
-    for (const client of this.clients) for (const t of client.topics) topics.add(t)
-    const missed = await pushEventsAfter(this.options.db, [...topics], after, this.since())
+    const topics = [...this.clients.topics()]
+    const missed = await pushEventsAfter(this.options.db, topics, after, this.since())
     for (const event of missed) this.deliver(event)
     // a loss during the read needs a catch-up of its own
     if (this.losses === losses) this.catchUpAfter = undefined
@@ -193,17 +189,13 @@ export class PostgresPushChannel implements PushChannel {
     sink.write('retry: 3000\n: connected\n\n')
     this.clients.add(client)
     if (lastEventId !== undefined) void this.replay(client, lastEventId)
-    return () => {
-      this.clients.delete(client)
-    }
+    return () => this.clients.remove(client)
   }
 
   close(): void {
     this.closed = true
-    clearInterval(this.keepAlive)
     clearTimeout(this.reconnectTimer)
-    for (const client of this.clients) client.sink.close()
-    this.clients.clear()
+    this.clients.close()
     void this.listener?.end().catch(() => {})
     this.listener = undefined
   }
@@ -266,28 +258,17 @@ export class PostgresPushChannel implements PushChannel {
     this.seenIds.add(event.id)
     // a Set iterates in insertion order: the first is the oldest
     if (this.seenIds.size > MAX_SEEN_IDS) this.seenIds.delete(this.seenIds.values().next().value!)
-    for (const client of this.clients) {
-      if (!client.topics.has(event.topic)) continue
+    for (const client of this.clients.onTopic(event.topic)) {
       if (client.held) client.held.push(event)
       else this.write(client, event)
     }
   }
 
   private write(client: Client, event: StoredPushEvent): void {
-    this.writeChunk(client, frame(event))
+    this.clients.write(client, frame(event))
   }
 
-  private writeChunk(client: Client, chunk: string): void {
-    try {
-      client.sink.write(chunk)
-    } catch {
-      this.clients.delete(client)
-      client.sink.close()
-    }
-  }
-
-  private tick(): void {
-    for (const client of this.clients) this.writeChunk(client, ': keep-alive\n\n')
+  private prune(): void {
     prunePushEvents(this.options.db, this.since()).catch((err: unknown) =>
       this.options.log.warn({ err }, 'push events not pruned'),
     )

@@ -1,9 +1,7 @@
 import type { PushMessage, PushSender } from './message.js'
+import { OpenStreams, type ChannelSink, type OpenStream } from './openStreams.js'
 
-export interface ChannelSink {
-  write(chunk: string): void
-  close(): void
-}
+export type { ChannelSink }
 
 /** The web build's push channel as the event stream route and the push plugin use it. */
 export interface PushChannel extends PushSender {
@@ -20,17 +18,6 @@ interface StoredEvent {
   at: number
   text: string
 }
-
-interface Client {
-  topics: ReadonlySet<string>
-  sink: ChannelSink
-  /** Which tick of the keep-alive round writes to it. */
-  slot: number
-}
-
-// The keep-alive round is cut in this many ticks, each writing to its share of the streams, so
-// that thousands of open streams never take the event loop at once.
-const KEEP_ALIVE_TICKS = 15
 
 export interface WebPushChannelOptions {
   now: () => Date
@@ -54,12 +41,7 @@ export class WebPushChannel implements PushChannel {
   private readonly replayWindowMs: number
   private readonly maxEventsPerTopic: number
   private readonly history = new Map<string, StoredEvent[]>()
-  private readonly clients = new Set<Client>()
-  // a user's message reaches that user's streams without a walk over every open stream
-  private readonly clientsByTopic = new Map<string, Set<Client>>()
-  private readonly keepAlive: NodeJS.Timeout
-  private tick = 0
-  private nextSlot = 0
+  private readonly streams: OpenStreams<OpenStream>
   // Seeded from the wall clock so that ids keep growing across restarts.
   private lastId = Date.now()
 
@@ -67,15 +49,11 @@ export class WebPushChannel implements PushChannel {
     this.now = options.now
     this.replayWindowMs = options.replayWindowMs ?? 60_000
     this.maxEventsPerTopic = options.maxEventsPerTopic ?? 1000
-    this.keepAlive = setInterval(
-      () => this.keepStreamsAlive(),
-      (options.keepAliveMs ?? 15_000) / KEEP_ALIVE_TICKS,
-    )
-    this.keepAlive.unref()
+    this.streams = new OpenStreams(options.keepAliveMs ?? 15_000, () => this.pruneHistory())
   }
 
   get connectionCount(): number {
-    return this.clients.size
+    return this.streams.size
   }
 
   async send(topic: string, message: PushMessage): Promise<void> {
@@ -93,9 +71,7 @@ export class WebPushChannel implements PushChannel {
     events.push(event)
     this.history.set(topic, this.prune(events))
     const chunk = frame(event)
-    const subscribers = this.clientsByTopic.get(topic)
-    // deleting from a Set while iterating it is safe: a dropped stream is simply not visited
-    if (subscribers) for (const client of subscribers) this.write(client, chunk)
+    for (const stream of this.streams.onTopic(topic)) this.streams.write(stream, chunk)
     return event.id
   }
 
@@ -108,25 +84,18 @@ export class WebPushChannel implements PushChannel {
     lastEventId: number | undefined,
     sink: ChannelSink,
   ): () => void {
-    const client: Client = {
-      topics: new Set(topics),
-      sink,
-      slot: this.nextSlot++ % KEEP_ALIVE_TICKS,
-    }
+    const stream: OpenStream = { topics: new Set(topics), sink }
     sink.write('retry: 3000\n: connected\n\n')
     if (lastEventId !== undefined) {
-      for (const event of this.replay(client.topics, lastEventId)) sink.write(frame(event))
+      for (const event of this.replay(stream.topics, lastEventId)) sink.write(frame(event))
     }
-    this.add(client)
-    return () => this.remove(client)
+    this.streams.add(stream)
+    return () => this.streams.remove(stream)
   }
 
   /** Ends every open stream, so that the server can close. */
   close(): void {
-    clearInterval(this.keepAlive)
-    for (const client of this.clients) client.sink.close()
-    this.clients.clear()
-    this.clientsByTopic.clear()
+    this.streams.close()
   }
 
   private replay(topics: ReadonlySet<string>, afterId: number): StoredEvent[] {
@@ -149,43 +118,11 @@ export class WebPushChannel implements PushChannel {
     return recent.length > this.maxEventsPerTopic ? recent.slice(-this.maxEventsPerTopic) : recent
   }
 
-  private keepStreamsAlive(): void {
-    const slot = this.tick++ % KEEP_ALIVE_TICKS
-    for (const client of this.clients) {
-      if (client.slot === slot) this.write(client, ': keep-alive\n\n')
-    }
-    if (slot !== 0) return
+  private pruneHistory(): void {
     for (const [topic, events] of this.history) {
       const kept = this.prune(events)
       if (kept.length === 0) this.history.delete(topic)
       else this.history.set(topic, kept)
-    }
-  }
-
-  private add(client: Client): void {
-    this.clients.add(client)
-    for (const topic of client.topics) {
-      const subscribers = this.clientsByTopic.get(topic)
-      if (subscribers) subscribers.add(client)
-      else this.clientsByTopic.set(topic, new Set([client]))
-    }
-  }
-
-  private remove(client: Client): void {
-    this.clients.delete(client)
-    for (const topic of client.topics) {
-      const subscribers = this.clientsByTopic.get(topic)
-      subscribers?.delete(client)
-      if (subscribers?.size === 0) this.clientsByTopic.delete(topic)
-    }
-  }
-
-  private write(client: Client, chunk: string): void {
-    try {
-      client.sink.write(chunk)
-    } catch {
-      this.remove(client)
-      client.sink.close()
     }
   }
 }
