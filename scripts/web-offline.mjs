@@ -17,8 +17,9 @@ const MASKABLE_SIZE = 512
 const MASKABLE_SCALE = 0.72
 
 // Lazy chunks that the start page draws at once: the pass drawer, and the motion pieces (a folder's
-// index, hence the name) of its sheet. Later screens are kept in the runtime cache once used.
-const FIRST_SCREEN_CHUNKS = ['MyMembershipPrizesDrawer', 'index']
+// index, hence the name) of its sheet; and the toasts, which an offline page must still show.
+// Later screens are kept in the runtime cache once used.
+const FIRST_SCREEN_CHUNKS = ['MyMembershipPrizesDrawer', 'index', 'ToastLayer']
 const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i
 
 async function writeIcons(outDir) {

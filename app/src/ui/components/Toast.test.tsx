@@ -4,6 +4,15 @@ import ToastMessage from 'react-native-toast-message'
 import { Toast, ToastHost } from './Toast'
 
 describe('Toast', () => {
+  // first in the file: the library has not loaded yet
+  it('shows a toast raised before its library has loaded, once it has, and only the latest', async () => {
+    Toast.show({ text: 'Primero' })
+    Toast.show({ text: 'Sin conexión' })
+    render(<ToastHost />)
+    expect(await screen.findByText('Sin conexión')).toBeOnTheScreen()
+    expect(screen.queryByText('Primero', { includeHiddenElements: true })).toBeNull()
+  })
+
   it('shows the text at the bottom inside the host', async () => {
     const show = jest.spyOn(ToastMessage, 'show')
     render(<ToastHost />)

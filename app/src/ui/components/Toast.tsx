@@ -1,120 +1,85 @@
-import { useState } from 'react'
-import { Pressable, StyleSheet, Text, View } from 'react-native'
-import ToastMessage, { type ToastConfig } from 'react-native-toast-message'
-
-import { COLORS, FONTS } from '../theme'
-import { concealedStyle } from './concealedStyle'
-
-const MESSAGE = 'message'
+import { useEffect, useSyncExternalStore } from 'react'
 
 /** A button in the toast: the one next step the message offers. */
 export type ToastAction = { label: string; onPress: () => void }
 export type ToastRecord = { text: string; action?: ToastAction }
 
-type MessageProps = { action?: ToastAction }
+type Layer = typeof import('./ToastLayer')
 
-// The library's default; a toast with a button stays longer so that it can be reached.
-const SHOWN_MS = 4000
-const SHOWN_WITH_ACTION_MS = 7000
+// The toast library loads apart from the first screens, which show no toast: at the first toast,
+// or once the app has started. A toast raised before it arrives waits and shows when it has.
+const PRELOAD_AFTER_MS = 3000
+
+let layer: Layer | undefined
+let loading: Promise<void> | undefined
+let waiting: ToastRecord | undefined
+let mountedLayers = 0
+const listeners = new Set<() => void>()
+
+function load(): Promise<void> {
+  loading ??= import('./ToastLayer').then(
+    (loaded) => {
+      layer = loaded
+      for (const listener of listeners) listener()
+    },
+    (error: unknown) => {
+      // a later toast tries again
+      loading = undefined
+      throw error
+    },
+  )
+  return loading
+}
+
+function requestLayer(): void {
+  load().catch(() => undefined)
+}
+
+/** Called by each mounted layer; returns what its unmounting calls. */
+export function layerMounted(): () => void {
+  mountedLayers += 1
+  if (waiting && layer) {
+    const record = waiting
+    waiting = undefined
+    layer.toastLibrary.show(record)
+  }
+  return () => {
+    mountedLayers -= 1
+  }
+}
 
 /** Short messages at the bottom of the screen, shown in the root `ToastHost`. */
 export const Toast = {
-  show({ text, action }: ToastRecord): void {
-    const props: MessageProps = { action }
-    ToastMessage.show({
-      type: MESSAGE,
-      text1: text,
-      position: 'bottom',
-      visibilityTime: action ? SHOWN_WITH_ACTION_MS : SHOWN_MS,
-      props,
-    })
+  show(record: ToastRecord): void {
+    if (layer && mountedLayers > 0) {
+      layer.toastLibrary.show(record)
+      return
+    }
+    // only the latest waits: a new toast replaces the shown one anyway
+    waiting = record
+    requestLayer()
   },
   hide(): void {
-    ToastMessage.hide()
+    waiting = undefined
+    layer?.toastLibrary.hide()
   },
 }
 
-function Message({ text, action }: { text?: string; action?: ToastAction }) {
-  return (
-    <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <Text style={styles.text}>{text}</Text>
-      {action ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => {
-            ToastMessage.hide()
-            action.onPress()
-          }}
-          style={styles.action}
-          hitSlop={8}
-        >
-          <Text style={styles.actionText}>{action.label}</Text>
-        </Pressable>
-      ) : null}
-    </View>
-  )
+const subscribe = (listener: () => void) => {
+  listeners.add(listener)
+  return () => {
+    listeners.delete(listener)
+  }
 }
+const loadedLayer = () => layer?.ToastLayer
 
-const config: ToastConfig = {
-  [MESSAGE]: ({ text1, props }: { text1?: string; props: MessageProps }) => (
-    <Message text={text1} action={props.action} />
-  ),
-}
-
-/**
- * The one toast host; `App` places it at the root, above everything else. A hidden toast waits
- * below the window's bottom edge: the host clips it, or on web it would make the page taller (and,
- * on a narrow phone, wider) than the window. Waiting there, it is also kept from screen readers
- * and the tab order.
- */
+/** The one toast host; `App` places it at the root, above everything else. */
 export function ToastHost() {
-  const [shown, setShown] = useState(false)
-  return (
-    <View style={[styles.host, concealedStyle(!shown, SLIDE_OUT_MS)]} aria-hidden={!shown}>
-      <ToastMessage
-        config={config}
-        position="bottom"
-        onShow={() => setShown(true)}
-        onHide={() => setShown(false)}
-      />
-    </View>
-  )
+  const ToastLayer = useSyncExternalStore(subscribe, loadedLayer, loadedLayer)
+  useEffect(() => {
+    if (layer) return
+    const timer = setTimeout(requestLayer, PRELOAD_AFTER_MS)
+    return () => clearTimeout(timer)
+  }, [])
+  return ToastLayer ? <ToastLayer /> : null
 }
-
-// The library's slide out, after which the hidden toast waits below the edge.
-const SLIDE_OUT_MS = 400
-
-const styles = StyleSheet.create({
-  host: { ...StyleSheet.absoluteFill, overflow: 'hidden', pointerEvents: 'box-none' },
-  toast: {
-    maxWidth: '90%',
-    minHeight: 44,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-    borderRadius: 22,
-    backgroundColor: COLORS.GREY_TOOLTIP,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  text: {
-    fontFamily: FONTS.GOTHAM_BOOK,
-    fontSize: 14,
-    lineHeight: 19,
-    color: COLORS.TOOLTIP_FONT,
-    textAlign: 'center',
-  },
-  action: {
-    marginTop: 8,
-    minHeight: 36,
-    paddingHorizontal: 18,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: COLORS.TOOLTIP_FONT,
-    justifyContent: 'center',
-  },
-  actionText: {
-    fontFamily: FONTS.GOTHAM_MEDIUM,
-    fontSize: 14,
-    color: COLORS.TOOLTIP_FONT,
-  },
-})
