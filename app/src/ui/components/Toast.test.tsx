@@ -1,4 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native'
+import { act, render, screen, within } from '@testing-library/react-native'
+import { useState } from 'react'
+import { View } from 'react-native'
 import ToastMessage from 'react-native-toast-message'
 
 import { Toast, ToastHost } from './Toast'
@@ -11,6 +13,34 @@ describe('Toast', () => {
     render(<ToastHost />)
     expect(await screen.findByText('Sin conexión')).toBeOnTheScreen()
     expect(screen.queryByText('Primero', { includeHiddenElements: true })).toBeNull()
+    act(() => Toast.hide())
+  })
+
+  it('shows a toast in the host mounted last, a dialog above the root', async () => {
+    let openDialog = () => {}
+    // the dialog comes first in the tree, as a modal does, and is mounted after the root's host
+    function Hosts() {
+      const [dialogOpen, setDialogOpen] = useState(false)
+      openDialog = () => setDialogOpen(true)
+      return (
+        <>
+          {dialogOpen ? (
+            <View testID="dialog">
+              <ToastHost />
+            </View>
+          ) : null}
+          <View testID="root">
+            <ToastHost />
+          </View>
+        </>
+      )
+    }
+    render(<Hosts />)
+    act(() => openDialog())
+    act(() => Toast.show({ text: 'Copiado' }))
+    const host = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true })
+    expect(await within(host('dialog')).findByText('Copiado')).toBeOnTheScreen()
+    expect(within(host('root')).queryByText('Copiado', { includeHiddenElements: true })).toBeNull()
   })
 
   it('shows the text at the bottom inside the host', async () => {

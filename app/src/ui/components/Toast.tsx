@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react'
+import { useEffect, useReducer } from 'react'
 
 /** A button in the toast: the one next step the message offers. */
 export type ToastAction = { label: string; onPress: () => void }
@@ -6,24 +6,25 @@ export type ToastRecord = { text: string; action?: ToastAction }
 
 type Layer = typeof import('./ToastLayer')
 
-// The toast library loads apart from the first screens, which show no toast: at the first toast,
-// or once the app has started. A toast raised before it arrives waits and shows when it has.
+// The toast library is fetched apart from the first screens, which show no toast: a few seconds
+// after start, or at once for a toast raised earlier. Its hosts are drawn from the first toast on,
+// which waits for them and then shows.
 const PRELOAD_AFTER_MS = 3000
 
 let layer: Layer | undefined
 let loading: Promise<void> | undefined
+let wanted = false
 let waiting: ToastRecord | undefined
 let mountedLayers = 0
-const listeners = new Set<() => void>()
+const hosts = new Set<() => void>()
 
 function load(): Promise<void> {
   loading ??= import('./ToastLayer').then(
     (loaded) => {
       layer = loaded
-      for (const listener of listeners) listener()
     },
     (error: unknown) => {
-      // a later toast tries again
+      // the next toast tries again
       loading = undefined
       throw error
     },
@@ -31,9 +32,13 @@ function load(): Promise<void> {
   return loading
 }
 
-function requestLayer(): void {
-  load().catch(() => undefined)
+// One host after the other, in the order they were mounted: the library shows toasts in the host
+// mounted last, the one in a dialog above the root's.
+function drawHosts(): void {
+  for (const host of hosts) setTimeout(host, 0)
 }
+
+const drawable = () => wanted && layer !== undefined
 
 /** Called by each mounted layer; returns what its unmounting calls. */
 export function layerMounted(): () => void {
@@ -57,7 +62,8 @@ export const Toast = {
     }
     // only the latest waits: a new toast replaces the shown one anyway
     waiting = record
-    requestLayer()
+    wanted = true
+    load().then(drawHosts, () => undefined)
   },
   hide(): void {
     waiting = undefined
@@ -65,21 +71,21 @@ export const Toast = {
   },
 }
 
-const subscribe = (listener: () => void) => {
-  listeners.add(listener)
-  return () => {
-    listeners.delete(listener)
-  }
-}
-const loadedLayer = () => layer?.ToastLayer
-
 /** The one toast host; `App` places it at the root, above everything else. */
 export function ToastHost() {
-  const ToastLayer = useSyncExternalStore(subscribe, loadedLayer, loadedLayer)
+  const [, redraw] = useReducer((count: number) => count + 1, 0)
   useEffect(() => {
-    if (layer) return
-    const timer = setTimeout(requestLayer, PRELOAD_AFTER_MS)
-    return () => clearTimeout(timer)
+    hosts.add(redraw)
+    // a toast asked for the hosts between this host's drawing and now
+    if (drawable()) redraw()
+    const preload = layer
+      ? undefined
+      : setTimeout(() => load().catch(() => undefined), PRELOAD_AFTER_MS)
+    return () => {
+      hosts.delete(redraw)
+      clearTimeout(preload)
+    }
   }, [])
+  const ToastLayer = drawable() ? layer?.ToastLayer : undefined
   return ToastLayer ? <ToastLayer /> : null
 }
