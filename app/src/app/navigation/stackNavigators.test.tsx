@@ -4,7 +4,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native'
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
-import { Text } from 'react-native'
+import { Platform, Text } from 'react-native'
 
 import { log } from '../../core/log'
 import { lazyScreen } from '../../navigation/lazyScreen'
@@ -118,5 +118,44 @@ describe('a screen whose code could not be fetched', () => {
     act(() => mockOnline.forEach((listener) => listener()))
     expect(await screen.findByText('Locales')).toBeOnTheScreen()
     expect(mockOnline.size).toBe(0)
+  })
+})
+
+const Below = () => <Text>Registrarse con</Text>
+const Top = () => <Text>Olvidé mi contraseña</Text>
+const Stack = createPlainStackNavigator([
+  { name: 'Below', component: Below },
+  { name: 'Top', component: Top },
+])
+
+// an address opened afresh: the screen below is in the stack under the one shown
+function openTop() {
+  const ref = createNavigationContainerRef<ParamListBase>()
+  render(
+    <NavigationContainer
+      ref={ref}
+      initialState={{ index: 1, routes: [{ name: 'Below' }, { name: 'Top' }] }}
+    >
+      <Stack />
+    </NavigationContainer>,
+  )
+  return ref
+}
+
+describe('a stack opened on its second screen', () => {
+  it.each([
+    ['web', false],
+    [Platform.OS, true],
+  ] as const)('on %s, draws the screen below at launch: %s', async (os, drawn) => {
+    jest.replaceProperty(Platform, 'OS', os)
+    const ref = openTop()
+    expect(await screen.findByText('Olvidé mi contraseña')).toBeOnTheScreen()
+    expect(screen.queryByText('Registrarse con', { includeHiddenElements: true }) !== null).toBe(
+      drawn,
+    )
+
+    // going back shows it either way
+    act(() => ref.goBack())
+    expect(await screen.findByText('Registrarse con')).toBeOnTheScreen()
   })
 })

@@ -1,8 +1,8 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native'
 import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements'
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack'
-import type { ComponentType, ReactNode } from 'react'
-import { StyleSheet } from 'react-native'
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react'
+import { Platform, StyleSheet } from 'react-native'
 
 import NavigationService from '../../navigation/NavigationService'
 import { ErrorBoundary } from '../../ui/components'
@@ -25,6 +25,32 @@ export interface StackConfig {
 // body does not scroll) cuts off whatever lies below the window instead of the screen scrolling it.
 const styles = StyleSheet.create({ card: { flex: 1 } })
 
+interface ScreenNavigation {
+  canGoBack: () => boolean
+  isFocused: () => boolean
+  addListener: (event: 'focus', listener: () => void) => () => void
+}
+
+/**
+ * An address opened afresh on web puts the screens below its own in the stack (log-in over
+ * sign-up): they are drawn when first shown, not all at once at launch, hidden under the top one.
+ * The phones draw them at once: a swipe back shows the screen below before it is focused.
+ */
+function DrawnWhenShown({
+  navigation,
+  children,
+}: {
+  navigation: ScreenNavigation
+  children: ReactNode
+}) {
+  const [shown, setShown] = useState(() => Platform.OS !== 'web' || navigation.isFocused())
+  useEffect(() => {
+    if (shown) return
+    return navigation.addListener('focus', () => setShown(true))
+  }, [shown, navigation])
+  return shown ? children : null
+}
+
 // Every screen of the app lives in a stack: one that fails to draw shows its own fallback under
 // its header, and the rest of the app goes on. Screens without a header (the store locator) have
 // nothing else to leave by, so the fallback offers the way back itself.
@@ -33,10 +59,10 @@ const screenLayout = ({
   navigation,
 }: {
   children: ReactNode
-  navigation: { canGoBack: () => boolean }
+  navigation: ScreenNavigation
 }) => (
   <ErrorBoundary onBack={navigation.canGoBack() ? () => NavigationService.goBack() : undefined}>
-    {children}
+    <DrawnWhenShown navigation={navigation}>{children}</DrawnWhenShown>
   </ErrorBoundary>
 )
 
