@@ -1,8 +1,8 @@
 import { useEffect, useReducer } from 'react'
 
-/** A button in the toast: the one next step the message offers. */
-export type ToastAction = { label: string; onPress: () => void }
-export type ToastRecord = { text: string; action?: ToastAction }
+import { toastQueue, type ToastRecord } from './toastQueue'
+
+export type { ToastRecord } from './toastQueue'
 
 type Layer = typeof import('./ToastLayer')
 
@@ -14,8 +14,6 @@ const PRELOAD_AFTER_MS = 3000
 let layer: Layer | undefined
 let loading: Promise<void> | undefined
 let wanted = false
-let waiting: ToastRecord | undefined
-let mountedLayers = 0
 const hosts = new Set<() => void>()
 
 function load(): Promise<void> {
@@ -40,33 +38,19 @@ function drawHosts(): void {
 
 const drawable = () => wanted && layer !== undefined
 
-/** Called by each mounted layer; returns what its unmounting calls. */
-export function layerMounted(): () => void {
-  mountedLayers += 1
-  if (waiting && layer) {
-    const record = waiting
-    waiting = undefined
-    layer.toastLibrary.show(record)
-  }
-  return () => {
-    mountedLayers -= 1
-  }
-}
-
 /** Short messages at the bottom of the screen, shown in the root `ToastHost`. */
 export const Toast = {
   show(record: ToastRecord): void {
-    if (layer && mountedLayers > 0) {
+    if (layer && toastQueue.layerIsUp()) {
       layer.toastLibrary.show(record)
       return
     }
-    // only the latest waits: a new toast replaces the shown one anyway
-    waiting = record
+    toastQueue.wait(record)
     wanted = true
     load().then(drawHosts, () => undefined)
   },
   hide(): void {
-    waiting = undefined
+    toastQueue.wait(undefined)
     layer?.toastLibrary.hide()
   },
 }

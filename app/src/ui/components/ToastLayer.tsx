@@ -4,7 +4,7 @@ import ToastMessage, { type ToastConfig } from 'react-native-toast-message'
 
 import { COLORS, FONTS } from '../theme'
 import { concealedStyle } from './concealedStyle'
-import { layerMounted, type ToastRecord } from './Toast'
+import { layerMounted, type ToastRecord } from './toastQueue'
 
 const MESSAGE = 'message'
 
@@ -66,7 +66,7 @@ const config: ToastConfig = {
 export function ToastLayer() {
   const [shown, setShown] = useState(false)
   // after the library's own host has mounted, so a toast raised while loading can show
-  useEffect(layerMounted, [])
+  useEffect(() => layerMounted(toastLibrary.show), [])
   return (
     <View style={[styles.host, concealedStyle(!shown, SLIDE_OUT_MS)]} aria-hidden={!shown}>
       <ToastMessage
