@@ -226,3 +226,87 @@ describe('POST /users/{id}/visit-by-qr', () => {
     expect(Number(count.n)).toBe(0)
   })
 })
+
+// Another instance can end the session or write the same user's standing between the read that
+// comes with the session and the visit's write.
+describe.runIf(Boolean(process.env.DATABASE_URL))('a visit on PostgreSQL, meanwhile', () => {
+  /** Runs `meanwhile` once, just before the first conditional write of a visit goes out. */
+  function beforeTheWrite(meanwhile: () => Promise<void>) {
+    const pool = app.postgresPool!
+    const query = pool.query.bind(pool) as (config: { name?: string }) => Promise<unknown>
+    let pending: (() => Promise<void>) | undefined = meanwhile
+    Object.assign(pool, {
+      query: async (config: { name?: string }) => {
+        const run = pending
+        if (config.name === 'visit-write' && run) {
+          pending = undefined
+          await run()
+        }
+        return query(config)
+      },
+    })
+    return () => Reflect.deleteProperty(pool, 'query')
+  }
+
+  async function stored(who: SignedInUser) {
+    const visits = await app.db
+      .selectFrom('visits')
+      .select('store_id')
+      .where('user_id', '=', who.user.id)
+      .execute()
+    const row = await app.db
+      .selectFrom('user_memberships')
+      .select(['visits', 'total_visits'])
+      .where('user_id', '=', who.user.id)
+      .executeTakeFirstOrThrow()
+    return { stores: visits.map((v) => v.store_id).sort(), ...row }
+  }
+
+  const logOut = (who: SignedInUser) =>
+    app.db.deleteFrom('access_tokens').where('user_id', '=', who.user.id).execute()
+  const deactivate = (who: SignedInUser) =>
+    app.db
+      .updateTable('users')
+      .set({ disabled_at: clock.now().toISOString() })
+      .where('id', '=', who.user.id)
+      .execute()
+  const visitAtB = (who: SignedInUser) =>
+    app.visitLedger.register({
+      userId: who.user.id,
+      storeId: storeB,
+      table: null,
+      source: 'APP',
+      now: clock.now(),
+    })
+
+  it.each<[string, (who: SignedInUser) => Promise<unknown>, number, number[]]>([
+    ['a log-out: 401 and nothing written', logOut, 401, []],
+    ['a deactivation: 401 and nothing written', deactivate, 401, []],
+    [
+      'a log-out after a visit at another store: 401, only that one kept',
+      (who) => visitAtB(who).then(() => logOut(who)),
+      401,
+      [1],
+    ],
+    ['a visit at another store: both counted once', visitAtB, 201, [0, 1]],
+  ])('%s', async (_case, meanwhile, status, storeIndexes) => {
+    const me = await createSignedInUser(app)
+    const restore = beforeTheWrite(() => meanwhile(me).then(() => undefined))
+    let res
+    try {
+      res = await visit(me, { storeId: storeA, table: '3' })
+    } finally {
+      restore()
+    }
+    expect(res.statusCode).toBe(status)
+    const stores = storeIndexes.map((i) => [storeA, storeB][i]!).sort()
+    expect(await stored(me)).toEqual({
+      stores,
+      visits: stores.length,
+      total_visits: stores.length,
+    })
+    if (status === 201) expect(res.json()).toMatchObject({ counted: true, totalVisits: 2 })
+    // the next request of that session is refused as well
+    if (status === 401) expect((await visit(me, { storeId: storeA })).statusCode).toBe(401)
+  })
+})

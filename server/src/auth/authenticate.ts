@@ -1,5 +1,6 @@
 import type SQLite from 'better-sqlite3'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type pg from 'pg'
 import type { DB } from '../db/database.js'
 import type { UserRow } from '../db/schema.js'
 import { forbidden, unauthorized } from '../errors.js'
@@ -120,26 +121,64 @@ function sessionOf(v: SessionValues): Session {
   })
 }
 
+const SESSION_COLUMNS = `${USER_COLUMNS.map((c) => `users.${c}`).join(', ')},
+  access_tokens.id, access_tokens.password_checked_at, access_tokens.expires_at`
+const SESSION_FROM = 'access_tokens join users on users.id = access_tokens.user_id'
+const SESSION_WHERE = 'access_tokens.token_hash = $1 and access_tokens.expires_at > $2'
+
+/** A row of another table read with the session in the same round trip, on PostgreSQL. */
+export interface JoinedRead<Row> {
+  /** The statement's name, one per joined read. */
+  name: string
+  /** Selected after the session's columns. */
+  columns: readonly string[]
+  /** A `left join` on `users`. */
+  join: string
+  /** The row from the values of `columns`, which start at `start` in `values`. */
+  take(values: readonly unknown[], start: number): Row
+}
+
+type JoinedLookup<Row> = (
+  tokenHash: string,
+  now: string,
+) => Promise<{ session: Session; joined: Row } | undefined>
+
+/**
+ * No cache here: another instance's log-out must count at once. A named statement, so each
+ * pooled connection plans it once, the row read as an array.
+ */
+function postgresLookup<Row>(pool: pg.Pool, joined: JoinedRead<Row>): JoinedLookup<Row> {
+  const query = {
+    name: joined.name,
+    rowMode: 'array' as const,
+    text: `select ${[SESSION_COLUMNS, ...joined.columns].join(', ')}
+           from ${SESSION_FROM} ${joined.join} where ${SESSION_WHERE}`,
+  }
+  const sessionWidth = USER_COLUMNS.length + 3
+  return async (tokenHash, now) => {
+    const result = await pool.query<unknown[]>({ ...query, values: [tokenHash, now] })
+    const values = result.rows[0]
+    if (!values) return undefined
+    return {
+      session: sessionOf(values as SessionValues),
+      joined: joined.take(values, sessionWidth),
+    }
+  }
+}
+
+const NOTHING_JOINED: JoinedRead<undefined> = {
+  name: 'session-lookup',
+  columns: [],
+  join: '',
+  take: () => undefined,
+}
+
 /** The access token's row with its user, as every signed-in request reads it. */
 function sessionLookup(app: FastifyInstance): SessionLookup {
   const sqlite = app.sqlite
   if (!sqlite) {
-    // no cache here: another instance's log-out must count at once. A named statement, so each
-    // pooled connection plans it once, the row read as an array
-    const pool = app.postgresPool!
-    const query = {
-      name: 'session-lookup',
-      rowMode: 'array' as const,
-      text: `select ${USER_COLUMNS.map((c) => `users.${c}`).join(', ')},
-               access_tokens.id, access_tokens.password_checked_at, access_tokens.expires_at
-             from access_tokens join users on users.id = access_tokens.user_id
-             where access_tokens.token_hash = $1 and access_tokens.expires_at > $2`,
-    }
-    return async (tokenHash, now) => {
-      const result = await pool.query<SessionValues>({ ...query, values: [tokenHash, now] })
-      const values = result.rows[0]
-      return values && sessionOf(values)
-    }
+    const lookup = postgresLookup(app.postgresPool!, NOTHING_JOINED)
+    return async (tokenHash, now) => (await lookup(tokenHash, now))?.session
   }
   // on SQLite a cache in front of one prepared statement, the row read as an array
   const writes = app.sessionWrites!
@@ -154,9 +193,7 @@ function sessionLookup(app: FastifyInstance): SessionLookup {
     if (cached) return cached
     lookup ??= sqlite
       .prepare<[string, string], SessionValues>(
-        `select ${USER_COLUMNS.map((c) => `users.${c}`).join(', ')},
-           access_tokens.id, access_tokens.password_checked_at, access_tokens.expires_at
-         from access_tokens join users on users.id = access_tokens.user_id
+        `select ${SESSION_COLUMNS} from ${SESSION_FROM}
          where access_tokens.token_hash = ? and access_tokens.expires_at > ?`,
       )
       .raw(true)
@@ -169,16 +206,38 @@ function sessionLookup(app: FastifyInstance): SessionLookup {
   }
 }
 
+function signIn(request: FastifyRequest, session: Session | undefined): void {
+  if (!session || session.user.disabled_at !== null) throw unauthorized()
+  request.user = session.user
+  request.accessToken = session.token
+}
+
 /** The `authenticate` hook of `app`: a live access token's user on the request, or 401. */
 export function authenticateHook(app: FastifyInstance): AuthHook {
   const findSession = sessionLookup(app)
   return async (request: FastifyRequest) => {
     const token = bearerToken(request)
     if (!token) throw unauthorized()
-    const session = await findSession(hashToken(token), app.config.now().toISOString())
-    if (!session || session.user.disabled_at !== null) throw unauthorized()
-    request.user = session.user
-    request.accessToken = session.token
+    signIn(request, await findSession(hashToken(token), app.config.now().toISOString()))
+  }
+}
+
+/**
+ * `authenticate` on PostgreSQL that also reads `joined` in the same round trip and hands its row
+ * to `keep`, for a hot route that needs it next.
+ */
+export function authenticateJoiningHook<Row>(
+  app: FastifyInstance,
+  joined: JoinedRead<Row>,
+  keep: (request: FastifyRequest, row: Row) => void,
+): AuthHook {
+  const lookup = postgresLookup(app.postgresPool!, joined)
+  return async (request: FastifyRequest) => {
+    const token = bearerToken(request)
+    if (!token) throw unauthorized()
+    const found = await lookup(hashToken(token), app.config.now().toISOString())
+    signIn(request, found?.session)
+    keep(request, found!.joined)
   }
 }
 

@@ -1,7 +1,9 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type pg from 'pg'
+import { authenticateJoiningHook, type AuthHook, type JoinedRead } from '../auth/authenticate.js'
 import type { DB } from '../db/database.js'
 import { inactiveStoreError, isInactiveStoreRefusal } from '../catalogue/storeActive.js'
-import { validationError } from '../errors.js'
+import { unauthorized, validationError } from '../errors.js'
 import { argentinaDay } from './argentinaTime.js'
 import { initialStanding } from './rules.js'
 import type { UserMembershipRow } from './schema.js'
@@ -11,17 +13,24 @@ function isForeignKeyViolation(error: unknown): boolean {
   return (error as { code?: string }).code === '23503'
 }
 
+// The session still live: its token unexpired and its user active, or no session (a staff visit).
+const LIVE = (token: string, user: string, now: string) =>
+  `(${token}::integer is null or exists (
+     select 1 from access_tokens t join users u on u.id = t.user_id
+     where t.id = ${token} and t.user_id = ${user} and t.expires_at > ${now} and u.disabled_at is null
+   ))`
+
 // Named, so each pooled connection parses and plans them once.
 const READ = {
   name: 'visit-read',
   text: `select m.*, exists (
            select 1 from visits v where v.user_id = $1 and v.store_id = $2 and v.local_day = $3
-         ) as seen
+         ) as seen, ${LIVE('$4', '$1', '$5')} as live
          from user_memberships m where m.user_id = $1`,
 }
-// The standing is written only if the row still holds what it was computed from, and the visit
-// only with it: one statement, so both or neither commit. A unique (user, store, day) clash or a
-// changed row leaves nothing written, and the caller reads again.
+// The standing is written only if the row still holds what it was computed from, the day's visit
+// is not there yet and the session is still live, and the visit only with it: one statement, so
+// both or neither commit. Otherwise nothing is written, and the caller reads again.
 const WRITE = {
   name: 'visit-write',
   text: `with saved as (
@@ -30,6 +39,10 @@ const WRITE = {
              total_visits = total_visits + 1
            where id = $10 and level = $11 and visits = $12 and recategorization_date = $13
              and total_visits = $14
+             and not exists (
+               select 1 from visits v where v.user_id = $1 and v.store_id = $2 and v.local_day = $5
+             )
+             and ${LIVE('$15', '$1', '$9')}
            returning total_visits
          ), inserted as (
            insert into visits (user_id, store_id, table_label, source, visited_at, local_day)
@@ -37,6 +50,51 @@ const WRITE = {
            returning id
          )
          select saved.total_visits from saved, inserted`,
+}
+
+const MEMBERSHIP_READ: JoinedRead<UserMembershipRow | undefined> = {
+  name: 'session-membership-lookup',
+  columns: [
+    'm.id',
+    'm.user_id',
+    'm.level',
+    'm.visits',
+    'm.recategorization_date',
+    'm.total_visits',
+    'm.created_at',
+    'm.updated_at',
+  ],
+  join: 'left join user_memberships m on m.user_id = users.id',
+  take: (v, i) =>
+    v[i] === null
+      ? undefined
+      : {
+          id: v[i] as number,
+          user_id: v[i + 1] as number,
+          level: v[i + 2] as number,
+          visits: v[i + 3] as number,
+          recategorization_date: v[i + 4] as string,
+          total_visits: v[i + 5] as number,
+          created_at: v[i + 6] as string,
+          updated_at: v[i + 7] as string,
+        },
+}
+
+const readWithSession = new WeakMap<FastifyRequest, UserMembershipRow>()
+
+/**
+ * `authenticate` for the visit on PostgreSQL: the membership row is read with the session, so a
+ * counted visit takes two round trips in all.
+ */
+export function authenticateWithMembership(app: FastifyInstance): AuthHook {
+  return authenticateJoiningHook(app, MEMBERSHIP_READ, (request, row) => {
+    if (row) readWithSession.set(request, row)
+  })
+}
+
+/** The membership row `authenticateWithMembership` read for `request`, if it ran and found one. */
+export function membershipReadWithSession(request: FastifyRequest): UserMembershipRow | undefined {
+  return readWithSession.get(request)
 }
 
 // reads and conditional writes tried before the locking transaction takes over
@@ -49,10 +107,11 @@ function isUniqueViolation(error: unknown): boolean {
 /**
  * The visit write on PostgreSQL, where instances write at the same time: at most one counted
  * visit per user, store and day however many arrive, and a standing computed from the row it
- * replaces. Two round trips on the pool: a read of the membership and of the day's visit, then
- * one statement that writes the visit and the new standing only while the row is unchanged;
- * another write of the same user in between makes it read again. After a few such clashes, or
- * for an account without a membership, the user's row is locked in a transaction instead.
+ * replaces. Two round trips on the pool: the membership row, read with the session (or, for a
+ * staff visit or after a clash, with the day's visit), then one statement that writes the visit
+ * and the new standing only while the row is unchanged, the day's visit absent and the session
+ * live; anything else in between makes it read again. After a few such clashes, or for an account
+ * without a membership, the user's row is locked in a transaction instead.
  */
 export class PostgresVisitLedger {
   constructor(
@@ -61,25 +120,42 @@ export class PostgresVisitLedger {
   ) {}
 
   async register(request: VisitRequest): Promise<VisitOutcome> {
+    // read with the session: the first try starts with the write
+    let known = request.session?.membership
     for (let i = 0; i < OPTIMISTIC_TRIES; i++) {
-      const outcome = await this.tryOptimistic(request)
+      const outcome = await this.tryOptimistic(request, known)
       if (outcome) return outcome
+      known = undefined
     }
     return this.registerLocked(request)
   }
 
-  /** The outcome, or undefined when the row changed under it or there is none. */
-  private async tryOptimistic(request: VisitRequest): Promise<VisitOutcome | undefined> {
+  /**
+   * The outcome, or undefined when the row changed under it, the day's visit came meanwhile or
+   * there is no row. `known` is the row as just read, when it was.
+   */
+  private async tryOptimistic(
+    request: VisitRequest,
+    known: UserMembershipRow | undefined,
+  ): Promise<VisitOutcome | undefined> {
     const day = argentinaDay(request.now)
-    const read = await this.pool.query<UserMembershipRow & { seen: boolean }>({
-      ...READ,
-      values: [request.userId, request.storeId, day],
-    })
-    const row = read.rows[0]
-    if (!row) return undefined
-    if (row.seen) {
-      const { standing } = standingAfterScan(row, false, request.now)
-      return visitOutcome(false, false, standing, row.total_visits)
+    const at = request.now.toISOString()
+    const tokenId = request.session?.accessTokenId ?? null
+    let row = known
+    if (!row) {
+      const read = await this.pool.query<UserMembershipRow & { seen: boolean; live: boolean }>({
+        ...READ,
+        values: [request.userId, request.storeId, day, tokenId, at],
+      })
+      const found = read.rows[0]
+      if (!found) return undefined
+      // logged out, or deactivated, since the request began
+      if (!found.live) throw unauthorized()
+      if (found.seen) {
+        const { standing } = standingAfterScan(found, false, request.now)
+        return visitOutcome(false, false, standing, found.total_visits)
+      }
+      row = found
     }
     const { standing, promoted } = standingAfterScan(row, true, request.now)
     let written: pg.QueryResult<{ total_visits: number }>
@@ -95,12 +171,13 @@ export class PostgresVisitLedger {
           standing.level,
           standing.visits,
           standing.recategorizationDate.toISOString(),
-          request.now.toISOString(),
+          at,
           row.id,
           row.level,
           row.visits,
           row.recategorization_date,
           row.total_visits,
+          tokenId,
         ],
       })
     } catch (error) {
@@ -143,6 +220,19 @@ export class PostgresVisitLedger {
           .execute()
         row = await locked()
         if (!row) throw new Error(`no membership for user ${request.userId}`)
+      }
+      const session = request.session
+      if (session) {
+        const live = await trx
+          .selectFrom('access_tokens')
+          .innerJoin('users', 'users.id', 'access_tokens.user_id')
+          .select('access_tokens.id')
+          .where('access_tokens.id', '=', session.accessTokenId)
+          .where('access_tokens.user_id', '=', request.userId)
+          .where('access_tokens.expires_at', '>', at)
+          .where('users.disabled_at', 'is', null)
+          .executeTakeFirst()
+        if (!live) throw unauthorized()
       }
 
       let inserted: { id: number } | undefined

@@ -21,6 +21,11 @@ export interface VisitRequest {
   table: string | null
   source: VisitSource
   now: Date
+  /**
+   * The session of a customer's own scan. On PostgreSQL, where another instance can end it at any
+   * moment, the visit is written only while it is live; `membership` is the row read with it.
+   */
+  session?: { accessTokenId: number; membership: UserMembershipRow | undefined }
 }
 
 export interface VisitOutcome {

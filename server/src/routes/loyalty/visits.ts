@@ -1,11 +1,17 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { endpoint } from '../../http/endpoint.js'
+import {
+  authenticateWithMembership,
+  membershipReadWithSession,
+} from '../../loyalty/postgresVisits.js'
 import { registerVisitAndNotify } from '../../loyalty/visits.js'
 
 const visitsRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  // on PostgreSQL the membership row comes with the session, saving the visit a round trip
+  const authenticate = app.postgresPool ? authenticateWithMembership(app) : app.authenticate
   app.route({
     ...endpoint('POST /users/:id/visit-by-qr'),
-    onRequest: [app.authenticate, app.requireSelf],
+    onRequest: [authenticate, app.requireSelf],
     handler: async (request, reply) => {
       const outcome = await registerVisitAndNotify(
         app.visitLedger,
@@ -18,6 +24,10 @@ const visitsRoutes: FastifyPluginAsyncTypebox = async (app) => {
           table: request.body.table?.trim() || null,
           source: 'APP',
           now: app.config.now(),
+          session: {
+            accessTokenId: request.accessToken.id,
+            membership: membershipReadWithSession(request),
+          },
         },
         (err) => request.log.error({ err }, 'NEW_VISIT not sent'),
       )
