@@ -192,6 +192,40 @@ describe.runIf(onPostgres)('dev instances started together on an empty PostgreSQ
 })
 
 describe.runIf(onPostgres)('the push channel on PostgreSQL', () => {
+  it('delivers messages sent together in order, each once and on its topic only, a long one from its row', async () => {
+    const app = await buildTestApp({ staffToken: STAFF_TOKEN })
+    try {
+      const origin = await app.listen({ host: '127.0.0.1', port: 0 })
+      const ana = await createSignedInUser(app)
+      const beto = await createSignedInUser(app)
+      const onAna = await SseClient.open(`${origin}/api/push/events?topics=${ana.user.topic}`)
+      const onBeto = await SseClient.open(`${origin}/api/push/events?topics=${beto.user.topic}`)
+      // under 7000 characters but over NOTIFY's 8000 bytes
+      const long = 'ñ'.repeat(4500)
+      const payloads = Array.from({ length: 30 }, (_, n) => (n === 7 ? long : `{"n":${n}}`))
+      await Promise.all(
+        payloads.map((payload, n) =>
+          app.push.send(n % 3 === 0 ? beto.user.topic : ana.user.topic, {
+            data: { type: 'HOME', payload },
+          }),
+        ),
+      )
+      const got = async (client: SseClient, count: number) =>
+        (await client.waitForEvents(count, 5000)).map((e) => parsePush(e).data.payload!)
+      const toAna = await got(onAna, 20)
+      // a long one is read from its row, so it may come after those sent later
+      expect(toAna.filter((p) => p === long)).toHaveLength(1)
+      expect(toAna.filter((p) => p !== long)).toEqual(
+        payloads.filter((p, n) => n % 3 !== 0 && p !== long),
+      )
+      expect(await got(onBeto, 10)).toEqual(payloads.filter((_, n) => n % 3 === 0))
+      onAna.close()
+      onBeto.close()
+    } finally {
+      await app.close()
+    }
+  })
+
   it('listens again when its connection is cut, and delivers what was sent meanwhile', async () => {
     const app = await buildTestApp({ staffToken: STAFF_TOKEN })
     try {

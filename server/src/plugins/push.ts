@@ -21,6 +21,7 @@ async function pushPlugin(app: FastifyInstance): Promise<void> {
   if (databaseUrl) {
     const channel = new PostgresPushChannel({
       db: app.db,
+      pool: app.postgresPool!,
       url: databaseUrl,
       now: app.config.now,
       log: app.log,

@@ -29,12 +29,37 @@ interface Client extends OpenStream {
 
 export interface PostgresPushChannelOptions {
   db: DB
+  /** The pool under `db`, for the named statement every message takes. */
+  pool: pg.Pool
   /** The server to LISTEN on, with a connection of the channel's own. */
   url: string
   now: () => Date
   log: FastifyBaseLogger
   replayWindowMs?: number
   keepAliveMs?: number
+}
+
+// One statement for a batch of messages: their rows and notifications commit together, in order.
+// Named, so each pooled connection plans it once. The limit counts bytes, as NOTIFY's does.
+const SEND = {
+  name: 'push-send',
+  text: `with event as (
+           insert into push_events (topic, body, created_at)
+           select m.topic, m.body, $3
+           from unnest($1::text[], $2::text[]) with ordinality as m(topic, body, n)
+           order by m.n
+           returning id, topic, body
+         )
+         select pg_notify('${NOTIFY_CHANNEL}', id || ' ' || topic || ' '
+           || case when octet_length(body) <= ${MAX_INLINE_BODY} then body else '' end)
+         from event order by id`,
+}
+
+interface Outgoing {
+  topic: string
+  body: string
+  sent: () => void
+  failed: (error: unknown) => void
 }
 
 function frame(event: StoredPushEvent): string {
@@ -60,6 +85,8 @@ export class PostgresPushChannel implements PushChannel {
   /** The newest id seen before the loss that is still to be caught up on. */
   private catchUpAfter: number | undefined
   private readonly seenIds = new Set<number>()
+  private outgoing: Outgoing[] = []
+  private sending = false
 
   constructor(private readonly options: PostgresPushChannelOptions) {
     this.replayWindowMs = options.replayWindowMs ?? 60_000
@@ -161,19 +188,37 @@ export class PostgresPushChannel implements PushChannel {
     if (this.losses === losses) this.catchUpAfter = undefined
   }
 
-  async send(topic: string, message: PushMessage): Promise<void> {
-    const body = JSON.stringify(message)
-    const inline = body.length <= MAX_INLINE_BODY ? body : ''
-    // one statement: the row and its notification commit together
-    await sql`
-      with event as (
-        insert into push_events (topic, body, created_at)
-        values (${topic}, ${body}, ${this.options.now().toISOString()})
-        returning id
-      )
-      select pg_notify(${NOTIFY_CHANNEL}, id || ' ' || ${topic}::text || ' ' || ${inline}::text)
-      from event
-    `.execute(this.options.db)
+  /**
+   * Messages sent while a batch is on its way go out together in the next one, so that a busy
+   * instance writes one statement for many visits and holds at most one pooled connection for it.
+   */
+  send(topic: string, message: PushMessage): Promise<void> {
+    return new Promise((sent, failed) => {
+      this.outgoing.push({ topic, body: JSON.stringify(message), sent, failed })
+      if (!this.sending) void this.sendOutgoing()
+    })
+  }
+
+  private async sendOutgoing(): Promise<void> {
+    this.sending = true
+    while (this.outgoing.length > 0) {
+      const batch = this.outgoing
+      this.outgoing = []
+      try {
+        await this.options.pool.query({
+          ...SEND,
+          values: [
+            batch.map((m) => m.topic),
+            batch.map((m) => m.body),
+            this.options.now().toISOString(),
+          ],
+        })
+        for (const m of batch) m.sent()
+      } catch (error) {
+        for (const m of batch) m.failed(error)
+      }
+    }
+    this.sending = false
   }
 
   connect(
