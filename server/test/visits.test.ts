@@ -270,14 +270,15 @@ describe.runIf(Boolean(process.env.DATABASE_URL))('a visit on PostgreSQL, meanwh
       .set({ disabled_at: clock.now().toISOString() })
       .where('id', '=', who.user.id)
       .execute()
-  const visitAtB = (who: SignedInUser) =>
+  const visitAt = (storeIndex: number) => (who: SignedInUser) =>
     app.visitLedger.register({
       userId: who.user.id,
-      storeId: storeB,
+      storeId: [storeA, storeB][storeIndex]!,
       table: null,
       source: 'APP',
       now: clock.now(),
     })
+  const visitAtB = visitAt(1)
 
   it.each<[string, (who: SignedInUser) => Promise<unknown>, number, number[]]>([
     ['a log-out: 401 and nothing written', logOut, 401, []],
@@ -289,6 +290,7 @@ describe.runIf(Boolean(process.env.DATABASE_URL))('a visit on PostgreSQL, meanwh
       [1],
     ],
     ['a visit at another store: both counted once', visitAtB, 201, [0, 1]],
+    ['the same visit: a repeated scan, counted once', visitAt(0), 200, [0]],
   ])('%s', async (_case, meanwhile, status, storeIndexes) => {
     const me = await createSignedInUser(app)
     const restore = beforeTheWrite(() => meanwhile(me).then(() => undefined))
@@ -306,6 +308,8 @@ describe.runIf(Boolean(process.env.DATABASE_URL))('a visit on PostgreSQL, meanwh
       total_visits: stores.length,
     })
     if (status === 201) expect(res.json()).toMatchObject({ counted: true, totalVisits: 2 })
+    if (status === 200)
+      expect(res.json()).toMatchObject({ counted: false, visits: 1, totalVisits: 1 })
     // the next request of that session is refused as well
     if (status === 401) expect((await visit(me, { storeId: storeA })).statusCode).toBe(401)
   })

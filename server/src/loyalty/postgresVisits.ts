@@ -30,7 +30,8 @@ const READ = {
 }
 // The standing is written only if the row still holds what it was computed from, the day's visit
 // is not there yet and the session is still live, and the visit only with it: one statement, so
-// both or neither commit. Otherwise nothing is written, and the caller reads again.
+// both or neither commit. Otherwise nothing is written, and the statement answers with what it
+// saw, so that a repeated scan needs no further read; any other case reads again.
 const WRITE = {
   name: 'visit-write',
   text: `with saved as (
@@ -49,8 +50,19 @@ const WRITE = {
            select $1, $2, $3, $4, $9, $5 from saved
            returning id
          )
-         select saved.total_visits from saved, inserted`,
+         select (select saved.total_visits from saved, inserted) as written,
+           exists (
+             select 1 from visits v where v.user_id = $1 and v.store_id = $2 and v.local_day = $5
+           ) as seen,
+           m.level, m.visits, m.recategorization_date, m.total_visits
+         from user_memberships m where m.id = $10`,
 }
+
+/** What the write found: the new total, or else whether the day's visit is there and the row. */
+type WriteResult = Pick<
+  UserMembershipRow,
+  'level' | 'visits' | 'recategorization_date' | 'total_visits'
+> & { written: number | null; seen: boolean }
 
 const MEMBERSHIP_READ: JoinedRead<UserMembershipRow | undefined> = {
   name: 'session-membership-lookup',
@@ -158,9 +170,9 @@ export class PostgresVisitLedger {
       row = found
     }
     const { standing, promoted } = standingAfterScan(row, true, request.now)
-    let written: pg.QueryResult<{ total_visits: number }>
+    let written: pg.QueryResult<WriteResult>
     try {
-      written = await this.pool.query<{ total_visits: number }>({
+      written = await this.pool.query<WriteResult>({
         ...WRITE,
         values: [
           request.userId,
@@ -187,9 +199,18 @@ export class PostgresVisitLedger {
       if (isUniqueViolation(error)) return undefined
       throw error
     }
-    const saved = written.rows[0]
-    if (!saved) return undefined
-    return visitOutcome(true, promoted, standing, saved.total_visits)
+    const result = written.rows[0]
+    if (!result) return undefined
+    if (result.written !== null) return visitOutcome(true, promoted, standing, result.written)
+    if (!result.seen) return undefined
+    // a repeated scan: the standing as of the same snapshot that saw the visit
+    const seen = { ...row, ...result }
+    return visitOutcome(
+      false,
+      false,
+      standingAfterScan(seen, false, request.now).standing,
+      seen.total_visits,
+    )
   }
 
   private async registerLocked(request: VisitRequest): Promise<VisitOutcome> {
