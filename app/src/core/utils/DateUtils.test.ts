@@ -1,6 +1,7 @@
 import { DateUtils } from './DateUtils'
+import { dayjs } from './dayjs'
 
-const { monthDifference, formatUTCDate, dayjs } = DateUtils
+const { monthDifference, formatUTCDate } = DateUtils
 
 describe('monthDifference', () => {
   it.each([
@@ -31,12 +32,35 @@ describe('monthDifference', () => {
     expect(months).toBeGreaterThan(0.8)
     expect(months).toBeLessThan(1)
   })
+
+  it('counts the whole months as dayjs does, over a year of start days, month ends and leap days', () => {
+    const days = (year: number) =>
+      Array.from({ length: 366 }, (_, i) => new Date(year, 0, 1 + i)).filter(
+        (day) => day.getFullYear() === year,
+      )
+    const ends = [new Date(2024, 1, 29), new Date(2024, 2, 31), new Date(2025, 0, 30)]
+    for (const from of days(2023).filter((_, i) => i % 3 === 0)) {
+      for (const to of [...ends, new Date(2023, 0, 1)]) {
+        const expected = dayjs(to).startOf('day').diff(dayjs(from).startOf('day'), 'month', true)
+        expect([from, to, Math.floor(monthDifference(from, to) + 1e-9)]).toEqual([
+          from,
+          to,
+          Math.floor(expected + 1e-9),
+        ])
+      }
+    }
+  })
+
+  it('reads a bare date as a local one', () => {
+    expect(monthDifference('2023-01-15', '2023-03-15')).toBeCloseTo(2, 10)
+  })
 })
 
 describe('formatUTCDate', () => {
   it.each([
     ['1990-05-03T00:00:00.000Z', '03/05/1990'],
     ['1990-05-03T23:30:00.000Z', '03/05/1990'],
+    ['1990-05-03', '03/05/1990'],
     ['not a date', ''],
   ])('shows %p as %p', (date, expected) => {
     expect(formatUTCDate(date)).toBe(expected)
