@@ -82,14 +82,44 @@ const SUBSET_OPTIONS = {
   keepFeatures: ['ccmp', 'locl', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt', 'rlig', 'rvrn'],
 }
 
-// Icon fonts cut to the glyphs a first screen draws, each under a family of its own.
+// Icon fonts cut to the glyphs the web build draws, each under a family of its own, declared in
+// index.html: the web build draws them as plain text in that family (ui/components/icons.web.tsx),
+// without the icon library and its font loader.
+const VECTOR_ICONS = '@expo/vector-icons/build/vendor/react-native-vector-icons'
 const ICON_SUBSETS = [
   {
     constant: 'EYE_ICON',
     family: 'entypo-eye',
-    font: '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Entypo.ttf',
-    glyphMap: '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Entypo.json',
+    font: `${VECTOR_ICONS}/Fonts/Entypo.ttf`,
+    glyphMap: `${VECTOR_ICONS}/glyphmaps/Entypo.json`,
     glyphs: ['eye', 'eye-with-line'],
+  },
+  {
+    constant: 'ENTYPO_CHEVRONS',
+    family: 'entypo-chevrons',
+    font: `${VECTOR_ICONS}/Fonts/Entypo.ttf`,
+    glyphMap: `${VECTOR_ICONS}/glyphmaps/Entypo.json`,
+    glyphs: ['chevron-thin-up', 'chevron-thin-down'],
+  },
+  {
+    constant: 'IONICONS',
+    family: 'ionicons-subset',
+    font: `${VECTOR_ICONS}/Fonts/Ionicons.ttf`,
+    glyphMap: `${VECTOR_ICONS}/glyphmaps/Ionicons.json`,
+    glyphs: [
+      'chevron-back',
+      'chevron-forward',
+      'chevron-up',
+      'chevron-down',
+      'alert-circle-outline',
+    ],
+  },
+  {
+    constant: 'FONT_AWESOME_APPLE',
+    family: 'fontawesome-apple',
+    font: `${VECTOR_ICONS}/Fonts/FontAwesome.ttf`,
+    glyphMap: `${VECTOR_ICONS}/glyphmaps/FontAwesome.json`,
+    glyphs: ['apple'],
   },
 ]
 
@@ -162,11 +192,18 @@ async function main() {
   }
 
   // `block`: text waits for its face, as on a phone, instead of showing in another one first.
-  const rules = made.map(
-    ({ family, range, url }) =>
-      `      @font-face {\n        font-family: '${family}';\n        src: url('${url}') format('woff2');\n` +
-      `        font-display: block;\n        unicode-range: ${range};\n      }`,
-  )
+  const rules = [
+    ...made.map(
+      ({ family, range, url }) =>
+        `      @font-face {\n        font-family: '${family}';\n        src: url('${url}') format('woff2');\n` +
+        `        font-display: block;\n        unicode-range: ${range};\n      }`,
+    ),
+    ...icons.map(
+      ({ family, url }) =>
+        `      @font-face {\n        font-family: '${family}';\n        src: url('${url}') format('woff2');\n` +
+        `        font-display: block;\n      }`,
+    ),
+  ]
   const preloads = made
     .filter(({ preload }) => preload)
     .map(

@@ -10,3 +10,30 @@ export const EYE_ICON = {
   url: '/assets/fonts/entypo-eye.cf1ae936abcbf72c6594.woff2',
   glyphs: { eye: 61846, 'eye-with-line': 61847 },
 } as const
+
+/** The icon font entypo-chevrons: its file and the code of each glyph it keeps. */
+export const ENTYPO_CHEVRONS = {
+  family: 'entypo-chevrons',
+  url: '/assets/fonts/entypo-chevrons.d3331e8684b3c8d3eaf2.woff2',
+  glyphs: { 'chevron-thin-up': 61771, 'chevron-thin-down': 61768 },
+} as const
+
+/** The icon font ionicons-subset: its file and the code of each glyph it keeps. */
+export const IONICONS = {
+  family: 'ionicons-subset',
+  url: '/assets/fonts/ionicons-subset.7e1f6f179503e4939e56.woff2',
+  glyphs: {
+    'chevron-back': 61993,
+    'chevron-forward': 62011,
+    'chevron-up': 62017,
+    'chevron-down': 62002,
+    'alert-circle-outline': 61716,
+  },
+} as const
+
+/** The icon font fontawesome-apple: its file and the code of each glyph it keeps. */
+export const FONT_AWESOME_APPLE = {
+  family: 'fontawesome-apple',
+  url: '/assets/fonts/fontawesome-apple.4b64060b467097d126a1.woff2',
+  glyphs: { apple: 61817 },
+} as const

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { Dialog } from '../../ui/components'
 import { COLORS } from '../../ui/theme'
 import { dialogStyles } from './dialogStyles'
+import { Ionicons } from '../../ui/components/icons'
 
 interface ConfirmDeactivateAccountModalProps {
   show: boolean

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons'
 import { Pressable, Text } from 'react-native'
 
 import { COLORS } from '../../ui/theme'
 import { profileStyles } from './profileStyles'
+import { Ionicons } from '../../ui/components/icons'
 
 interface ProfileRowProps {
   title: string

@@ -1,4 +1,3 @@
-import Entypo from '@expo/vector-icons/Entypo'
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
@@ -19,6 +18,7 @@ import { StoresList } from './StoresList'
 import { panelSizes } from './storesLayout'
 import { getStores } from './storesRequests'
 import { useStoresPanel } from './useStoresPanel'
+import { Entypo } from '../../ui/components/icons'
 
 export { prepareStoreMap } from './StoreMap'
 

@@ -1,6 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons'
 import type { ComponentProps } from 'react'
 import type { StyleProp, TextStyle } from 'react-native'
+
+import { Ionicons } from './icons'
 
 export type IoniconName = ComponentProps<typeof Ionicons>['name']
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons'
 import { useState } from 'react'
 import {
   Modal,
@@ -14,6 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context'
 
 import { COLORS, FONTS } from '../theme'
+import { Ionicons } from './icons'
 
 export interface DropDownOption<T extends string> {
   label: string

@@ -1,8 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native'
 
 import { COLORS, FONTS } from '../../../ui/theme'
 import { useAppleSignIn } from '../apple/AppleSignIn'
+import { FontAwesome } from '../../../ui/components/icons'
 
 interface AppleButtonProps {
   text: string

@@ -1,14 +1,9 @@
-import createIconSet from '@expo/vector-icons/createIconSet'
-
-import { EYE_ICON } from '../../../ui/webFontFaces'
+import { EntypoEye } from '../../../ui/components/icons'
 import type { EyeIconProps } from './eyeIconProps'
 
 export type { EyeIconProps }
 
-// Entypo's two glyphs in a font of their own: the sign-up screen need not fetch all of Entypo.
-const Icon = createIconSet(EYE_ICON.glyphs, EYE_ICON.family, EYE_ICON.url)
-
-/** The password field's show and hide icon. */
+/** The password field's show and hide icon: Entypo's two glyphs, in a font of their own. */
 export function EyeIcon(props: EyeIconProps) {
-  return <Icon {...props} />
+  return <EntypoEye {...props} />
 }
