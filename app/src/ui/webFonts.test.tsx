@@ -4,7 +4,13 @@ import { join } from 'node:path'
 
 import { log } from '../core/log'
 import { FONTS } from './theme'
-import { EYE_ICON, FIRST_FACES } from './webFontFaces'
+import {
+  ENTYPO_CHEVRONS,
+  EYE_ICON,
+  FIRST_FACES,
+  FONT_AWESOME_APPLE,
+  IONICONS,
+} from './webFontFaces'
 
 type WebFonts = typeof import('./fonts.web')
 
@@ -120,12 +126,20 @@ describe('web fonts', () => {
     expect(preloaded).toEqual(FIRST_FACES.map(coreOf))
   })
 
-  it("the eye icon's font exists and keeps Entypo's own codes of its glyphs", () => {
-    const entypo: Record<
-      string,
-      number
-    > = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Entypo.json')
-    expect(existsSync(join(publicDir, EYE_ICON.url))).toBe(true)
-    for (const [glyph, code] of Object.entries(EYE_ICON.glyphs)) expect(entypo[glyph]).toBe(code)
-  })
+  const GLYPH_MAPS = '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps'
+  it.each([
+    ['Entypo', EYE_ICON],
+    ['Entypo', ENTYPO_CHEVRONS],
+    ['Ionicons', IONICONS],
+    ['FontAwesome', FONT_AWESOME_APPLE],
+  ])(
+    "each icon font of %s exists, is declared in index.html and keeps the library's codes",
+    (library, font) => {
+      const html = readFileSync(join(publicDir, 'index.html'), 'utf8')
+      const map: Record<string, number> = require(`${GLYPH_MAPS}/${library}.json`)
+      expect(existsSync(join(publicDir, font.url))).toBe(true)
+      expect(html).toContain(`font-family: '${font.family}';\n        src: url('${font.url}')`)
+      for (const [glyph, code] of Object.entries(font.glyphs)) expect(map[glyph]).toBe(code)
+    },
+  )
 })
