@@ -178,14 +178,15 @@ describe('UserTest questions', () => {
 
 describe('UserTest last step', () => {
   const THANKS = 'Gracias por completar el Quelva test!'
+  // the pager reaches the last step after the first frame: a loaded machine may not be there yet
   const pickDate = async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Fecha de nacimiento' }))
+    fireEvent.press(await screen.findByRole('button', { name: 'Fecha de nacimiento' }))
     await act(async () => {
       fireEvent.press(screen.getByText('pick'))
     })
   }
   const pickGender = async (label: string) => {
-    fireEvent.press(screen.getByRole('button', { name: 'Género' }))
+    fireEvent.press(await screen.findByRole('button', { name: 'Género' }))
     await act(async () => {
       fireEvent.press(screen.getByRole('menuitem', { name: label }))
     })
@@ -197,14 +198,14 @@ describe('UserTest last step', () => {
       gender: 'M' as User['gender'],
       birthdate: '1990-05-17T06:00:00.000Z',
     })
-    expect(screen.getByText(THANKS)).toBeTruthy()
+    expect(await screen.findByText(THANKS)).toBeTruthy()
     expect(screen.getByText('Tus respuestas ya quedaron registradas :)')).toBeTruthy()
   })
 
   it('asks only the birthday of a user with a gender; confirming a date finishes', async () => {
     const { fetchAndSetUser } = await renderTest({ ...ANSWERED_ALL, gender: 'F' as User['gender'] })
+    expect(await screen.findByText('Fecha de nacimiento')).toBeTruthy()
     expect(screen.queryByRole('button', { name: 'Género' })).toBeNull()
-    expect(screen.getByText('Fecha de nacimiento')).toBeTruthy()
     await pickDate()
     expect(backend.requestsTo('PUT /users/7').map((r) => r.body)).toEqual([
       { user: { birthdate: '1990-05-17T06:00:00.000Z' } },
@@ -215,7 +216,7 @@ describe('UserTest last step', () => {
 
   it('asks only the gender of a user with a birthday; choosing one finishes', async () => {
     await renderTest({ ...ANSWERED_ALL, birthdate: '1990-05-17T00:30:00.000Z' })
-    expect(screen.getByText('17/05/1990')).toBeTruthy()
+    expect(await screen.findByText('17/05/1990')).toBeTruthy()
     await pickGender('Prefiero no contestar')
     expect(backend.requestsTo('PUT /users/7').map((r) => r.body)).toEqual([
       { user: { gender: 'N/A' } },
@@ -225,7 +226,7 @@ describe('UserTest last step', () => {
 
   it('needs both from a user with neither: the date alone does not finish', async () => {
     await renderTest(ANSWERED_ALL)
-    expect(screen.getByText('Género')).toBeTruthy()
+    expect(await screen.findByText('Género')).toBeTruthy()
     await pickDate()
     expect(screen.queryByText(THANKS)).toBeNull()
     expect(screen.getByText('17/05/1990')).toBeTruthy()
@@ -235,7 +236,6 @@ describe('UserTest last step', () => {
 
   it('shows today on the button once the picker opened, even when cancelled', async () => {
     await renderTest({ ...ANSWERED_ALL, gender: 'M' as User['gender'] })
-    // the pager reaches the last step after the first frame: a loaded machine may not be there yet
     fireEvent.press(await screen.findByRole('button', { name: 'Fecha de nacimiento' }))
     fireEvent.press(screen.getByText('cancel'))
     const now = new Date()
