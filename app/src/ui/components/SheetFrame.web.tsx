@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { OVERLAY_Z_INDEX } from '../Overlay'
+import { OVERLAY_Z_INDEX } from './Overlay'
 
 /**
  * The browser scrolls a clipped box to bring whatever gets focus in it into view (a list entry

@@ -17,7 +17,7 @@ import { log } from '../../../core/log'
 import { OVERLAY_Z_INDEX } from '../Overlay'
 import { createSheetMoves, type SheetMoves } from '../sheetMoves'
 import { sheetOrder } from '../sheetOrder'
-import { SheetFrame } from './SheetFrame'
+import { SheetFrame } from '../SheetFrame'
 
 // The sheet memoises its handle; a context lets a new `renderHeader` reach it without remounting.
 const HeaderContext = createContext<(() => ReactNode) | undefined>(undefined)
@@ -46,11 +46,22 @@ export type BottomDrawerProps = {
   onCloseEnd?: () => void
 }
 
+/** The sheet as the web's still stand-in hands over to it. */
+export type SheetProps = BottomDrawerProps & {
+  /**
+   * Moves are made at once while set: the sheet, which would slide in from the bottom edge,
+   * appears where the still copy stands.
+   */
+  appearInPlace?: boolean
+}
+
+const AT_ONCE = { duration: 0 }
+
 /**
  * A sheet resting at the bottom edge at one of its snap points. "Open" is its tallest point and
  * "closed" its lowest; the callbacks tell when a move towards either starts and ends.
  */
-export const BottomDrawer = forwardRef<BottomDrawerRef, BottomDrawerProps>(function BottomDrawer(
+export const BottomDrawer = forwardRef<BottomDrawerRef, SheetProps>(function BottomDrawer(
   {
     placeholderHeight,
     snapPoints,
@@ -62,6 +73,7 @@ export const BottomDrawer = forwardRef<BottomDrawerRef, BottomDrawerProps>(funct
     onOpenEnd,
     onCloseStart,
     onCloseEnd,
+    appearInPlace = false,
   },
   ref,
 ) {
@@ -117,6 +129,7 @@ export const BottomDrawer = forwardRef<BottomDrawerRef, BottomDrawerProps>(funct
         <BottomSheet
           ref={sheetRef}
           index={initialIndex}
+          animationConfigs={appearInPlace ? AT_ONCE : undefined}
           snapPoints={order.heights}
           enableDynamicSizing={false}
           enableContentPanningGesture={enableContentGestureInteraction}
