@@ -156,6 +156,41 @@ function load(origin: string, requests: Request[], duration = DURATION_S): Promi
   return runLoad(dir, { url: origin, connections: CONNECTIONS, duration, requests })
 }
 
+/** CPU time the processes have used, in µs (Linux: /proc), or undefined elsewhere. */
+function cpuMicros(procs: ChildProcess[]): number | undefined {
+  try {
+    let ticks = 0
+    for (const { pid } of procs) {
+      // utime and stime, after the command name, which may hold spaces
+      const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]!.split(' ')
+      ticks += Number(fields[11]) + Number(fields[12])
+    }
+    // USER_HZ is 100 on Linux
+    return ticks * 10_000
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * The load's figures and the servers' CPU per answered request: on a shared machine the rate
+ * swings with the other work, the CPU a request costs much less.
+ */
+async function loadWithCpu(
+  procs: ChildProcess[],
+  origin: string,
+  requests: Request[],
+): Promise<Figures & { cpuMicrosPerRequest: number | undefined }> {
+  const before = cpuMicros(procs)
+  const figures = await load(origin, requests)
+  const after = cpuMicros(procs)
+  const cpu =
+    before === undefined || after === undefined || figures.total === 0
+      ? undefined
+      : (after - before) / figures.total
+  return { ...figures, cpuMicrosPerRequest: cpu }
+}
+
 const json = { 'content-type': 'application/json' }
 
 async function measure(setup: Setup) {
@@ -164,6 +199,7 @@ async function measure(setup: Setup) {
   )
   const proxy = setup.instances > 1 ? await roundRobin(servers.map((s) => s.origin)) : undefined
   const origin = proxy?.origin ?? servers[0]!.origin
+  const procs = servers.map((s) => s.proc)
   // every user at every store before any pair repeats: nearly every scan is a counted visit
   const visits: Request[] = []
   for (const store of setup.stores) {
@@ -185,9 +221,9 @@ async function measure(setup: Setup) {
   await load(origin, visits.slice(-WARM_UP), 2)
   await load(origin, prizes, 2)
   const figures = {
-    visit: await load(origin, visits.slice(0, -WARM_UP)),
-    prizes: await load(origin, prizes),
-    health: await load(origin, [{ method: 'GET', path: '/api/health' }]),
+    visit: await loadWithCpu(procs, origin, visits.slice(0, -WARM_UP)),
+    prizes: await loadWithCpu(procs, origin, prizes),
+    health: await loadWithCpu(procs, origin, [{ method: 'GET', path: '/api/health' }]),
   }
   proxy?.close()
   for (const { proc } of servers) {
@@ -219,8 +255,10 @@ const rows: Array<[string, 'visit' | 'prizes' | 'health']> = [
   ['GET /api/health', 'health'],
 ]
 const width = Math.max(...rows.map(([label]) => label.length))
-const column = 24
-const cell = (f: Figures) => `${f.requestsPerSecond.toFixed(0)} req/s, p99 ${f.p99} ms`
+const column = 36
+const cell = (f: Figures & { cpuMicrosPerRequest: number | undefined }) =>
+  `${f.requestsPerSecond.toFixed(0)} req/s, p99 ${f.p99} ms` +
+  (f.cpuMicrosPerRequest === undefined ? '' : `, ${f.cpuMicrosPerRequest.toFixed(0)} µs CPU`)
 const lines = [
   '',
   `Databases side by side: ${CONNECTIONS} connections, ${DURATION_S} s each, ${os.cpus().length} CPUs (shared), PostgreSQL pool ${process.env.DATABASE_POOL_SIZE ?? 10} per instance`,
@@ -231,6 +269,7 @@ const lines = [
       `${label.padEnd(width)}  ${results.map((r) => cell(r.figures[key]).padEnd(column + 8)).join('  ')}`,
   ),
   '',
+  "µs CPU: the servers' CPU time per answered request (with two instances, both together)",
   `counted visits (201) per run: ${results.map((r) => `${r.name}: ${r.figures.visit.statuses['201'] ?? 0}`).join('; ')}`,
 ]
 process.stdout.write(`${lines.join('\n')}\n`)
