@@ -1,5 +1,6 @@
-import { Drawer } from './Drawer'
+import { lazyScreen } from '../../navigation/lazyScreen'
 
+// The menu's panel is drawn only for a signed-in customer: the guests' first screens never fetch it.
 export const DrawerNavigation = {
-  Drawer,
+  Drawer: lazyScreen(async () => (await import('./Drawer')).Drawer),
 }
