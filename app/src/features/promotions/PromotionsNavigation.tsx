@@ -1,10 +1,12 @@
 import { lazyScreen } from '../../navigation/lazyScreen'
 
+const screens = () => import('./promotionScreens')
+
 export const CouponsNavigation = {
-  Coupons: lazyScreen(async () => (await import('./Coupons')).Coupons),
+  Coupons: lazyScreen(async () => (await screens()).Coupons),
 }
 
 /** The guest list, registered by the log-in stack. */
 export const OpenCouponsNavigation = {
-  OpenCoupons: lazyScreen(async () => (await import('./OpenCoupons')).OpenCoupons),
+  OpenCoupons: lazyScreen(async () => (await screens()).OpenCoupons),
 }
