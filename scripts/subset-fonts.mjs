@@ -112,6 +112,7 @@ const ICON_SUBSETS = [
       'chevron-up',
       'chevron-down',
       'alert-circle-outline',
+      'heart',
     ],
   },
   {

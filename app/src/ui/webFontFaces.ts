@@ -21,13 +21,14 @@ export const ENTYPO_CHEVRONS = {
 /** The icon font ionicons-subset: its file and the code of each glyph it keeps. */
 export const IONICONS = {
   family: 'ionicons-subset',
-  url: '/assets/fonts/ionicons-subset.7e1f6f179503e4939e56.woff2',
+  url: '/assets/fonts/ionicons-subset.957636517ba8aa752bab.woff2',
   glyphs: {
     'chevron-back': 61993,
     'chevron-forward': 62011,
     'chevron-up': 62017,
     'chevron-down': 62002,
     'alert-circle-outline': 61716,
+    heart: 62314,
   },
 } as const
 

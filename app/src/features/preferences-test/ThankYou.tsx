@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons'
 import { StyleSheet, Text, View } from 'react-native'
 
+import { Ionicons } from '../../ui/components/icons'
 import { COLORS, FONTS } from '../../ui/theme'
 
 export function ThankYou() {
