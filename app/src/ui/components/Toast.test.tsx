@@ -11,7 +11,8 @@ describe('Toast', () => {
     Toast.show({ text: 'Primero' })
     Toast.show({ text: 'Sin conexión' })
     render(<ToastHost />)
-    expect(await screen.findByText('Sin conexión')).toBeOnTheScreen()
+    // the library's first import may include transforming it on a cold cache
+    expect(await screen.findByText('Sin conexión', {}, { timeout: 10_000 })).toBeOnTheScreen()
     expect(screen.queryByText('Primero', { includeHiddenElements: true })).toBeNull()
     act(() => Toast.hide())
   })
