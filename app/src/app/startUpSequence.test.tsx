@@ -1,5 +1,5 @@
 import type { User } from '@quelva/contracts'
-import { act, render } from '@testing-library/react-native'
+import { act, render, screen } from '@testing-library/react-native'
 import * as SplashScreen from 'expo-splash-screen'
 
 import { log } from '../core/log'
@@ -205,6 +205,26 @@ describe('start-up', () => {
     await advance(1000)
     expect(hiddenAt! - navigatedToHome).toBeGreaterThanOrEqual(1000)
     expect(hiddenAt! - navigatedToHome).toBeLessThanOrEqual(1100)
+  })
+
+  it('draws no screen before the step: a signed-in launch never draws the sign-up form', async () => {
+    const drawn = (name: string) =>
+      screen.queryByText(name, { includeHiddenElements: true }) !== null
+    await launch({
+      token: 'tok-9',
+      tokenLogin: { status: 200, body: { user: ana }, delayMs: 300 },
+    })
+    await advance(250)
+    expect(drawn(SCREEN_NAMES.SIGN_UP_SCREEN)).toBe(false)
+    expect(drawn(SCREEN_NAMES.HOME_SCREEN)).toBe(false)
+    await advance(150)
+    expect(drawn(SCREEN_NAMES.HOME_SCREEN)).toBe(true)
+    expect(drawn(SCREEN_NAMES.SIGN_UP_SCREEN)).toBe(false)
+  })
+
+  it('draws the sign-up screen for a guest at the step', async () => {
+    await launch({})
+    expect(screen.getByText(SCREEN_NAMES.SIGN_UP_SCREEN)).toBeOnTheScreen()
   })
 
   it('waits for the push and link set-up as well as the restore', async () => {

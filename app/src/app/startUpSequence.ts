@@ -15,10 +15,11 @@ type SetupState = SetupResult & { finished: boolean }
 
 /**
  * The launch: restores the sign-in and sets up push and links side by side, then leads a
- * signed-in user to the home screen and leaves a guest on the sign-up screen. The splash
- * is asked to hide 1 s after the home screen becomes current, or after the guest branch.
+ * signed-in user to the home screen and leaves a guest on the sign-up screen, and tells
+ * `onLaunched` once that first move is made. The splash is asked to hide 1 s after the home
+ * screen becomes current, or after the guest branch.
  */
-export function useStartUpSequence(hideSplash: () => void): void {
+export function useStartUpSequence(hideSplash: () => void, onLaunched: () => void): void {
   const { isLoggedIn, isLoginLoading, isOffline } = useRestoreSignIn()
   const { processDataMessage, initialNotification } = useFirebaseContext()
   const { loadDrawerItems } = useLoadDrawerItems()
@@ -27,6 +28,8 @@ export function useStartUpSequence(hideSplash: () => void): void {
   const started = useRef(false)
   const launched = useRef(false)
   const hide = useRef(hideSplash)
+  const onLaunchedRef = useRef(onLaunched)
+  onLaunchedRef.current = onLaunched
   const hideTimers = useRef(new Set<ReturnType<typeof setTimeout>>())
 
   useEffect(() => {
@@ -83,10 +86,12 @@ export function useStartUpSequence(hideSplash: () => void): void {
 
     if (!isLoggedIn && !isOffline) {
       hideLater()
+      onLaunchedRef.current()
       return
     }
     // Offline, the home screen shows the pass kept on the device until the sign-in comes back.
     NavigationService.navigate(SCREEN_NAMES.HOME_SCREEN)
+    onLaunchedRef.current()
     if (!isLoggedIn) {
       hideLater()
       return

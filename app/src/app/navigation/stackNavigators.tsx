@@ -1,11 +1,12 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native'
 import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements'
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack'
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react'
+import { useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react'
 import { Platform, StyleSheet } from 'react-native'
 
 import NavigationService from '../../navigation/NavigationService'
 import { ErrorBoundary } from '../../ui/components'
+import { LaunchingContext } from '../launching'
 
 export type StackScreenOptions =
   StackNavigationOptions | ((props: { route: RouteProp<ParamListBase> }) => StackNavigationOptions)
@@ -35,6 +36,7 @@ interface ScreenNavigation {
  * An address opened afresh on web puts the screens below its own in the stack (log-in over
  * sign-up): they are drawn when first shown, not all at once at launch, hidden under the top one.
  * The phones draw them at once: a swipe back shows the screen below before it is focused.
+ * No screen is drawn before the launch has picked the first one.
  */
 function DrawnWhenShown({
   navigation,
@@ -43,12 +45,13 @@ function DrawnWhenShown({
   navigation: ScreenNavigation
   children: ReactNode
 }) {
+  const launching = useContext(LaunchingContext)
   const [shown, setShown] = useState(() => Platform.OS !== 'web' || navigation.isFocused())
   useEffect(() => {
     if (shown) return
     return navigation.addListener('focus', () => setShown(true))
   }, [shown, navigation])
-  return shown ? children : null
+  return shown && !launching ? children : null
 }
 
 // Every screen of the app lives in a stack: one that fails to draw shows its own fallback under
