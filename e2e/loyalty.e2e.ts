@@ -199,8 +199,8 @@ test.describe('loyalty', () => {
     // the address bar no longer holds the link, so a reload registers nothing
     await page.reload()
     await splashGone(page)
-    // the home screen shows its level and has run its effects, a visit request among them if any
-    await expect(page.getByTestId('home-level-badge')).toHaveText('CLÁSICO')
+    // the reload keeps the loyalty page, shown with the same standing once its effects have run
+    await expectLoyaltyWith(page, '3 visitas más', '1')
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
     expect(visitRequests()).toBe(1)
     expect((await standingOf(server, customer)).totalVisits).toBe(1)

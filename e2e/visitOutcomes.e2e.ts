@@ -57,10 +57,10 @@ test.describe('what becomes of a table visit', () => {
     expect(await totalVisitsOf(server, email, password)).toBe(1)
     expect(visitRequests()).toBe(1)
 
-    // forgotten once registered: a reload registers nothing more
+    // forgotten once registered: a reload keeps the loyalty page and registers nothing more
     await page.reload()
     await splashGone(page)
-    await expect(page.getByTestId('home-level-badge')).toHaveText('CLÁSICO')
+    await expect(visitsLeft(page)).toContainText('3 visitas más')
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
     expect(visitRequests()).toBe(1)
     expect(await totalVisitsOf(server, email, password)).toBe(1)
