@@ -178,6 +178,14 @@ async function main() {
     (lhr.audits['largest-contentful-paint-element']?.details?.items?.[1]?.items ?? [])
       .map((item) => `${item.phase} ${Math.round(item.timing)} ms`)
       .join(', ')
+  // Lighthouse's own measure of this machine's CPU during each run: a lower index is a slower
+  // machine, whose simulated 4× slowdown blocks the main thread longer for the same code
+  rows.push([
+    'CPU index',
+    ...Object.values(scores).map((runs) =>
+      String(Math.round(median(runs.map((lhr) => lhr.environment.benchmarkIndex)))),
+    ),
+  ])
   rows.push(['LCP element', ...Object.values(scores).map((runs) => lcpElement(runs[0]))])
   // the splash picture is in the HTML (sign-up, log-in): it paints before any of the app's JS
   const paintedBy = (lhr) =>
