@@ -1,13 +1,9 @@
-import { useEffect, useSyncExternalStore } from 'react'
+import { useEffect } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { COLORS, FONTS } from '../../ui/theme'
-import {
-  dismissInAppNotification,
-  getInAppNotifications,
-  subscribeToInAppNotifications,
-  type InAppNotification,
-} from './inAppNotifications'
+import { dismissInAppNotification, type InAppNotification } from './inAppNotifications'
+import { useInAppNotifications } from './useInAppNotifications'
 
 const SHOWN_FOR_MS = 8000
 
@@ -46,11 +42,7 @@ function Banner({ notification }: { notification: InAppNotification }) {
 
 /** The banners of notifications that arrive while the tab is shown; pressing one opens it. */
 export function InAppBanners() {
-  const notifications = useSyncExternalStore(
-    subscribeToInAppNotifications,
-    getInAppNotifications,
-    getInAppNotifications,
-  )
+  const notifications = useInAppNotifications()
   if (notifications.length === 0) return null
   return (
     <View style={styles.host} pointerEvents="box-none">

@@ -1,7 +1,7 @@
-import { lazy, Suspense, useSyncExternalStore } from 'react'
+import { lazy, Suspense } from 'react'
 
 import { log } from '../../core/log'
-import { getInAppNotifications, subscribeToInAppNotifications } from './inAppNotifications'
+import { useInAppNotifications } from './useInAppNotifications'
 
 const loadBanners = async () => (await import('./InAppBanners')).InAppBanners
 
@@ -19,11 +19,7 @@ const Banners = lazy(async () => ({
 
 /** The banners of notifications that arrive while the tab is shown; pressing one opens it. */
 export function InAppNotificationHost() {
-  const notifications = useSyncExternalStore(
-    subscribeToInAppNotifications,
-    getInAppNotifications,
-    getInAppNotifications,
-  )
+  const notifications = useInAppNotifications()
   if (notifications.length === 0) return null
   return (
     <Suspense fallback={null}>
