@@ -6,10 +6,10 @@ import os from 'node:os'
 import path from 'node:path'
 import { performance } from 'node:perf_hooks'
 import { sql } from 'kysely'
-import pg from 'pg'
 import { buildApp } from '../src/app.js'
 import { isPostgres } from '../src/db/dialect.js'
 import { createStaffSession } from '../src/staff/sessions.js'
+import { postgresAdmin } from './support/setup.js'
 
 const CUSTOMERS = 100_000
 const VISITS = 2_000_000
@@ -115,21 +115,11 @@ await measure('SQLite', undefined)
 const adminUrl = process.env.DATABASE_URL
 if (adminUrl) {
   const name = `quelva_bench_figures_${process.pid}`
-  const run = async (text: string) => {
-    const client = new pg.Client({ connectionString: adminUrl })
-    await client.connect()
-    try {
-      await client.query(text)
-    } finally {
-      await client.end()
-    }
-  }
-  await run(`create database ${name}`)
-  const url = new URL(adminUrl)
-  url.pathname = `/${name}`
+  const postgres = postgresAdmin(adminUrl)
+  await postgres.admin(`create database ${name}`)
   try {
-    await measure('PostgreSQL', url.toString())
+    await measure('PostgreSQL', postgres.databaseUrl(name))
   } finally {
-    await run(`drop database if exists ${name} with (force)`)
+    await postgres.admin(`drop database if exists ${name} with (force)`)
   }
 } else process.stdout.write('(set DATABASE_URL=postgres://… for PostgreSQL)\n')
