@@ -1,11 +1,10 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react'
-import { Image } from 'react-native'
-
 import { runRequest, useQuery } from '../../core/api'
 import { log } from '../../core/log'
 import { SavedPass } from '../../core/storage'
 import { getMyMemberships, getMyPrizes } from './loyaltyRequests'
 import type { User, UserMembership, UserPrize } from '@quelva/contracts'
+import { prefetchPicture } from './pass/prefetchPicture'
 import { sortPrizes } from './prizeOrder'
 
 export interface MyBenefitsContextValue {
@@ -104,7 +103,7 @@ export function useMyBenefitsState(userId?: UserId | null): MyBenefitsContextVal
     })
     // Its pictures too: fetched now, they are in the picture cache when the pass opens offline.
     for (const { prize } of myPrizes ?? []) {
-      if (prize.iconUrl) Image.prefetch(prize.iconUrl).catch(() => undefined)
+      if (prize.iconUrl) prefetchPicture(prize.iconUrl)
     }
   }, [readFor, userId, myMembership, myPrizes])
   const isMyMembershipPrizesLoading = benefits.isLoading

@@ -1,4 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native'
+import { Image } from 'react-native'
 
 import { log } from '../../core/log'
 import { SavedPass } from '../../core/storage'
@@ -159,6 +160,28 @@ describe('the benefits kept for the pass offline', () => {
     expect(kept).toEqual([
       { userId: 7, badge: { level: 2, title: 'Plata' }, prizes: prizesOf('a') },
       { userId: 8, badge: { level: 3, title: 'Oro' }, prizes: prizesOf('z') },
+    ])
+  })
+
+  it('fetches each pass picture once while the app runs, and again after a failed fetch', async () => {
+    const prefetch = jest
+      .spyOn(Image, 'prefetch')
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(true)
+    const withIcons = ['a', 'b'].map((title, index) =>
+      userPrizeFixture(index + 1, { title, iconUrl: `https://img.test/${title}.png` }),
+    )
+    serve(7, membershipOf('Plata'), withIcons)
+    const { result } = renderHook(() => useMyBenefitsState(7))
+    await waitFor(() => expect(prefetch).toHaveBeenCalledTimes(2))
+
+    await act(() => result.current.fetchMyMembershipPrizes())
+    await act(() => result.current.fetchMyMembershipPrizes())
+    // only the picture whose first fetch failed is asked for again, once per read until it loads
+    expect(prefetch.mock.calls.map(([uri]) => uri)).toEqual([
+      'https://img.test/a.png',
+      'https://img.test/b.png',
+      'https://img.test/a.png',
     ])
   })
 })
