@@ -101,14 +101,23 @@ async function main() {
     what: 'server for the floor',
   })
   const scores = {}
-  // Lighthouse drives the browser through its debugging port.
-  const port = await freePort()
-  const browser = await chromium.launch({
-    executablePath,
-    args: [...OFFLINE_CHROMIUM_ARGS, `--remote-debugging-port=${port}`],
-  })
-
+  // Lighthouse drives the browser through its debugging port. A browser of its own for each run,
+  // as Lighthouse's command line does: both servers are on 127.0.0.1, one site, so a run in the
+  // same browser inherited the last page's renderer and began with a quarter second of its clean-up
+  // (about 1 s blocked in the simulation), in the app's runs and the floor's alike.
   const audit = async (name, url, keys) => {
+    const port = await freePort()
+    const browser = await chromium.launch({
+      executablePath,
+      args: [...OFFLINE_CHROMIUM_ARGS, `--remote-debugging-port=${port}`],
+    })
+    try {
+      await runAudit(port, name, url, keys)
+    } finally {
+      await browser.close()
+    }
+  }
+  const runAudit = async (port, name, url, keys) => {
     await setSession(port, new URL(url).origin, keys)
     // Lighthouse's defaults: a mid-range phone on a slow 4G line, simulated.
     const { lhr } = await lighthouse(url, {
@@ -144,7 +153,6 @@ async function main() {
       }
     }
   } finally {
-    await browser.close()
     await server.stop()
     await floor.stop()
   }
@@ -185,6 +193,13 @@ async function main() {
     ...Object.values(scores).map((runs) =>
       String(Math.round(median(runs.map((lhr) => lhr.environment.benchmarkIndex)))),
     ),
+  ])
+  // TBT adds up each main-thread task's time beyond 50 ms, at the simulated slowdown
+  const longestTask = (lhr) =>
+    Math.max(0, ...(lhr.audits['long-tasks']?.details?.items ?? []).map((task) => task.duration))
+  rows.push([
+    'longest task',
+    ...Object.values(scores).map((runs) => `${median(runs.map(longestTask)).toFixed(0)} ms`),
   ])
   rows.push(['LCP element', ...Object.values(scores).map((runs) => lcpElement(runs[0]))])
   // the splash picture is in the HTML (sign-up, log-in): it paints before any of the app's JS
