@@ -16,9 +16,9 @@ import { ContextProviders } from './ContextProviders'
 import { GestureRoot } from './GestureRoot'
 import { KeyboardProvider } from './KeyboardProvider'
 import { wireLinks } from './linkWiring'
-import { AppNavigator } from './navigation/AppNavigator'
+import { AppNavigator, preloadScreen } from './navigation/AppNavigator'
 import NavigationService from '../navigation/NavigationService'
-import { linking, WebAddressKeeper } from './navigation/webAddress'
+import { launchScreen, linking, WebAddressKeeper } from './navigation/webAddress'
 import { Splash } from './Splash'
 import { registerServiceWorker } from './serviceWorker'
 import { hideSplash, SplashOverlay } from './splashScreen'
@@ -29,6 +29,9 @@ const navigationRef = createNavigationContainerRef<ParamListBase>()
 NavigationService.setTopLevelNavigator(navigationRef)
 // Before start-up hands the launch link over.
 wireLinks()
+
+// The screen a reloaded address shows is fetched during the sign-in check, not after it.
+if (launchScreen) preloadScreen(launchScreen)
 
 // On web: the saved pass and the app's own files stay reachable without signal.
 registerServiceWorker()

@@ -31,4 +31,25 @@ describe('lazyScreen', () => {
     expect(await screen.findByText('Hola Ana')).toBeTruthy()
     expect(load).toHaveBeenCalledTimes(2)
   })
+
+  it('shares a preload with the first show, and a failed preload is tried again on show', async () => {
+    const load = jest.fn(async () => Greeting)
+    const Screen = lazyScreen(load)
+    Screen.preload()
+    Screen.preload()
+    render(<Screen name="Ana" />)
+    expect(await screen.findByText('Hola Ana')).toBeTruthy()
+    expect(load).toHaveBeenCalledTimes(1)
+
+    const failing = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Greeting)
+    const Later = lazyScreen(failing)
+    Later.preload()
+    await Promise.resolve()
+    render(<Later name="Luz" />)
+    expect(await screen.findByText('Hola Luz')).toBeTruthy()
+    expect(failing).toHaveBeenCalledTimes(2)
+  })
 })

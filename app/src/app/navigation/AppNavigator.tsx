@@ -275,5 +275,18 @@ function buildNavigator(node: AnyNavigatorNode): ComponentType {
   }
 }
 
+const canPreload = (
+  component: ComponentType,
+): component is ComponentType & { preload: () => void } =>
+  'preload' in component && typeof component.preload === 'function'
+
+/** Starts fetching a lazily loaded screen's code ahead of its first show. */
+export function preloadScreen(name: RouteName): void {
+  for (const { routes } of Object.values(STACKS)) {
+    const component = routes[name]?.component
+    if (component && canPreload(component)) component.preload()
+  }
+}
+
 /** The whole graph, built once at launch from the route tree. */
 export const AppNavigator: ComponentType = buildNavigator(ROUTE_TREE)

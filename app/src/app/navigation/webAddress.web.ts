@@ -10,7 +10,7 @@ import { useEffect, useLayoutEffect } from 'react'
 
 import { useUserContext } from '../../session'
 import NavigationService from '../../navigation/NavigationService'
-import { NAVIGATOR_NAMES, SCREEN_NAMES } from '../../navigation/screenNames'
+import { NAVIGATOR_NAMES, SCREEN_NAMES, type RouteName } from '../../navigation/screenNames'
 import { SCREEN_PATHS } from './screenPaths'
 import { screenTitle } from './screenTitles'
 import type { WebAddressKeeperProps } from './webAddressTypes'
@@ -84,12 +84,21 @@ export const linking: LinkingOptions<ParamListBase> = {
  * signed-in screen cannot show before the stored sign-in is restored, so it waits for the
  * start-up's move to the home screen and then takes its place.
  */
-let pendingLaunchPath: string | undefined = (() => {
-  if (typeof window === 'undefined' || !window.location) return undefined
-  const state = getStateFromPath(window.location.pathname, SCREEN_PATHS)
-  const inApp = branchOf(state) === N.DRAWER_NAVIGATOR
-  return inApp && focusedScreenOf(state) !== S.HOME_SCREEN ? window.location.pathname : undefined
-})()
+const launchState =
+  typeof window === 'undefined' || !window.location
+    ? undefined
+    : getStateFromPath(window.location.pathname, SCREEN_PATHS)
+let pendingLaunchPath: string | undefined =
+  branchOf(launchState) === N.DRAWER_NAVIGATOR && focusedScreenOf(launchState) !== S.HOME_SCREEN
+    ? window.location.pathname
+    : undefined
+
+/**
+ * The signed-in screen the page's address names, if any: its code can be fetched while the
+ * stored sign-in is checked, instead of after.
+ */
+export const launchScreen: RouteName | undefined =
+  pendingLaunchPath === undefined ? undefined : (focusedScreenOf(launchState) as RouteName)
 
 /** Keeps the signed-in screens for signed-in customers across reloads and the browser's history. */
 export function WebAddressKeeper({ navigation, appName }: WebAddressKeeperProps): null {
