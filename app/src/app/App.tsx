@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { Config } from '../core/config'
 import { FirebaseService } from '../features/notifications'
+import { startSignInCheck } from '../session'
 import { ErrorBoundary, ToastHost } from '../ui/components'
 import { ContextProviders } from './ContextProviders'
 import { GestureRoot } from './GestureRoot'
@@ -30,6 +31,8 @@ NavigationService.setTopLevelNavigator(navigationRef)
 // Before start-up hands the launch link over.
 wireLinks()
 
+// The stored sign-in is checked while the first frame is drawn.
+startSignInCheck()
 // The screen a reloaded address shows is fetched during the sign-in check, not after it.
 if (launchScreen) preloadScreen(launchScreen)
 

@@ -7,6 +7,7 @@ import { log } from '../../core/log'
 import NavigationService from '../../navigation/NavigationService'
 import { ASYNC_STORAGE_KEYS, storage } from '../../core/storage'
 import { getUser } from './userRequests'
+import { startSignInCheck } from './launchSignInCheck'
 import { OFFLINE_RETRY_MS, useUserState } from './useUserState'
 import type { User } from '@quelva/contracts'
 import { userFixture } from '../../testing/contractFixtures'
@@ -255,6 +256,56 @@ describe('restoreSignIn', () => {
       showCount: '2',
     })
     expect(await authorizationSent(backend)).toBeUndefined()
+  })
+})
+
+describe('the sign-in check sent at start', () => {
+  const restoreOnce = async () => {
+    const { result } = renderHook(() => useUserState(FirebaseService))
+    let restored = false
+    await act(async () => {
+      restored = await result.current.restoreSignIn()
+    })
+    return { result, restored }
+  }
+
+  it("is the first restore's request, and a later restore sends its own", async () => {
+    const backend = installFakeBackend({
+      'POST /auth/login/token': { status: 200, body: { user: ana } },
+    })
+    await seedStore('tok-9')
+    startSignInCheck()
+    await act(async () => undefined)
+    expect(backend.requestsTo('POST /auth/login/token')).toHaveLength(1)
+
+    const { result, restored } = await restoreOnce()
+    expect(restored).toBe(true)
+    expect(result.current.user).toEqual(ana)
+    expect(backend.requestsTo('POST /auth/login/token')).toHaveLength(1)
+
+    await act(async () => {
+      await result.current.restoreSignIn()
+    })
+    expect(backend.requestsTo('POST /auth/login/token')).toHaveLength(2)
+  })
+
+  it('is not used for a token stored after it was sent, and its rejection clears as usual', async () => {
+    const backend = installFakeBackend({
+      'POST /auth/login/token': ({ headers }) =>
+        headers.authorization === 'Bearer tok-new'
+          ? { status: 200, body: { user: ana } }
+          : { status: 401, body: errorBody('Unauthorized') },
+    })
+    await seedStore('tok-old')
+    startSignInCheck()
+    await storage.setItem(TOKEN, 'tok-new')
+    expect((await restoreOnce()).restored).toBe(true)
+
+    await seedStore('tok-old')
+    startSignInCheck()
+    expect((await restoreOnce()).restored).toBe(false)
+    expect(await storedKeys()).toEqual({})
+    expect(backend.requestsTo('POST /auth/login/token')).toHaveLength(3)
   })
 })
 

@@ -9,6 +9,7 @@ import NavigationService from '../../navigation/NavigationService'
 import { SCREEN_NAMES } from '../../navigation/screenNames'
 import { logOutOfFacebook } from './facebook/FacebookLogout'
 import { onBackOnline } from '../../core/onBackOnline'
+import { takeSignInCheck } from './launchSignInCheck'
 import { getUser, logout, tokenLogin } from './userRequests'
 import type { UserContextValue } from './UserContext'
 import type { User } from '@quelva/contracts'
@@ -117,6 +118,7 @@ export function useUserState(pushTopics: PushTopics): UserContextValue {
   }, [setUser, setOfflineUser, pushTopics])
 
   const restore = useCallback(async (): Promise<boolean> => {
+    const launchCheck = await takeSignInCheck()
     let token: string | null
     try {
       token = await storage.getItem(ASYNC_STORAGE_KEYS.TOKEN)
@@ -131,7 +133,9 @@ export function useUserState(pushTopics: PushTopics): UserContextValue {
 
     setAuthHeader(token)
     try {
-      const { user: restored } = await runRequest(tokenLogin())
+      const { user: restored } = await (launchCheck?.token === token
+        ? launchCheck.answer
+        : runRequest(tokenLogin()))
       if (!restored) throw new Error('The sign-in answer has no user')
       setUser(restored)
       return true
