@@ -100,6 +100,38 @@ describe('security headers', () => {
     expect(csp['script-src']).not.toContain("'unsafe-inline'")
   })
 
+  it("allows the page's own inline scripts by their hash, and no other inline script", async () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'quelva-web-'))
+    fs.writeFileSync(
+      path.join(root, 'index.html'),
+      [
+        "<!doctype html><head><script>alert('Hello, world.');</script>",
+        '<script src="/_expo/app.js" defer></script><noscript>sin JS</noscript>',
+        '<SCRIPT type="module">\n  go()\n</SCRIPT></head>',
+      ].join(''),
+    )
+    const page = await buildTestApp({ webRoot: root, publicUrl: 'http://localhost:8080' })
+    try {
+      const res = await page.inject({ method: 'GET', url: '/ingresar' })
+      const csp = directives(res.headers['content-security-policy'])
+      expect(csp['script-src']).toEqual([
+        "'self'",
+        "'wasm-unsafe-eval'",
+        // the example of the CSP standard
+        "'sha256-qznLcsROx4GACP2dm0UCKCzCG+HiZ1guq6ZZDob/Tng='",
+        expect.stringMatching(/^'sha256-[A-Za-z0-9+/]{43}='$/),
+      ])
+      // the API keeps its own policy
+      const api = await page.inject({ method: 'GET', url: '/api/health' })
+      expect(api.headers['content-security-policy']).toBe(
+        "default-src 'none'; frame-ancestors 'none'",
+      )
+    } finally {
+      await page.close()
+      fs.rmSync(root, { recursive: true, force: true })
+    }
+  })
+
   it('sends no HSTS while the public address is plain HTTP', async () => {
     const res = await plain.inject({ method: 'GET', url: '/api/health' })
     expect(res.headers).toMatchObject(BASE)

@@ -22,6 +22,8 @@ export function originOf(address: string | undefined): string | undefined {
 
 /** Where the pages of this server may load from, besides themselves. */
 export interface PageSources {
+  /** Hashes ('sha256-…') of the page's own inline scripts. */
+  scripts?: readonly string[]
   styles?: readonly string[]
   images?: readonly string[]
   connect?: readonly string[]
@@ -38,7 +40,7 @@ export function pageCsp(config: Config, extra: PageSources = {}): CspDirectives 
   const tiles = originOf(config.mapTileUrl)
   return {
     'default-src': ["'self'"],
-    'script-src': ["'self'", "'wasm-unsafe-eval'"],
+    'script-src': ["'self'", "'wasm-unsafe-eval'", ...(extra.scripts ?? [])],
     // react-native-web, expo-font and the phone column write their rules into <style> elements
     'style-src': ["'self'", "'unsafe-inline'", ...(extra.styles ?? [])],
     'img-src': ["'self'", 'data:', ...own, ...(tiles ? [tiles] : []), ...(extra.images ?? [])],

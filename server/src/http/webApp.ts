@@ -1,6 +1,10 @@
+import { createHash } from 'node:crypto'
+import fs from 'node:fs'
 import path from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
+
+import { pageCsp } from './securityHeaders.js'
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable'
 
@@ -24,11 +28,31 @@ export function isHiddenPath(url: string): boolean {
 }
 
 /**
+ * The CSP sources ('sha256-…') of the inline scripts of a page, so that the policy allows them and
+ * no others without 'unsafe-inline'.
+ */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = []
+  for (const [, attributes = '', body = ''] of html.matchAll(
+    /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi,
+  )) {
+    if (/\bsrc\s*=/i.test(attributes)) continue
+    hashes.push(`'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`)
+  }
+  return hashes
+}
+
+/**
  * Serves the web build as a CDN would: the .br or .gz copy made at build time when the browser
  * takes it, long caching for hashed files and revalidation for the rest. It decorates
  * reply.sendFile, so the not-found fallback to index.html is served the same way.
  */
 export async function registerWebApp(app: FastifyInstance, webRoot: string): Promise<void> {
+  const index = path.join(webRoot, 'index.html')
+  if (fs.existsSync(index)) {
+    const scripts = inlineScriptHashes(fs.readFileSync(index, 'utf8'))
+    app.pagePolicies.set('/', pageCsp(app.config, { scripts }))
+  }
   await app.register(fastifyStatic, {
     root: webRoot,
     prefix: '/',
