@@ -11,6 +11,7 @@ import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
+import * as fontkit from 'fontkit'
 import * as prettier from 'prettier'
 import subsetFont from 'subset-font'
 
@@ -88,13 +89,6 @@ const SUBSET_OPTIONS = {
 const VECTOR_ICONS = '@expo/vector-icons/build/vendor/react-native-vector-icons'
 const ICON_SUBSETS = [
   {
-    constant: 'EYE_ICON',
-    family: 'entypo-eye',
-    font: `${VECTOR_ICONS}/Fonts/Entypo.ttf`,
-    glyphMap: `${VECTOR_ICONS}/glyphmaps/Entypo.json`,
-    glyphs: ['eye', 'eye-with-line'],
-  },
-  {
     constant: 'ENTYPO_CHEVRONS',
     family: 'entypo-chevrons',
     font: `${VECTOR_ICONS}/Fonts/Entypo.ttf`,
@@ -123,6 +117,38 @@ const ICON_SUBSETS = [
     glyphs: ['apple'],
   },
 ]
+
+// Glyphs the sign-up screen draws are outlines for react-native-svg, already in the first load,
+// instead of one more font to fetch on a first visit.
+const ICON_OUTLINES = [
+  {
+    constant: 'EYE_OUTLINES',
+    name: 'entypo-eye',
+    font: `${VECTOR_ICONS}/Fonts/Entypo.ttf`,
+    glyphMap: `${VECTOR_ICONS}/glyphmaps/Entypo.json`,
+    glyphs: ['eye', 'eye-with-line'],
+  },
+]
+
+/**
+ * Each glyph's outline in a box of the glyph's advance by the font's normal line height, placed
+ * as the browser sets it as text (half the line gap above the ascent), so a box of the text's
+ * size draws it where the text did.
+ */
+function outlinesOf({ font, glyphMap, glyphs }) {
+  const face = fontkit.openSync(require.resolve(font))
+  const map = JSON.parse(readFileSync(require.resolve(glyphMap), 'utf8'))
+  const { ascent, descent, lineGap } = face.hhea
+  const baseline = lineGap / 2 + ascent
+  const paths = {}
+  let width = 0
+  for (const glyph of glyphs) {
+    const outline = face.glyphForCodePoint(map[glyph])
+    width = Math.max(width, outline.advanceWidth)
+    paths[glyph] = outline.path.mapPoints((x, y) => [x, baseline - y]).toSVG()
+  }
+  return { width, height: ascent - descent + lineGap, unitsPerEm: face.unitsPerEm, paths }
+}
 
 const hex = (code) => code.toString(16).toUpperCase().padStart(4, '0')
 const codesOf = (ranges) =>
@@ -235,6 +261,11 @@ async function main() {
       '/** The faces the first screens draw, preloaded by index.html; the splash waits for them. */',
       `export const FIRST_FACES: readonly FontFamily[] = [${first.join(', ')}]`,
       '',
+      ...ICON_OUTLINES.flatMap((set) => [
+        `/** The outlines of ${set.name}, in the font's units: drawn by react-native-svg. */`,
+        `export const ${set.constant} = ${JSON.stringify(outlinesOf(set))} as const`,
+        '',
+      ]),
       ...icons.flatMap(({ constant, family, url, codes }) => [
         `/** The icon font ${family}: its file and the code of each glyph it keeps. */`,
         `export const ${constant} = ${JSON.stringify({ family, url, glyphs: codes })} as const`,

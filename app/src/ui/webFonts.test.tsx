@@ -6,7 +6,7 @@ import { log } from '../core/log'
 import { FONTS } from './theme'
 import {
   ENTYPO_CHEVRONS,
-  EYE_ICON,
+  EYE_OUTLINES,
   FIRST_FACES,
   FONT_AWESOME_APPLE,
   IONICONS,
@@ -127,8 +127,23 @@ describe('web fonts', () => {
   })
 
   const GLYPH_MAPS = '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps'
+
+  it('draws the password eye as outlines inside the box its text took, with no font to fetch', () => {
+    const html = readFileSync(join(publicDir, 'index.html'), 'utf8')
+    expect(html).not.toContain('entypo-eye')
+    const { width, height, paths } = EYE_OUTLINES
+    expect(paths.eye).not.toBe(paths['eye-with-line'])
+    for (const d of Object.values(paths)) {
+      const numbers = d.match(/-?[\d.]+/g)!.map(Number)
+      const xs = numbers.filter((_, i) => i % 2 === 0)
+      const ys = numbers.filter((_, i) => i % 2 === 1)
+      expect(Math.min(...xs)).toBeGreaterThanOrEqual(0)
+      expect(Math.max(...xs)).toBeLessThanOrEqual(width)
+      expect(Math.min(...ys)).toBeGreaterThanOrEqual(0)
+      expect(Math.max(...ys)).toBeLessThanOrEqual(height)
+    }
+  })
   it.each([
-    ['Entypo', EYE_ICON],
     ['Entypo', ENTYPO_CHEVRONS],
     ['Ionicons', IONICONS],
     ['FontAwesome', FONT_AWESOME_APPLE],

@@ -1,6 +1,6 @@
 import { Text, type ColorValue, type StyleProp, type TextStyle } from 'react-native'
 
-import { ENTYPO_CHEVRONS, EYE_ICON, FONT_AWESOME_APPLE, IONICONS } from '../webFontFaces'
+import { ENTYPO_CHEVRONS, FONT_AWESOME_APPLE, IONICONS } from '../webFontFaces'
 
 interface IconFont {
   family: string
@@ -45,5 +45,3 @@ function iconSet<Font extends IconFont>(font: Font) {
 export const Ionicons = iconSet(IONICONS)
 export const FontAwesome = iconSet(FONT_AWESOME_APPLE)
 export const Entypo = iconSet(ENTYPO_CHEVRONS)
-/** The password field's eye, in a font of its own: sign-up need not fetch the chevrons. */
-export const EntypoEye = iconSet(EYE_ICON)
