@@ -1,3 +1,6 @@
+// First: the page address as opened, before anything rewrites it.
+import './src/core/launchAddress'
+
 import { registerRootComponent } from 'expo'
 
 // Before any module of the app reads the window's size.

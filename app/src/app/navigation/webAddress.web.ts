@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native'
 import { useEffect, useLayoutEffect } from 'react'
 
+import { launchAddress } from '../../core/launchAddress'
 import { useUserContext } from '../../session'
 import NavigationService from '../../navigation/NavigationService'
 import { NAVIGATOR_NAMES, SCREEN_NAMES, type RouteName } from '../../navigation/screenNames'
@@ -84,13 +85,12 @@ export const linking: LinkingOptions<ParamListBase> = {
  * signed-in screen cannot show before the stored sign-in is restored, so it waits for the
  * start-up's move to the home screen and then takes its place.
  */
-const launchState =
-  typeof window === 'undefined' || !window.location
-    ? undefined
-    : getStateFromPath(window.location.pathname, SCREEN_PATHS)
+const launchState = launchAddress
+  ? getStateFromPath(launchAddress.pathname, SCREEN_PATHS)
+  : undefined
 let pendingLaunchPath: string | undefined =
   branchOf(launchState) === N.DRAWER_NAVIGATOR && focusedScreenOf(launchState) !== S.HOME_SCREEN
-    ? window.location.pathname
+    ? launchAddress?.pathname
     : undefined
 
 /**

@@ -1,9 +1,10 @@
+import { launchAddress } from '../../core/launchAddress'
 import type { AppLink } from './firebaseTypes'
 
 export type { AppLink }
 
-// Read at load: the navigation container rewrites the address to the screen's own as it mounts.
-const launchUrl = typeof window === 'undefined' ? null : (window.location?.href ?? null)
+// the navigation container rewrites the address to the screen's own as it mounts
+const launchUrl = launchAddress?.href ?? null
 
 /**
  * In the browser the page address is the link: a mail link opened there loads the app at it.
