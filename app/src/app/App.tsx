@@ -21,6 +21,7 @@ import { AppNavigator, preloadScreen } from './navigation/AppNavigator'
 import NavigationService from '../navigation/NavigationService'
 import { launchScreen, linking, WebAddressKeeper } from './navigation/webAddress'
 import { Splash } from './Splash'
+import { initialSafeAreaMetrics } from './safeAreaMetrics'
 import { registerServiceWorker } from './serviceWorker'
 import { hideSplash, SplashOverlay } from './splashScreen'
 
@@ -50,7 +51,7 @@ export default function App() {
       {/* A fault outside every screen shows a retry, not a blank window; the splash goes away. */}
       <ErrorBoundary onError={hideSplash}>
         <KeyboardProvider>
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
             <ContextProviders>
               <Splash>
                 <NavigationContainer
