@@ -8,6 +8,7 @@ import { LevelUtils } from '../LevelUtils'
 import { OfflineBand } from '../offline/OfflineBand'
 import { WalletPassButton } from '../wallet/WalletPassButton'
 import { MyPrizeRow } from './MyPrizeRow'
+import { useShownAfterFirstFrame } from './useShownAfterFirstFrame'
 
 interface PassCardProps {
   membership: Pick<UserMembership, 'level' | 'title'> | undefined
@@ -30,6 +31,8 @@ export function PassCard({
   offline,
   hidden = false,
 }: PassCardProps) {
+  // the code of a closed pass is drawn just after the screen's first frame, not in it
+  const codeDrawn = useShownAfterFirstFrame(hidden)
   return (
     <View style={[styles.content, { minHeight }]} testID="pass-drawer-content" aria-hidden={hidden}>
       {offline ? <OfflineBand /> : null}
@@ -43,7 +46,7 @@ export function PassCard({
           </Text>
         </View>
         <View style={styles.qrFrame} testID="pass-qr">
-          {qrHash ? (
+          {qrHash && codeDrawn ? (
             <QRCode
               value={qrHash}
               size={150}
