@@ -95,6 +95,19 @@ describe('web addresses', () => {
     expect(stateForPath('/ingresar')?.routes[0]?.state?.routes[0]?.name).toBe(S.SIGN_UP_SCREEN)
   })
 
+  it('finds the screens below a reopened address without building a collator', () => {
+    // the browser's first localeCompare sets up its collator: 10-15 ms of a deep-linked start
+    const compare = jest.spyOn(String.prototype, 'localeCompare')
+    try {
+      signIn(userFixture({ id: 1 }))
+      expect(focused(stateForPath('/ingresar'))).toBe(S.LOGIN_SCREEN)
+      expect(focused(stateForPath('/cuenta/datos'))).toBe(S.PERSONAL_DATA_SCREEN)
+      expect(compare).not.toHaveBeenCalled()
+    } finally {
+      compare.mockRestore()
+    }
+  })
+
   it.each([
     ['/inicio', undefined],
     ['/cuenta/datos', undefined],
