@@ -62,13 +62,19 @@ const LATIN = [
 ]
 
 // What the app's Spanish texts draw: Basic Latin, the no-break space that Intl puts in amounts,
-// ¡ ¿ « » ª º ° · ×, the Spanish letters and the general punctuation. Each face is cut in two: this
-// core, preloaded, and the rest of the latin range, which the browser fetches only for a page whose
-// text has such a character (a name with ç or ã), so nothing ever draws in another font.
+// ¡ ¿ « » ª º ° · ×, the Spanish letters and the punctuation they use (dashes, curly quotes, the
+// bullet and the ellipsis). Each face is cut in two: this core, preloaded, and the rest of the
+// latin range, which the browser fetches only for a page whose text has such a character (a name
+// with ç or ã, a ‰ in a promotion), so nothing ever draws in another font.
 const CORE = [
   [0x0000, 0x007e],
   ...[...'\u00a0¡«ª°·º»¿×ÁÉÍÑÓÚÜáéíñóúü'].map((c) => [c.codePointAt(0), c.codePointAt(0)]),
-  [0x2000, 0x206f],
+  [0x2010, 0x2014],
+  [0x2018, 0x201e],
+  [0x2022, 0x2022],
+  [0x2026, 0x2026],
+  [0x202f, 0x202f],
+  [0x2039, 0x203a],
   [0x20ac, 0x20ac],
   [0xfeff, 0xfeff],
   [0xfffd, 0xfffd],
