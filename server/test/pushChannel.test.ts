@@ -138,11 +138,11 @@ describe('WebPushChannel', () => {
   })
 
   it.each([
-    // round, streams, streams written by the first tick of 100 ms
-    [1500, 30, 2],
-    [15_000, 300, 2],
+    // round, streams, streams written by the first tick of 20 ms
+    [1500, 150, 2],
+    [15_000, 1500, 2],
   ])(
-    'spreads the keep-alives of a %i ms round over ticks of 100 ms (%i streams)',
+    'spreads the keep-alives of a %i ms round over ticks of 20 ms (%i streams)',
     (keepAliveMs, count, perTick) => {
       vi.useFakeTimers()
       try {
@@ -156,9 +156,9 @@ describe('WebPushChannel', () => {
             close: () => {},
           }),
         )
-        vi.advanceTimersByTime(100)
+        vi.advanceTimersByTime(20)
         expect(keepAlives.filter((n) => n > 0)).toHaveLength(perTick)
-        vi.advanceTimersByTime(keepAliveMs - 100)
+        vi.advanceTimersByTime(keepAliveMs - 20)
         expect(keepAlives.every((n) => n === 1)).toBe(true)
         channel.close()
       } finally {

@@ -10,13 +10,14 @@ export interface OpenStream {
 
 const KEEP_ALIVE = ': keep-alive\n\n'
 // A tick writes the keep-alives of its share of the streams; short ticks keep that share small,
-// so that thousands of open streams never hold the event loop for long at once.
-const TICK_MS = 100
+// so that thousands of open streams never hold the event loop for long at once: each write is a
+// system call, and 20 ms ticks keep 20,000 streams at about 30 writes a tick.
+const TICK_MS = 20
 
 /**
  * The push streams open on this instance, by topic, each written a keep-alive once a round: a
  * message reaches its topic's streams without a walk over every open stream, and the round is cut
- * in ticks of about 100 ms that each write to their own share.
+ * in ticks of about 20 ms that each write to their own share.
  */
 export class OpenStreams<S extends OpenStream> {
   // each stream's keep-alive slot
