@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify'
+import http from 'node:http'
+import net from 'node:net'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { toFcmMessage } from '../src/push/fcmPushSender.js'
 import { FanOutPushSender, type PushMessage, type PushSender } from '../src/push/message.js'
@@ -48,6 +50,15 @@ async function push(to: string, type: string, payload?: unknown): Promise<void> 
   expect(res.statusCode).toBe(200)
 }
 
+async function until(check: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 5000
+  while (!check()) {
+    if (Date.now() > deadline)
+      throw new Error(`timed out waiting for ${what} (${app.webPush.connectionCount} open)`)
+    await new Promise((resolve) => setTimeout(resolve, 10))
+  }
+}
+
 const payloadOf = (client: SseClient) =>
   client.events.map((e) => JSON.parse(parsePush(e).data.payload ?? 'null') as { n: number })
 
@@ -89,6 +100,56 @@ describe('GET /push/events', () => {
 
     const fresh = await open(`topics=${ana.user.topic}`)
     expect(await fresh.quietFor(100)).toBe(true)
+  })
+
+  it('answers with the security headers and the stream type, and ends it when the server closes', async () => {
+    const other = await buildTestApp()
+    const otherOrigin = await other.listen({ host: '127.0.0.1', port: 0 })
+    const res = await new Promise<http.IncomingMessage>((resolve, reject) =>
+      http.get(`${otherOrigin}/api/push/events?topics=general`, resolve).on('error', reject),
+    )
+    let body = ''
+    res.setEncoding('utf8').on('data', (chunk: string) => (body += chunk))
+    const ended = new Promise((resolve) => res.once('end', resolve))
+    expect(res.statusCode).toBe(200)
+    expect(res.headers).toMatchObject({
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache, no-transform',
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': expect.stringContaining("default-src 'none'"),
+    })
+    await other.close()
+    await ended
+    expect(body).toBe('retry: 3000\n: connected\n\n')
+  })
+
+  it('drops the streams of clients that leave or stop reading, and keeps serving the others', async () => {
+    await until(() => app.webPush.connectionCount === 0, 'the streams of earlier tests closed')
+    const steady = await open(`topics=${ana.user.topic}`)
+    const leaving = await open(`topics=${ana.user.topic}`)
+    // asks for the stream, then never reads
+    const stalled = net.connect(Number(new URL(origin).port), '127.0.0.1')
+    stalled.write(`GET /api/push/events?topics=${beto.user.topic} HTTP/1.1\r\nhost: q\r\n\r\n`)
+    try {
+      await until(() => app.webPush.connectionCount === 3, 'three streams')
+      leaving.close()
+      await until(() => app.webPush.connectionCount === 2, 'the leaving client gone')
+
+      const big: PushMessage = {
+        data: { type: 'HOME', payload: JSON.stringify('x'.repeat(256 * 1024)) },
+      }
+      for (let i = 0; i < 200 && app.webPush.connectionCount > 1; i++) {
+        await app.webPush.send(beto.user.topic, big)
+        await new Promise((resolve) => setTimeout(resolve, 1))
+      }
+      expect(app.webPush.connectionCount).toBe(1)
+
+      await push(ana.user.email!, 'COME_BACK', { n: 1 })
+      await steady.waitForEvents(1)
+      expect(payloadOf(steady)).toEqual([{ n: 1 }])
+    } finally {
+      stalled.destroy()
+    }
   })
 
   it.each([

@@ -1,8 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { endpoint } from '../../http/endpoint.js'
-
-// A client that stops reading is dropped rather than buffered without bound.
-const MAX_BUFFERED_BYTES = 1024 * 1024
+import { openEventStream } from '../../http/eventStream.js'
 
 function parseEventId(value: string | undefined): number | undefined {
   if (value === undefined || !/^\d{1,16}$/.test(value.trim())) return undefined
@@ -24,25 +22,14 @@ const pushEventsRoutes: FastifyPluginAsyncTypebox = async (app) => {
         (Array.isArray(header) ? header[0] : header) ?? request.query.lastEventId,
       )
       reply.hijack()
-      const res = reply.raw
-      res.writeHead(200, {
-        ...(reply.getHeaders() as Record<string, string>),
+      const stream = openEventStream(request.raw, reply.raw, {
+        ...reply.getHeaders(),
         'content-type': 'text/event-stream; charset=utf-8',
         'cache-control': 'no-cache, no-transform',
         connection: 'keep-alive',
         'x-accel-buffering': 'no',
       })
-      res.flushHeaders()
-      const disconnect = app.webPush.connect(topics, lastEventId, {
-        write(chunk) {
-          if (res.writableLength > MAX_BUFFERED_BYTES) throw new Error('client too slow')
-          res.write(chunk)
-        },
-        close() {
-          res.end()
-        },
-      })
-      res.on('close', disconnect)
+      stream.onClose(app.webPush.connect(topics, lastEventId, stream))
     },
   })
 }
