@@ -101,8 +101,15 @@ try {
   const half = Math.ceil(storeIds.length / 2)
   await load(visitsAt(storeIds.slice(0, 5)).slice(0, 4000)) // warm-up
   const rssBefore = rssMb(server)
+  // names each phase in the server's output file, for what --trace-gc prints there
+  const mark = (phase: string) => {
+    if (process.env.BENCH_SERVER_OUTPUT)
+      fs.appendFileSync(process.env.BENCH_SERVER_OUTPUT, `## ${phase}\n`)
+  }
+  mark('alone')
   const visitsAlone = await load(visitsAt(storeIds.slice(5, half)))
 
+  mark('opening')
   const openedAt = Date.now()
   const groups = await Promise.all(
     [users.slice(0, STREAMS / 2), users.slice(STREAMS / 2)].map(holdStreams),
@@ -111,8 +118,10 @@ try {
   const openSeconds = (Date.now() - openedAt) / 1000
   await new Promise((resolve) => setTimeout(resolve, 1000))
   const rssWith = rssMb(server)
+  mark('with')
   const visitsWith = await load(visitsAt(storeIds.slice(half)))
 
+  mark('home')
   for (const group of groups) group.proc.stdin!.write('HOME\n')
   const sentAt = Date.now()
   const answer = await fetch(`${origin}/api/staff/push`, {

@@ -48,7 +48,8 @@ export async function stopServer(proc: ChildProcess): Promise<void> {
 export function startServer(
   env: Record<string, string | undefined>,
 ): Promise<{ origin: string; proc: ChildProcess }> {
-  // BENCH_NODE_ARGS, e.g. "--cpu-prof --cpu-prof-dir=/tmp/prof", profiles the server under load
+  // BENCH_NODE_ARGS, e.g. "--cpu-prof --cpu-prof-dir=/tmp/prof", profiles the server under load;
+  // BENCH_SERVER_OUTPUT names a file that keeps what the server prints, e.g. with --trace-gc
   const nodeArgs = process.env.BENCH_NODE_ARGS?.split(' ').filter(Boolean) ?? []
   const proc = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
@@ -72,7 +73,9 @@ export function startServer(
   proc.once('exit', () => running.delete(proc))
   return new Promise((resolve, reject) => {
     let output = ''
+    const traceFile = process.env.BENCH_SERVER_OUTPUT
     proc.stdout!.on('data', (chunk: Buffer) => {
+      if (traceFile) fs.appendFileSync(traceFile, chunk)
       output += chunk.toString()
       const match = /listening on (http:\/\/\S+)/.exec(output)
       if (match) resolve({ origin: match[1]!, proc })
