@@ -183,6 +183,10 @@ export async function registerVisitAndNotify(
   onPushError: (error: unknown) => void,
 ): Promise<VisitOutcome> {
   const outcome = await ledger.register(request)
-  if (outcome.counted) push.send(request.topic, newVisitMessage(outcome)).catch(onPushError)
+  // after the answer of this visit, and of the others its commit ended, has gone out: writing to
+  // the user's open streams is then off the path every visit waits on
+  if (outcome.counted) {
+    setImmediate(() => push.send(request.topic, newVisitMessage(outcome)).catch(onPushError))
+  }
   return outcome
 }
