@@ -53,7 +53,7 @@ const N = NAVIGATOR_NAMES
 
 interface RouteSetting {
   /** The screen of a leaf route; navigators are built from the route tree. */
-  component?: ComponentType
+  component?: ComponentType & { preload?: () => void }
   options?: StackScreenOptions
 }
 
@@ -275,16 +275,10 @@ function buildNavigator(node: AnyNavigatorNode): ComponentType {
   }
 }
 
-const canPreload = (
-  component: ComponentType,
-): component is ComponentType & { preload: () => void } =>
-  'preload' in component && typeof component.preload === 'function'
-
 /** Starts fetching a lazily loaded screen's code ahead of its first show. */
 export function preloadScreen(name: RouteName): void {
   for (const { routes } of Object.values(STACKS)) {
-    const component = routes[name]?.component
-    if (component && canPreload(component)) component.preload()
+    routes[name]?.component?.preload?.()
   }
 }
 
